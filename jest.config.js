@@ -1,0 +1,12 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/test/jestEnvironment.js',
+  resolver: 'react-native-worklets/jest/resolver',
+  setupFiles: ['<rootDir>/test/jestSetup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@reduxjs/toolkit|redux|immer|reselect|react-redux|@shopify/flash-list|react-native-toast-message|react-native-popup-menu|react-native-paper|react-native-onesignal))',
+  ],
+};

@@ -1,0 +1,20 @@
+import { Dimensions, Platform } from 'react-native';
+
+export type DeviceKind = 'ios' | 'android' | 'web';
+
+export function deviceKind(): DeviceKind {
+  return Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
+}
+
+export function isIOS(): boolean {
+  return Platform.OS === 'ios';
+}
+
+export function isAndroid(): boolean {
+  return Platform.OS === 'android';
+}
+
+export function windowSize(): { width: number; height: number } {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
+}
