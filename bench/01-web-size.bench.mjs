@@ -1,0 +1,57 @@
+// Size of the web build: all JavaScript, what loads before the first screen (the
+// scripts named by index.html) and the chunks fetched later.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+export const title = 'Web build size (dist/)';
+export const FIRST_SCREEN_BUDGET_GZIP = 400 * 1024;
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+function jsFiles(dir, out = []) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const abs = path.join(dir, entry.name);
+    if (entry.isDirectory()) jsFiles(abs, out);
+    else if (entry.name.endsWith('.js')) out.push(abs);
+  }
+  return out;
+}
+
+/** Sizes of the web build in `dist`. */
+export function measure(dist) {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const entryPaths = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)]
+    .map((m) => m[1])
+    .filter((src) => !/^[a-z]+:\/\//i.test(src))
+    .map((src) => path.join(dist, decodeURI(src.split('?')[0]).replace(/^\//, '')));
+  const size = (file) => {
+    const raw = fs.readFileSync(file);
+    return { file: path.relative(dist, file), raw: raw.length, gzip: zlib.gzipSync(raw, { level: 9 }).length };
+  };
+  const all = jsFiles(dist).map(size);
+  const entries = all.filter((f) => entryPaths.includes(path.join(dist, f.file)));
+  const lazy = all.filter((f) => !entries.includes(f));
+  const sum = (list, key) => list.reduce((n, f) => n + f[key], 0);
+  return {
+    total: { raw: sum(all, 'raw'), gzip: sum(all, 'gzip'), files: all.length },
+    firstScreen: { raw: sum(entries, 'raw'), gzip: sum(entries, 'gzip'), files: entries },
+    lazy: { raw: sum(lazy, 'raw'), gzip: sum(lazy, 'gzip'), files: lazy.sort((a, b) => b.raw - a.raw) },
+  };
+}
+
+export async function run(ctx) {
+  const m = measure(ctx.dist);
+  ctx.report([
+    ['all JavaScript', `${kb(m.total.raw)} raw, ${kb(m.total.gzip)} gzip (${m.total.files} files)`],
+    ['before the first screen', `${kb(m.firstScreen.raw)} raw, ${kb(m.firstScreen.gzip)} gzip (${m.firstScreen.files.length} files)`],
+    ['loaded later', `${kb(m.lazy.raw)} raw, ${kb(m.lazy.gzip)} gzip (${m.lazy.files.length} chunks)`],
+  ]);
+  for (const f of m.lazy.files.slice(0, 10)) ctx.log(`    ${f.file}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
+  if (m.lazy.files.length > 10) ctx.log(`    … and ${m.lazy.files.length - 10} smaller chunks`);
+  if (m.firstScreen.gzip > FIRST_SCREEN_BUDGET_GZIP) {
+    ctx.log(`  OVER BUDGET: first-screen JS is ${kb(m.firstScreen.gzip)} gzip, budget ${kb(FIRST_SCREEN_BUDGET_GZIP)}`);
+  } else {
+    ctx.log(`  within the ${kb(FIRST_SCREEN_BUDGET_GZIP)} gzip first-screen budget`);
+  }
+}

@@ -1,0 +1,152 @@
+#!/usr/bin/env node
+// Exports the web app with Expo (offline) and stamps the output with a hash of
+// everything the bundle is made from, so callers can tell "missing or stale".
+//
+//   node scripts/build-web.mjs [--out DIR] [--force]
+//
+// APP_* environment variables override brand settings at build time and are part
+// of the stamp.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ROOT, bin, expoEnv, run } from './lib/common.mjs';
+
+const INPUTS = [
+  'src',
+  'index.ts',
+  'index.js',
+  'app.config.ts',
+  'app.json',
+  'brand',
+  'extras',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+const STAMP = '.build-stamp';
+const isTestFile = (name) => /\.test\.[jt]sx?$/.test(name) || name === '__tests__';
+
+function walk(abs, rel, files) {
+  let stat;
+  try {
+    stat = fs.statSync(abs);
+  } catch {
+    return;
+  }
+  if (stat.isDirectory()) {
+    for (const name of fs.readdirSync(abs).sort()) {
+      if (name === 'node_modules' || name.startsWith('.') || isTestFile(name)) continue;
+      walk(path.join(abs, name), `${rel}/${name}`, files);
+    }
+  } else if (stat.isFile()) {
+    files.push([rel, abs]);
+  }
+}
+
+/** The APP_* settings of an environment, sorted by name. */
+export function appEnv(env = process.env) {
+  return Object.fromEntries(
+    Object.keys(env)
+      .filter((k) => k.startsWith('APP_'))
+      .sort()
+      .map((k) => [k, env[k]]),
+  );
+}
+
+/** Hash of the bundle's inputs and of the APP_* settings. */
+export function computeStamp(env = process.env) {
+  const files = [];
+  for (const entry of INPUTS) walk(path.join(ROOT, entry), entry, files);
+  const sources = crypto.createHash('sha256');
+  for (const [rel, abs] of files) {
+    sources.update(`${rel}\0`);
+    sources.update(fs.readFileSync(abs));
+    sources.update('\0');
+  }
+  const settings = appEnv(env);
+  const sourcesHash = sources.digest('hex');
+  const envHash = crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+  const hash = crypto.createHash('sha256').update(`${sourcesHash}:${envHash}`).digest('hex');
+  return { hash, sources: sourcesHash, env: envHash, settings, files: files.length };
+}
+
+export function readStamp(outDir) {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(path.resolve(ROOT, outDir), STAMP), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** null when outDir holds a build of the current inputs, else the reason it does not. */
+export function staleReason(outDir = 'dist', env = process.env) {
+  const dir = path.resolve(ROOT, outDir);
+  if (!fs.existsSync(path.join(dir, 'index.html'))) return 'no build yet';
+  const stamp = readStamp(outDir);
+  if (!stamp) return 'the build has no stamp';
+  if (stamp.hash !== computeStamp(env).hash) {
+    return stamp.sources !== computeStamp(env).sources ? 'sources changed' : 'APP_* settings changed';
+  }
+  return null;
+}
+
+/** Exports the web app into outDir; throws when the export fails. */
+export async function buildWeb({ outDir = 'dist', env = process.env, quiet = false } = {}) {
+  const stamp = computeStamp(env);
+  const started = Date.now();
+  // Metro caches transformed files without regard to APP_* settings, so a build
+  // whose settings differ from the cached run starts from a clean cache.
+  const last = lastSettingsFile();
+  const clear = readJson(last)?.env !== stamp.env;
+  const args = ['export', '-p', 'web', '--output-dir', outDir];
+  if (clear) args.push('--clear');
+  if (!quiet) console.log(`> expo ${args.join(' ')}`);
+  const { code, output } = await run(bin('expo'), args, { env: expoEnv(env), quiet });
+  if (code !== 0) {
+    throw new Error(`web export failed (exit ${code})${quiet ? `\n${output}` : ''}`);
+  }
+  const record = { ...stamp, builtAt: new Date().toISOString(), seconds: (Date.now() - started) / 1000 };
+  fs.writeFileSync(path.join(path.resolve(ROOT, outDir), STAMP), `${JSON.stringify(record, null, 2)}\n`);
+  fs.mkdirSync(path.dirname(last), { recursive: true });
+  fs.writeFileSync(last, JSON.stringify({ env: stamp.env }));
+  return record;
+}
+
+/** Builds only when outDir is missing or stale. Resolves with the reason it built, or null. */
+export async function ensureWebBuild({ outDir = 'dist', env = process.env, quiet = false } = {}) {
+  const reason = staleReason(outDir, env);
+  if (!reason) return null;
+  if (!quiet) console.log(`Building the web app into ${outDir}/ (${reason}).`);
+  await buildWeb({ outDir, env, quiet });
+  return reason;
+}
+
+function lastSettingsFile() {
+  return path.join(ROOT, 'node_modules', '.cache', 'web-build-settings.json');
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const argv = process.argv.slice(2);
+  const outIdx = argv.indexOf('--out');
+  const outDir = outIdx >= 0 ? argv[outIdx + 1] : 'dist';
+  const force = argv.includes('--force');
+  try {
+    const { ensureDeps } = await import('./ensure-deps.mjs');
+    ensureDeps();
+    if (force) await buildWeb({ outDir });
+    else if (!(await ensureWebBuild({ outDir }))) console.log(`${outDir}/ is up to date.`);
+  } catch (err) {
+    console.error(err.message);
+    process.exit(1);
+  }
+}

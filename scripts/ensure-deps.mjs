@@ -1,0 +1,66 @@
+#!/usr/bin/env node
+// Installs the dependencies when node_modules is missing or older than the lock
+// file, so `npm start`, `npm run dev` and `npm test` each work on a fresh clone.
+// Node built-ins only: this runs before anything is installed.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function mtime(file) {
+  try {
+    return fs.statSync(file).mtimeMs;
+  } catch {
+    return null;
+  }
+}
+
+/** Why an install is needed, or null when node_modules is current. */
+export function installReason(root = ROOT) {
+  const lock = path.join(root, 'package-lock.json');
+  const installed = path.join(root, 'node_modules', '.package-lock.json');
+  const installedAt = mtime(installed);
+  if (!fs.existsSync(path.join(root, 'node_modules'))) return 'node_modules is missing';
+  if (installedAt === null) return 'node_modules has no install record';
+  const lockAt = mtime(lock) ?? mtime(path.join(root, 'package.json'));
+  if (lockAt !== null && lockAt > installedAt) return 'the lock file is newer than node_modules';
+  return null;
+}
+
+/** The native SQLite binding the reference server loads. */
+function sqliteBindingMissing(root = ROOT) {
+  const pkg = path.join(root, 'node_modules', 'better-sqlite3');
+  if (!fs.existsSync(pkg)) return false;
+  return !fs.existsSync(path.join(pkg, 'build', 'Release', 'better_sqlite3.node'));
+}
+
+function npm(args, root) {
+  console.log(`> npm ${args.join(' ')}`);
+  const res = spawnSync(process.platform === 'win32' ? 'npm.cmd' : 'npm', args, { cwd: root, stdio: 'inherit' });
+  if (res.status !== 0) throw new Error(`npm ${args.join(' ')} failed (${res.status ?? res.signal})`);
+}
+
+export function ensureDeps(root = ROOT) {
+  const reason = installReason(root);
+  if (reason) {
+    console.log(`Installing dependencies: ${reason}.`);
+    npm(fs.existsSync(path.join(root, 'package-lock.json')) ? ['ci'] : ['install'], root);
+  }
+  // Its prebuilt download fails offline; when its install script was not run
+  // the binding is absent and has to be compiled.
+  if (sqliteBindingMissing(root)) {
+    console.log('Building the better-sqlite3 binding from source.');
+    npm(['rebuild', 'better-sqlite3'], root);
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    ensureDeps();
+  } catch (err) {
+    console.error(err.message);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,42 @@
+#!/usr/bin/env node
+// npm start: install what is missing, build the web app when missing or stale,
+// then serve it with the reference order server on 127.0.0.1.
+import { ensureDeps } from './ensure-deps.mjs';
+import { ensureWebBuild } from './build-web.mjs';
+import { startServer } from './lib/common.mjs';
+
+const port = Number(process.env.PORT) || 4000;
+
+try {
+  ensureDeps();
+  await ensureWebBuild({ outDir: 'dist' });
+} catch (err) {
+  console.error(err.message);
+  process.exit(1);
+}
+
+let server;
+try {
+  server = await startServer({ port, web: 'dist', data: 'data' });
+} catch (err) {
+  console.error(err.message);
+  process.exit(1);
+}
+
+console.log(`\nOpen ${server.url} in a browser (Ctrl-C stops the server).`);
+
+let stopping = false;
+const shutdown = async () => {
+  if (stopping) return;
+  stopping = true;
+  await server.stop();
+  process.exit(0);
+};
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);
+server.child.on('exit', (code) => {
+  if (!stopping) {
+    console.error(`The server stopped (exit ${code}).`);
+    process.exit(code || 1);
+  }
+});
