@@ -1,0 +1,39 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { DeliveryLocation, LocationBook } from '../../screens/locations/LocationBook';
+
+export function place(Type: string, Default: DeliveryLocation['Default'], extra: Partial<DeliveryLocation> = {}): DeliveryLocation {
+  return {
+    Lat: 31.5,
+    Long: 74.3,
+    Address: `${Type} street`,
+    Area: '',
+    City: 'Lahore',
+    Country: 'Pakistan',
+    Flatflor: '',
+    Default,
+    Type,
+    ...extra,
+  };
+}
+
+export function book(Locations: DeliveryLocation[], Status: LocationBook['Status'] = true): LocationBook {
+  return { Status, Locations };
+}
+
+export async function store(entries: Record<string, string>): Promise<void> {
+  await AsyncStorage.multiSet(Object.entries(entries));
+}
+
+/** Resolves with the first value a callback-style operation reports. */
+export function firstAnswer<T>(start: (report: (value: T) => void) => void): Promise<T> {
+  return new Promise(start);
+}
+
+/** Every value reported until the event loop drains. */
+export async function allAnswers<T>(start: (report: (value: T) => void) => void): Promise<T[]> {
+  const seen: T[] = [];
+  start((value) => seen.push(value));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  return seen;
+}

@@ -1,0 +1,55 @@
+// Opening the product detail route with the parameters that screen reads.
+import type { PriceBreakdown } from './priceCalculator';
+
+export type ProductId = number | string;
+
+export interface ProductdetailParams {
+  /** A product id, or a deal id. */
+  id: ProductId;
+  /** The product's `add_on_id`; "deal" for a deal; null from the cart. */
+  addon: ProductId | null;
+  name: string;
+  image: string;
+  /** The category id; "deal" for a deal. */
+  catid: ProductId;
+  priceData: PriceBreakdown;
+  Routcheck: 'Previous';
+  outlet: ProductId;
+  Shareurl: string;
+  onGoBack: () => void;
+}
+
+/** The part of a stack navigator that opening the detail needs. */
+export interface ProductdetailNavigator {
+  navigate(route: 'Productdetail', params: ProductdetailParams): void;
+}
+
+export interface ProductdetailTarget {
+  outlet: ProductId;
+  id: ProductId;
+  addon: ProductId | null;
+  name: string;
+  image: string;
+  catid: ProductId;
+  priceData: PriceBreakdown;
+  shareUrl: string;
+}
+
+export function openProductdetail(
+  target: ProductdetailTarget,
+  navigation: ProductdetailNavigator,
+  onBack: () => void,
+): void {
+  navigation.navigate('Productdetail', {
+    id: target.id,
+    addon: target.addon,
+    name: target.name,
+    image: target.image,
+    catid: target.catid,
+    priceData: target.priceData,
+    Routcheck: 'Previous',
+    outlet: target.outlet,
+    Shareurl: target.shareUrl,
+    onGoBack: () => onBack(),
+  });
+}
