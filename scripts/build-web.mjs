@@ -96,20 +96,24 @@ export function staleReason(outDir = 'dist', env = process.env) {
 export async function buildWeb({ outDir = 'dist', env = process.env, quiet = false } = {}) {
   const stamp = computeStamp(env);
   const started = Date.now();
-  // Metro caches transformed files without regard to APP_* settings, so a build
-  // whose settings differ from the cached run starts from a clean cache.
-  const last = lastSettingsFile();
+  // Metro caches transformed files under the temporary folder without regard to
+  // the APP_* settings baked into them. Each output folder gets a cache of its
+  // own, cleared whenever the settings differ from the last build into it.
+  const cacheDir = cacheDirFor(outDir);
+  const last = path.join(cacheDir, 'settings.json');
   const clear = readJson(last)?.env !== stamp.env;
+  fs.mkdirSync(cacheDir, { recursive: true });
+  // Until this build succeeds the cache may hold a mix of settings.
+  fs.rmSync(last, { force: true });
   const args = ['export', '-p', 'web', '--output-dir', outDir];
   if (clear) args.push('--clear');
   if (!quiet) console.log(`> expo ${args.join(' ')}`);
-  const { code, output } = await run(bin('expo'), args, { env: expoEnv(env), quiet });
+  const { code, output } = await run(bin('expo'), args, { env: { ...expoEnv(env), TMPDIR: cacheDir }, quiet });
   if (code !== 0) {
     throw new Error(`web export failed (exit ${code})${quiet ? `\n${output}` : ''}`);
   }
   const record = { ...stamp, builtAt: new Date().toISOString(), seconds: (Date.now() - started) / 1000 };
   fs.writeFileSync(path.join(path.resolve(ROOT, outDir), STAMP), `${JSON.stringify(record, null, 2)}\n`);
-  fs.mkdirSync(path.dirname(last), { recursive: true });
   fs.writeFileSync(last, JSON.stringify({ env: stamp.env }));
   return record;
 }
@@ -123,8 +127,9 @@ export async function ensureWebBuild({ outDir = 'dist', env = process.env, quiet
   return reason;
 }
 
-function lastSettingsFile() {
-  return path.join(ROOT, 'node_modules', '.cache', 'web-build-settings.json');
+function cacheDirFor(outDir) {
+  const slug = path.relative(ROOT, path.resolve(ROOT, outDir)).replace(/[^a-z0-9]+/gi, '_') || 'root';
+  return path.join(ROOT, 'node_modules', '.cache', 'web-build', slug);
 }
 
 function readJson(file) {

@@ -8,7 +8,7 @@
 import { spawn } from 'node:child_process';
 
 import { ensureDeps } from './ensure-deps.mjs';
-import { ROOT, bin, expoEnv, startServer } from './lib/common.mjs';
+import { ROOT, bin, expoEnv, serverUrlsEnv, startServer } from './lib/common.mjs';
 
 const port = Number(process.env.PORT) || 4000;
 const watch = process.argv.includes('--watch');
@@ -28,7 +28,8 @@ try {
   process.exit(1);
 }
 
-const env = expoEnv();
+// The app's API address is baked in by Expo from APP_WEBURL; point it at this server.
+const env = expoEnv(port === 4000 ? process.env : serverUrlsEnv(port));
 if (watch) delete env.CI;
 const expo = spawn(bin('expo'), ['start', '--web', '--host', 'localhost'], {
   cwd: ROOT,

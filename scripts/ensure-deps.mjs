@@ -29,6 +29,14 @@ export function installReason(root = ROOT) {
   return null;
 }
 
+function isLink(file) {
+  try {
+    return fs.lstatSync(file).isSymbolicLink();
+  } catch {
+    return false;
+  }
+}
+
 /** The native SQLite binding the reference server loads. */
 function sqliteBindingMissing(root = ROOT) {
   const pkg = path.join(root, 'node_modules', 'better-sqlite3');
@@ -44,7 +52,11 @@ function npm(args, root) {
 
 export function ensureDeps(root = ROOT) {
   const reason = installReason(root);
-  if (reason) {
+  if (reason && isLink(path.join(root, 'node_modules'))) {
+    // npm ci would empty the folder the link points at, which belongs to some
+    // other checkout: leave it alone.
+    console.warn(`node_modules is a link; not reinstalling although ${reason}.`);
+  } else if (reason) {
     console.log(`Installing dependencies: ${reason}.`);
     npm(fs.existsSync(path.join(root, 'package-lock.json')) ? ['ci'] : ['install'], root);
   }

@@ -3,13 +3,14 @@
 // then serve it with the reference order server on 127.0.0.1.
 import { ensureDeps } from './ensure-deps.mjs';
 import { ensureWebBuild } from './build-web.mjs';
-import { startServer } from './lib/common.mjs';
+import { serverUrlsEnv, startServer } from './lib/common.mjs';
 
 const port = Number(process.env.PORT) || 4000;
 
 try {
   ensureDeps();
-  await ensureWebBuild({ outDir: 'dist' });
+  // The bundle's API address defaults to port 4000; another PORT needs its own.
+  await ensureWebBuild({ outDir: 'dist', env: port === 4000 ? process.env : serverUrlsEnv(port) });
 } catch (err) {
   console.error(err.message);
   process.exit(1);

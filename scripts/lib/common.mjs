@@ -8,9 +8,21 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** Environment for every Expo CLI run: no telemetry, no version checks, no prompts. */
-export function expoEnv(extra = {}) {
-  return { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extra };
+/**
+ * Environment for every Expo CLI run: no network (offline, no telemetry), no
+ * prompts, and no rewriting of tsconfig.json by its TypeScript set-up.
+ */
+export function expoEnv(base = process.env) {
+  return { ...base, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
+}
+
+/** API and stand-in addresses for a server on 127.0.0.1:port, unless set already. */
+export function serverUrlsEnv(port, base = process.env) {
+  const env = { ...base };
+  const origin = `http://127.0.0.1:${port}`;
+  env.APP_WEBURL ||= `${origin}/api/`;
+  env.APP_STANDINURL ||= `${origin}/standin/`;
+  return env;
 }
 
 export function bin(name) {
