@@ -7,9 +7,14 @@ export function isTruthy(value: unknown): boolean {
   return true;
 }
 
-/** Comparison with 1: the number 1, the text "1", and true (books store `Status: true`). */
+/** Comparison with 1: the number 1 or the text "1". */
 export function equalsOne(value: unknown): boolean {
-  return value === 1 || value === '1' || value === true;
+  return value === 1 || value === '1';
+}
+
+/** A book's `Status` of 1: true, the number 1 or the text "1" (books store `Status: true`). */
+export function isStatusOne(value: unknown): boolean {
+  return value === true || equalsOne(value);
 }
 
 /** Ids compare loosely: 12 and "12" are one id; an absent id matches nothing. */

@@ -1,5 +1,5 @@
 // The phone's book of delivery locations under "@Location:key".
-import { equalsOne, isRecord } from '../../services/values';
+import { isRecord, isStatusOne } from '../../services/values';
 import { StoreKeys } from '../../services/StoreKeys';
 import { errorText, parseJson, readStoredText } from '../../services/storeAccess';
 
@@ -49,13 +49,13 @@ function isLocationBookShape(value: unknown): value is LocationBook {
 }
 
 export function hasActiveBook(book: LocationBook | null): book is LocationBook {
-  return book !== null && equalsOne(book.Status);
+  return book !== null && isStatusOne(book.Status);
 }
 
 /** Every entry marked default, in list order; none when the book is not present. */
 export function defaultLocations(book: LocationBook | null): DeliveryLocation[] {
   if (!hasActiveBook(book)) return [];
-  return book.Locations.filter((entry) => isRecord(entry) && equalsOne(entry.Default));
+  return book.Locations.filter((entry) => isRecord(entry) && isStatusOne(entry.Default));
 }
 
 /** The default entry: the last one marked, should several carry the mark. */

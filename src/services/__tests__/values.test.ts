@@ -1,4 +1,4 @@
-import { equalsOne, isTruthy, leadingNumber, round2, sameId } from '../values';
+import { equalsOne, isStatusOne, isTruthy, leadingNumber, round2, sameId } from '../values';
 
 describe('server flags', () => {
   it.each([
@@ -19,16 +19,17 @@ describe('server flags', () => {
   });
 
   it.each([
-    [1, true],
-    ['1', true],
-    [true, true],
-    [0, false],
-    ['true', false],
-    ['01', false],
-    [2, false],
-    [null, false],
-  ])('equalsOne(%p) is %p', (value, expected) => {
-    expect(equalsOne(value)).toBe(expected);
+    [1, true, true],
+    ['1', true, true],
+    [true, false, true],
+    [0, false, false],
+    ['true', false, false],
+    ['01', false, false],
+    [2, false, false],
+    [null, false, false],
+  ])('equalsOne(%p) is %p, isStatusOne %p', (value, one, status) => {
+    expect(equalsOne(value)).toBe(one);
+    expect(isStatusOne(value)).toBe(status);
   });
 
   it.each([
