@@ -50,6 +50,35 @@ export async function boxInViewport(page, locator) {
   return inside ? box : null;
 }
 
+/**
+ * The element's box when the element is what the user sees at its centre (inside
+ * the window and not covered by another element, such as an open drawer), else null.
+ */
+export async function boxOnTop(page, locator) {
+  const box = await boxInViewport(page, locator);
+  if (!box) return null;
+  const onTop = await locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return Boolean(hit) && (el === hit || el.contains(hit) || hit.contains(el));
+  });
+  return onTop ? box : null;
+}
+
+/** Waits until one of the elements matched by `locator` is seen on top; resolves with its box. */
+export async function expectOnTop(page, locator, { timeout = 10_000, message } = {}) {
+  return waitUntil(
+    async () => {
+      for (const item of await locator.all()) {
+        const box = await boxOnTop(page, item);
+        if (box) return box;
+      }
+      return null;
+    },
+    { timeout, message: message ?? `${locator} in sight` },
+  );
+}
+
 /** Waits until some element matched by `locator` lies inside the window; resolves with its box. */
 export async function expectInViewport(page, locator, { timeout = 10_000, message } = {}) {
   return waitUntil(

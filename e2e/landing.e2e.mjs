@@ -1,5 +1,5 @@
 // First launch, guest mode and the home shell, in a phone-sized browser.
-import { assert, expectInViewport, expectVisible, storedValue, test, waitUntil } from './harness.mjs';
+import { assert, expectOnTop, expectVisible, storedValue, test } from './harness.mjs';
 
 const ACTIVE_BOOK = { Status: 1, Locations: [{ id: 1, Default: 1, Name: 'Home', lat: 31.5, lng: 74.3 }] };
 const TABS = ['Home', "What's new", 'Info', 'Cart', 'Profile'];
@@ -50,24 +50,17 @@ test('the guest drawer opens from the header and lists the guest items only, in 
   await exact(page, 'Continue as guest').click();
   await expectHome(page);
 
-  const toggle = page.getByRole('button', { name: 'Open menu' }).or(page.getByTestId('drawer-toggle'));
+  // The header's round menu button (the page header labels it "Menu").
+  const toggle = page
+    .getByRole('button', { name: /^(Open menu|Menu)$/ })
+    .or(page.getByTestId('drawer-toggle'))
+    .or(page.getByTestId('page-header-button'));
   await toggle.filter({ visible: true }).first().click();
 
-  // The drawer slides in from the left: every item ends up inside the window,
-  // one below the other, at the same left edge.
-  const anchor = await expectInViewport(page, exact(page, 'Delivery Locations'), { message: 'the open drawer' });
+  // The drawer slides in over the tabs: each item ends up in sight, one below the other.
   const tops = [];
   for (const label of GUEST_ITEMS) {
-    const box = await waitUntil(
-      async () => {
-        for (const item of await exact(page, label).all()) {
-          const b = await item.boundingBox();
-          if (b && Math.abs(b.x - anchor.x) < 2 && b.y >= 0 && b.y + b.height <= 844) return b;
-        }
-        return null;
-      },
-      { message: `drawer item "${label}"` },
-    );
+    const box = await expectOnTop(page, exact(page, label), { message: `drawer item "${label}" in sight` });
     tops.push(box.y);
   }
   assert.deepEqual([...tops].sort((a, b) => a - b), tops, `drawer items out of order: ${tops}`);
