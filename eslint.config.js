@@ -30,7 +30,7 @@ const platformLibraries = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'data/*', '.expo/*', 'coverage/*', '**/*.json', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'data/*', '.expo/*', 'coverage/*', '**/*.json', 'e2e/artifacts/*'],
   },
   {
     rules: {
