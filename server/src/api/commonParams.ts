@@ -1,0 +1,40 @@
+import type { FormParams } from './formParams';
+import { Refusal } from './result';
+
+export type DeviceKind = 'Iphone' | 'Android';
+
+/** What the app appends to every form request. */
+export interface CommonParams {
+  companyId: number | undefined;
+  device: DeviceKind | undefined;
+  /** The app's device id; undefined when it sent the text "null". */
+  deviceId: string | undefined;
+  /** The selected outlet; 0 when none is chosen. */
+  outletId: number;
+  /** The signed-in user; undefined for a guest (user id 0 or absent). */
+  userId: number | undefined;
+  /** The default delivery location as the app stores it, or null. */
+  userLocation(): Record<string, unknown> | null;
+}
+
+const absent = (value: string | undefined) =>
+  value === undefined || value.trim() === '' || value === 'null' || value === 'undefined';
+
+export function readCommonParams(params: FormParams): CommonParams {
+  const device = params.get('device');
+  const deviceId = params.get('Deviceid');
+  const userId = params.optionalInt('user_id', 'Invalid user');
+  return {
+    companyId: params.optionalInt('company_id', 'Unknown business'),
+    device: device === 'Iphone' || device === 'Android' ? device : undefined,
+    deviceId: absent(deviceId) ? undefined : deviceId,
+    outletId: params.optionalInt('outlet_id', 'Invalid outlet') ?? 0,
+    userId: userId ? userId : undefined,
+    userLocation() {
+      const value = params.json('user_location_data', 'Invalid delivery location');
+      if (value === undefined || value === null) return null;
+      if (typeof value !== 'object' || Array.isArray(value)) throw new Refusal('Invalid delivery location');
+      return value as Record<string, unknown>;
+    },
+  };
+}

@@ -1,0 +1,77 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from '../db/types';
+import { HttpError } from '../http/httpError';
+import { asObject, optionalString, requiredString, wholeNumber } from '../http/jsonBody';
+import { abortOnClose } from './abortOnClose';
+import type { PushFeed } from './pushFeed';
+
+export interface OneSignalNotification {
+  notificationId: string;
+  title: string;
+  body: string;
+  additionalData: Record<string, unknown>;
+}
+
+export function isPlayer(db: Db, playerId: string): boolean {
+  return db.prepare("SELECT 1 FROM push_devices WHERE id = ? AND channel = 'onesignal'").get(playerId) !== undefined;
+}
+
+/** Queues a "received" event for one device; returns the notification. */
+export function sendToPlayer(
+  feed: PushFeed,
+  playerId: string,
+  content: { title: string; body: string; data: Record<string, unknown> },
+): OneSignalNotification {
+  const notification: OneSignalNotification = {
+    notificationId: randomUUID(),
+    title: content.title,
+    body: content.body,
+    additionalData: content.data,
+  };
+  feed.queue('onesignal', [playerId], 'received', notification);
+  return notification;
+}
+
+/** Stand-in for the OneSignal service: device registration and queued notifications. */
+export function oneSignalStandin(app: FastifyInstance, db: Db, feed: PushFeed): void {
+  app.post('/standin/onesignal/register', async (request) => {
+    const appId = requiredString(asObject(request.body), 'app_id', 200);
+    const id = randomUUID();
+    db.prepare("INSERT INTO push_devices (id, channel, app_id, created_at) VALUES (?, 'onesignal', ?, ?)").run(
+      id,
+      appId,
+      new Date().toISOString(),
+    );
+    return { ok: true, id };
+  });
+
+  app.post('/standin/onesignal/send', async (request) => {
+    const body = asObject(request.body);
+    const playerId = requiredString(body, 'player_id', 200);
+    if (!isPlayer(db, playerId)) throw new HttpError(404, 'Unknown player_id');
+    const notification = sendToPlayer(feed, playerId, {
+      title: optionalString(body, 'title') ?? '',
+      body: optionalString(body, 'body') ?? '',
+      data: asObject(body.data),
+    });
+    return { ok: true, notification };
+  });
+
+  app.get('/standin/onesignal/events', async (request, reply) => {
+    const query = asObject(request.query);
+    const playerId = requiredString(query, 'player_id', 200);
+    const after = wholeNumber(query.after, 'after', 0);
+    const waitMs = wholeNumber(query.wait, 'wait', 0) * 1000;
+    const events = await feed.waitForEvents('onesignal', playerId, after, waitMs, abortOnClose(reply));
+    const list = events.map((event) => ({
+      id: event.id,
+      kind: event.kind,
+      notification: event.payload as OneSignalNotification,
+      created_at: event.created_at,
+    }));
+    return { ok: true, events: list, last_id: list.at(-1)?.id ?? after };
+  });
+}

@@ -1,0 +1,58 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
+import { createServer, type ServerOptions } from '../src/app';
+
+export const COMMON = {
+  company_id: '19',
+  device: 'Android',
+  Deviceid: 'null',
+  outlet_id: '0',
+};
+
+export function testServer(options: ServerOptions = {}): FastifyInstance {
+  return createServer({ memory: true, ...options });
+}
+
+/** Pairs written as the app writes them: each value percent-encoded, joined by "&". */
+export function formBody(pairs: readonly (readonly [string, string])[]): string {
+  return pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+}
+
+export function postForm(app: FastifyInstance, path: string, body: string, headers: Record<string, string> = {}) {
+  return app.inject({
+    method: 'POST',
+    url: `/api/${path}`,
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...headers,
+    },
+    payload: body,
+  });
+}
+
+/**
+ * Calls an endpoint as the app does: the caller's own parameters, then the
+ * common ones, whose outlet id is the selected outlet (the caller's `outlet_id`
+ * unless `selectedOutlet` says otherwise).
+ */
+export async function callApi(
+  app: FastifyInstance,
+  path: string,
+  own: Record<string, string> = {},
+  selectedOutlet?: string,
+) {
+  const common = {
+    ...COMMON,
+    outlet_id: selectedOutlet ?? own.outlet_id ?? COMMON.outlet_id,
+  };
+  const response = await postForm(app, path, formBody([...Object.entries(own), ...Object.entries(common)]));
+  return { response, body: response.json<Record<string, unknown>>() };
+}
+
+export async function postJson(app: FastifyInstance, url: string, payload: unknown): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url,
+    payload: payload as Record<string, unknown>,
+  });
+}
