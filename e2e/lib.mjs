@@ -42,7 +42,7 @@ async function choosePort() {
  */
 export async function startApp({ echo = false, largeMenu = false } = {}) {
   const port = await choosePort();
-  const built = await ensureWebBuild({ outDir: E2E_DIST, env: bundleEnv(port) });
+  const built = await ensureWebBuild({ outDir: E2E_DIST, env: bundleEnv(port), quiet: true });
   if (built) console.log(`Built ${E2E_DIST}/ for port ${port}.`);
   const server = await startServer({ port, web: E2E_DIST, memory: true, echo, largeMenu });
   return { baseUrl: server.url, stop: server.stop, serverLog: server.log };

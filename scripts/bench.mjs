@@ -22,7 +22,7 @@ const filters = process.argv.slice(2).map((w) => w.toLowerCase());
 
 ensureDeps();
 const { ensureWebBuild } = await import('./build-web.mjs');
-await ensureWebBuild({ outDir: 'dist' });
+await ensureWebBuild({ outDir: 'dist', quiet: true });
 
 let appPromise;
 let browserPromise;

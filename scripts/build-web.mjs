@@ -92,14 +92,23 @@ export function staleReason(outDir = 'dist', env = process.env) {
   return null;
 }
 
-/** Exports the web app into outDir; throws when the export fails. */
-export async function buildWeb({ outDir = 'dist', env = process.env, quiet = false } = {}) {
+/**
+ * Exports the web app into outDir; throws when the export fails. `cacheOf` names
+ * the output whose Metro cache to use (builds with the same settings can share).
+ */
+export async function buildWeb({
+  outDir = 'dist',
+  env = process.env,
+  quiet = false,
+  sourceMaps = false,
+  cacheOf = outDir,
+} = {}) {
   const stamp = computeStamp(env);
   const started = Date.now();
   // Metro caches transformed files under the temporary folder without regard to
   // the APP_* settings baked into them. Each output folder gets a cache of its
   // own, cleared whenever the settings differ from the last build into it.
-  const cacheDir = cacheDirFor(outDir);
+  const cacheDir = cacheDirFor(cacheOf);
   const last = path.join(cacheDir, 'settings.json');
   const clear = readJson(last)?.env !== stamp.env;
   fs.mkdirSync(cacheDir, { recursive: true });
@@ -107,6 +116,7 @@ export async function buildWeb({ outDir = 'dist', env = process.env, quiet = fal
   fs.rmSync(last, { force: true });
   const args = ['export', '-p', 'web', '--output-dir', outDir];
   if (clear) args.push('--clear');
+  if (sourceMaps) args.push('--source-maps');
   if (!quiet) console.log(`> expo ${args.join(' ')}`);
   const { code, output } = await run(bin('expo'), args, { env: { ...expoEnv(env), TMPDIR: cacheDir }, quiet });
   if (code !== 0) {
@@ -119,11 +129,11 @@ export async function buildWeb({ outDir = 'dist', env = process.env, quiet = fal
 }
 
 /** Builds only when outDir is missing or stale. Resolves with the reason it built, or null. */
-export async function ensureWebBuild({ outDir = 'dist', env = process.env, quiet = false } = {}) {
+export async function ensureWebBuild({ outDir = 'dist', env = process.env, ...options } = {}) {
   const reason = staleReason(outDir, env);
   if (!reason) return null;
-  if (!quiet) console.log(`Building the web app into ${outDir}/ (${reason}).`);
-  await buildWeb({ outDir, env, quiet });
+  console.log(`Building the web app into ${outDir}/ (${reason}).`);
+  await buildWeb({ outDir, env, ...options });
   return reason;
 }
 
