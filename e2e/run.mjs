@@ -34,9 +34,15 @@ const testFiles = files.length
       .filter((f) => f.endsWith('.e2e.mjs'))
       .sort()
       .map((f) => path.join(e2eDir, f));
+let loadFailures = 0;
 for (const file of testFiles) {
   setCurrentFile(path.relative(ROOT, file));
-  await import(pathToFileURL(file).href);
+  try {
+    await import(pathToFileURL(file).href);
+  } catch (err) {
+    loadFailures++;
+    console.log(`✖ ${path.relative(ROOT, file)} could not be loaded: ${err.stack || err.message}`);
+  }
 }
 const selected = registry.filter((t) => !grep || grep.test(`${t.file} ${t.name}`));
 
@@ -49,7 +55,7 @@ const cleanup = async () => {
 process.on('SIGINT', () => cleanup().then(() => process.exit(130)));
 
 let passed = 0;
-let failed = 0;
+let failed = loadFailures;
 try {
   app = await startApp();
   browser = await launchBrowser();
@@ -101,7 +107,7 @@ try {
 } catch (err) {
   console.error(`Browser tests could not run: ${err.stack || err.message}`);
   // Every test that did not get to run counts as failed.
-  failed = Math.max(1, selected.length - passed);
+  failed = Math.max(1, loadFailures + selected.length - passed);
 } finally {
   await cleanup();
 }

@@ -35,7 +35,8 @@ export function runnerCounts(output) {
 function jestCounts() {
   try {
     const r = JSON.parse(fs.readFileSync(jestJson, 'utf8'));
-    return { passed: r.numPassedTests, failed: r.numFailedTests };
+    // A suite that fails to load has no failed tests of its own: count it once.
+    return { passed: r.numPassedTests, failed: r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0) };
   } catch {
     return null;
   }
