@@ -1,10 +1,8 @@
-// Placeholder until the feedback host lands; replaced by the real implementation.
-import type { Feedback, PopupOptions, SnackbarOptions, ToastOptions } from './types';
+import { feedback as shared, FeedbackHost } from './FeedbackHost';
+import type { Feedback } from './types';
 
 export type { Feedback, PopupOptions, SnackbarOptions, ToastOptions } from './types';
+export { FeedbackHost };
 
-export const feedback: Feedback = {
-  showToast(_options: ToastOptions) {},
-  showPopup(_options: PopupOptions) {},
-  showSnackbar(_options: SnackbarOptions) {},
-};
+// Toasts, pop-ups and snackbars draw the same in the browser as on the phone.
+export const feedback = shared satisfies Feedback;

@@ -1,0 +1,19 @@
+import { Alert } from 'react-native';
+
+import type { DialogButton, DialogService } from './types';
+
+export type { DialogButton, DialogService } from './types';
+
+function NoHost() {
+  return null;
+}
+
+export const dialog = {
+  showDialog(title: string, message?: string, buttons?: DialogButton[]) {
+    Alert.alert(title, message, buttons?.slice(0, 3));
+  },
+  // The system draws its alerts itself.
+  DialogHost: NoHost,
+} satisfies DialogService;
+
+export const { showDialog, DialogHost } = dialog;

@@ -1,0 +1,76 @@
+// eslint-disable-next-line no-restricted-imports -- tests render through the shared helper
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { CommonService } from '../../../services/CommonService';
+import { feedback } from '../FeedbackHost';
+
+// The app's providers include the feedback host.
+const renderHost = () => renderWithProviders(<View />);
+
+function backgroundOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+}
+
+describe('toasts', () => {
+  test.each([
+    ['failure', 0, undefined, 'red', 'closecircle'],
+    ['success', 1, undefined, '#34a853', 'checkcircle'],
+    ['a given colour', 0, '#123456', '#123456', 'closecircle'],
+  ])('%s: colour and white icon', (_label, success, colour, shownColour, icon) => {
+    renderHost();
+    act(() => new CommonService().PopupUiSnack('Error', 'Please type valid credentials', success, colour));
+
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText('Please type valid credentials')).toBeTruthy();
+    expect(backgroundOf('toast')).toBe(shownColour);
+    const glyph = screen.getByTestId(`toast-icon-${icon}`);
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ color: 'white', fontSize: 16 });
+  });
+
+  test('a new toast replaces the one on show', () => {
+    renderHost();
+    act(() => feedback.showToast({ title: 'First', color: 'red', icon: 'closecircle', durationMs: 2000 }));
+    act(() => feedback.showToast({ title: 'Second', color: '#34a853', icon: 'checkcircle', durationMs: 2000 }));
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.queryByText('First')).toBeNull();
+  });
+});
+
+describe('pop-ups and snackbars', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('a pop-up shows type, title, text and a button that hides it', () => {
+    renderHost();
+    act(() =>
+      feedback.showPopup({ type: 'Success', title: 'Sent', text: 'Message sent successfully', button: true, buttonText: 'Ok' }),
+    );
+    expect(screen.getByText('Sent')).toBeTruthy();
+    expect(screen.getByText('Message sent successfully')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ok'));
+    expect(screen.queryByTestId('popup')).toBeNull();
+  });
+
+  test('a pop-up closes by itself after its delay and has a clear backdrop', () => {
+    jest.useFakeTimers();
+    renderHost();
+    act(() => feedback.showPopup({ type: 'Success', title: 'Sent', text: '', button: false, buttonText: '' }));
+    expect(screen.queryByText('Ok')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('popup-backdrop').props.style).backgroundColor).toBe('rgba(0,0,0,0)');
+
+    act(() => jest.advanceTimersByTime(2900));
+    expect(screen.getByTestId('popup')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('popup')).toBeNull();
+  });
+
+  test('a snackbar shows white text on its colour and "Ok" dismisses it', () => {
+    renderHost();
+    act(() => feedback.showSnackbar({ title: 'No connection', color: '#ea4335' }));
+    expect(backgroundOf('snackbar')).toBe('#ea4335');
+    fireEvent.press(screen.getByText('Ok'));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});

@@ -1,0 +1,10 @@
+import { isLoaded } from 'expo-font';
+
+import type { FontService } from './types';
+
+export type { FontService } from './types';
+
+// No font files ship with the build: an unknown family would be an error, so fall back to the system font.
+export const fonts = {
+  fontFamily: (name: string) => (isLoaded(name) ? name : undefined),
+} satisfies FontService;

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export default function Contactus() {
+  return <PlaceholderScreen route="Contactus" titleKey="_61" />;
+}

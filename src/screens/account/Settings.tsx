@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export default function Settings() {
+  return <PlaceholderScreen route="Settings" titleKey="_29" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export default function Signup() {
+  return <PlaceholderScreen route="Signup" titleKey="_2" />;
+}

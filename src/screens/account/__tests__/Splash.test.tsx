@@ -1,0 +1,35 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen } from '@testing-library/react-native';
+
+import { DefaultLanguage } from '../../../ui/DefaultLanguage';
+// eslint-disable-next-line no-restricted-imports -- tests render through the shared helper
+import { renderApp } from '../../../../test/renderWithProviders';
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('Splash routing', () => {
+  test.each([
+    ['Homeview', 'placeholder-Menu'],
+    ['Locationview', 'placeholder-AddLocation'],
+    ['Guestview', 'landing-cover'],
+    [null, 'landing-cover'],
+    ['Somethingelse', 'landing-cover'],
+  ])('flag %p opens %s', async (flag, testID) => {
+    if (flag !== null) await AsyncStorage.setItem('@Switchsplash:key', flag);
+    renderApp();
+    expect(await screen.findByTestId(testID)).toBeTruthy();
+  });
+
+  test('puts the stored language table in the store', async () => {
+    await AsyncStorage.setItem('@Languagedata:key', JSON.stringify({ ...DefaultLanguage, _3: 'Weiter als Gast' }));
+    renderApp();
+    expect(await screen.findByText('Weiter als Gast')).toBeTruthy();
+  });
+
+  test('an unreadable stored table leaves the built-in texts', async () => {
+    await AsyncStorage.setItem('@Languagedata:key', '{not json');
+    const { store } = renderApp();
+    expect(await screen.findByText('Continue as guest')).toBeTruthy();
+    expect(store.getState().LanguageSelecter.language).toEqual(DefaultLanguage);
+  });
+});

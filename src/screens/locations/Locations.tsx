@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export default function Locations() {
+  return <PlaceholderScreen route="Locations" titleKey="_25" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export default function Outletinfo() {
+  return <PlaceholderScreen route="Outletinfo" titleKey="_84" />;
+}

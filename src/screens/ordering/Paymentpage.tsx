@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export default function Paymentpage() {
+  return <PlaceholderScreen route="Paymentpage" titleKey="_114" />;
+}

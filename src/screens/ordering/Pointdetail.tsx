@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export default function Pointdetail() {
+  return <PlaceholderScreen route="Pointdetail" titleKey="_111" />;
+}

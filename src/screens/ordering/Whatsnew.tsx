@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export default function Whatsnew() {
+  return <PlaceholderScreen route="Whatsnew" titleKey="_78" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export default function OrderDetailView() {
+  return <PlaceholderScreen route="OrderDetailView" titleKey="_240" />;
+}

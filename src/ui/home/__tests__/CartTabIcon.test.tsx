@@ -1,0 +1,40 @@
+// eslint-disable-next-line no-restricted-imports -- tests render through the shared helper
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+
+import { act, screen } from '@testing-library/react-native';
+
+import { CartTabIcon } from '../CartTabIcon';
+
+function renderIcon(counter: unknown) {
+  return renderWithProviders(<CartTabIcon color="#5f6468" />, { preloaded: { updateCartCounter: { counter } } });
+}
+
+describe('CartTabIcon badge', () => {
+  test.each([0, -1, null, 'abc'])('no badge for %p', (counter) => {
+    renderIcon(counter);
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
+
+  test.each([
+    [1, '1'],
+    [9, '9'],
+    ['4', '4'],
+    [10, '9+'],
+    [57, '9+'],
+  ])('counter %p shows %p', (counter, shown) => {
+    renderIcon(counter);
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent(shown);
+  });
+
+  test('follows the counter and disappears on reset', () => {
+    const { store } = renderIcon(0);
+    act(() => {
+      store.dispatch({ type: 'UPDATE_COUNTER', counts: 12 });
+    });
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('9+');
+    act(() => {
+      store.dispatch({ type: 'RESET_COUNTER' });
+    });
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
+});

@@ -1,0 +1,31 @@
+// Jest cannot run import(): tests load every lazily loaded screen at once, under the same names.
+
+export { default as Languages } from '../src/screens/account/Languages';
+export { default as Terms } from '../src/screens/account/Terms';
+export { default as Policies } from '../src/screens/account/Policies';
+export { default as Login } from '../src/screens/account/Login';
+export { default as Signup } from '../src/screens/account/Signup';
+export { default as Verificationpage } from '../src/screens/account/Verificationpage';
+export { default as Forgotpass } from '../src/screens/account/Forgotpass';
+export { default as AddLocation } from '../src/screens/locations/AddLocation';
+export { default as Notifications } from '../src/screens/notifications/Notifications';
+export { default as Pointdetail } from '../src/screens/ordering/Pointdetail';
+export { default as Outletinfo } from '../src/screens/notifications/Outletinfo';
+export { default as Productdetail } from '../src/screens/ordering/Productdetail';
+export { default as Checkout } from '../src/screens/ordering/Checkout';
+export { default as Paymentpage } from '../src/screens/ordering/Paymentpage';
+export { default as Settings } from '../src/screens/account/Settings';
+export { default as OrderHistory } from '../src/screens/orders/OrderHistory';
+export { default as OrderDetailView } from '../src/screens/orders/OrderDetailView';
+export { default as UpdatePassword } from '../src/screens/account/UpdatePassword';
+export { default as AboutUs } from '../src/screens/account/AboutUs';
+export { default as Ordersuccess } from '../src/screens/ordering/Ordersuccess';
+export { default as Contactus } from '../src/screens/account/Contactus';
+export { default as TrackOrder } from '../src/screens/orders/TrackOrder';
+export { default as Menu } from '../src/screens/ordering/Menu';
+export { default as Whatsnew } from '../src/screens/ordering/Whatsnew';
+export { default as Info } from '../src/screens/notifications/Info';
+export { default as Cart } from '../src/screens/ordering/Cart';
+export { default as Profile } from '../src/screens/account/Profile';
+export { default as Locations } from '../src/screens/locations/Locations';
+export { default as Favourites } from '../src/screens/ordering/Favourites';

@@ -1,0 +1,34 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppProviders } from '../src/app/AppRoot';
+import { createAppStore, type AppState, type AppStoreType } from '../src/app/AppStore';
+import { RootNavigator } from '../src/app/routes';
+
+// Import this helper before any app module: the mock must be in place before the route table loads.
+jest.mock('../src/app/lazyScreens', () => jest.requireActual('./eagerScreens'));
+jest.mock('../src/ui/home/lazyDrawers', () => ({
+  MemberDrawer: jest.requireActual('../src/ui/home/MemberDrawer').default,
+  GuestDrawer: jest.requireActual('../src/ui/home/GuestDrawer').default,
+}));
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: (name: string) => !name.startsWith('AvenirLTStd'),
+}));
+
+interface Options extends RenderOptions {
+  store?: AppStoreType;
+  preloaded?: Partial<AppState>;
+}
+
+/** Renders inside every host of the app root, with a fresh store unless one is given. */
+export function renderWithProviders(ui: ReactElement, { store, preloaded, ...options }: Options = {}) {
+  const appStore = store ?? createAppStore(preloaded);
+  return { store: appStore, ...render(<AppProviders store={appStore}>{ui}</AppProviders>, options) };
+}
+
+/** The whole app from its first route, as a launch shows it. */
+export function renderApp(options: Options = {}) {
+  return renderWithProviders(<RootNavigator />, options);
+}
