@@ -1,6 +1,27 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readBrandSettings } from './brand/readSettings';
+import brand from './brand/settings.json';
+
+type BrandSettings = typeof brand;
+
+function coerce(current: unknown, raw: string): unknown {
+  if (typeof current === 'boolean') return raw === 'true' || raw === '1';
+  if (typeof current === 'number') {
+    const n = Number(raw);
+    return Number.isFinite(n) ? n : current;
+  }
+  return raw;
+}
+
+/** The brand file with every field overridable by APP_<FIELD IN UPPER CASE>. */
+export function readBrandSettings(env: Record<string, string | undefined>): BrandSettings {
+  const out: Record<string, unknown> = { ...brand };
+  for (const [field, value] of Object.entries(brand)) {
+    const raw = env[`APP_${field.toUpperCase()}`];
+    if (raw !== undefined && raw !== '') out[field] = coerce(value, raw);
+  }
+  return out as BrandSettings;
+}
 
 // Brand settings are fixed at build time: the brand file, then APP_<FIELD> overrides.
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -14,11 +35,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'iosorderapp',
     icon: './extras/Images/icon.png',
     userInterfaceStyle: 'light',
-    splash: {
-      image: './extras/Images/splash.png',
-      resizeMode: 'contain',
-      backgroundColor: '#ffffff',
-    },
     ios: {
       bundleIdentifier: settings.bundleId,
       buildNumber: settings.versionCode,
@@ -34,7 +50,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       favicon: './extras/Images/icon.png',
     },
-    plugins: ['expo-font', 'expo-splash-screen'],
+    plugins: [
+      'expo-font',
+      ['expo-splash-screen', { image: './extras/Images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' }],
+    ],
     extra: { settings },
   };
 };

@@ -51,4 +51,8 @@ module.exports = defineConfig([
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [appOnly, platformLibraries] }] },
   },
+  {
+    files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -5,12 +5,6 @@ import { AppProviders } from '../src/app/AppRoot';
 import { createAppStore, type AppState, type AppStoreType } from '../src/app/AppStore';
 import { RootNavigator } from '../src/app/routes';
 
-// Import this helper before any app module: the mock must be in place before the route table loads.
-jest.mock('../src/app/lazyScreens', () => jest.requireActual('./eagerScreens'));
-jest.mock('../src/ui/home/lazyDrawers', () => ({
-  MemberDrawer: jest.requireActual('../src/ui/home/MemberDrawer').default,
-  GuestDrawer: jest.requireActual('../src/ui/home/GuestDrawer').default,
-}));
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -1,10 +1,8 @@
-// eslint-disable-next-line no-restricted-imports -- tests render through the shared helper
 import '../../../test/renderWithProviders';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 
-// eslint-disable-next-line no-restricted-imports -- the stand-in that jest puts in place of native messaging
 import nativeMessaging, { topics } from '../../../test/mocks/firebaseMessaging';
 import AppRoot from '../AppRoot';
 

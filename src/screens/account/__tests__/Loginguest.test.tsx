@@ -1,4 +1,3 @@
-// eslint-disable-next-line no-restricted-imports -- tests render through the shared helper
 import { renderApp } from '../../../../test/renderWithProviders';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
 import { DefaultLanguage } from '../../../ui/DefaultLanguage';
-// eslint-disable-next-line no-restricted-imports -- tests render through the shared helper
 import { renderApp } from '../../../../test/renderWithProviders';
 
 beforeEach(() => AsyncStorage.clear());
