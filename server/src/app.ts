@@ -80,6 +80,6 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   });
   fcmStandin(app, db, feed);
   oneSignalStandin(app, db, feed);
-  devHooks(app, db, { largeMenu: options.largeMenu ?? false });
+  devHooks(app, db, feed, { largeMenu: options.largeMenu ?? false });
   return app;
 }

@@ -56,3 +56,12 @@ export async function postJson(app: FastifyInstance, url: string, payload: unkno
     payload: payload as Record<string, unknown>,
   });
 }
+
+/** A signed-up user straight in the database; returns the id. */
+export function addUser(app: FastifyInstance, email: string): number {
+  return Number(
+    app.db
+      .prepare("INSERT INTO users (name, email, password_hash, is_verified, created_at) VALUES (?, ?, 'x', 1, ?)")
+      .run(email.split('@')[0], email, new Date().toISOString()).lastInsertRowid,
+  );
+}

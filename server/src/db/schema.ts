@@ -1,5 +1,27 @@
 import type { Db } from './types';
 
+/** Tables whose rows make up the menu replies. */
+export const CATALOG_TABLES = [
+  'business',
+  'outlets',
+  'categories',
+  'products',
+  'deals',
+  'addon_groups',
+  'addon_items',
+  'adjustments',
+] as const;
+
+function catalogTriggers(): string {
+  return CATALOG_TABLES.flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (event) =>
+        `CREATE TRIGGER ${table}_${event.toLowerCase()}_catalog AFTER ${event} ON ${table}
+         BEGIN UPDATE catalog_version SET version = version + 1; END;`,
+    ),
+  ).join('\n');
+}
+
 /**
  * Schema migrations, applied in order. `PRAGMA user_version` holds the number
  * of migrations already applied. Append new migrations; never edit old ones.
@@ -323,6 +345,45 @@ const MIGRATIONS: readonly string[] = [
     created_at TEXT NOT NULL
   );
   CREATE INDEX push_events_recipient ON push_events(channel, recipient, id);
+  `,
+  `
+  -- Devices registered for push. user_id NULL: a guest's device; device_id
+  -- NULL: the app sent no device id.
+  CREATE TABLE user_devices_v2 (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    device TEXT NOT NULL DEFAULT '',
+    device_id TEXT,
+    user_type TEXT NOT NULL DEFAULT 'customer',
+    fcm_token TEXT,
+    onesignal_player_id TEXT UNIQUE,
+    push_token TEXT,
+    updated_at TEXT NOT NULL,
+    UNIQUE (user_id, device_id)
+  );
+  INSERT INTO user_devices_v2 (id, user_id, device, device_id, fcm_token, onesignal_player_id, updated_at)
+    SELECT id, user_id, device, NULLIF(device_id, ''), fcm_token, onesignal_player_id, updated_at FROM user_devices;
+  DROP TABLE user_devices;
+  ALTER TABLE user_devices_v2 RENAME TO user_devices;
+
+  -- One row per share of a product or a deal.
+  CREATE TABLE shares (
+    id INTEGER PRIMARY KEY,
+    item_kind TEXT NOT NULL CHECK (item_kind IN ('product', 'deal')),
+    item_id INTEGER NOT NULL,
+    outlet_id INTEGER,
+    user_id INTEGER,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX shares_item ON shares(item_kind, item_id);
+
+  -- Bumped by every change to the menu tables, so cached menus know when they are stale.
+  CREATE TABLE catalog_version (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    version INTEGER NOT NULL
+  );
+  INSERT INTO catalog_version (id, version) VALUES (1, 0);
+  ${catalogTriggers()}
   `,
 ];
 

@@ -1,12 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
 import { resetDatabase } from '../db/database';
+import { BUSINESS } from '../db/seedData/business';
 import type { Db } from '../db/types';
 import { HttpError } from '../http/httpError';
-import { asObject, wholeNumber } from '../http/jsonBody';
+import { asObject, optionalString, requiredString, wholeNumber } from '../http/jsonBody';
+import { sendToTopic } from '../standins/fcmStandin';
+import { sendToAllPlayers } from '../standins/oneSignalStandin';
+import type { PushFeed } from '../standins/pushFeed';
+
+/** Messaging topic of one outlet, or the brand-wide one. */
+export const pushTopicOf = (outletId: number | null): string =>
+  outletId === null ? BUSINESS.pushTopic : `${BUSINESS.pushTopic}_${BUSINESS.id}_${outletId}`;
 
 /** Hooks for tests and demos; they sit outside the API path. */
-export function devHooks(app: FastifyInstance, db: Db, options: { largeMenu: boolean }): void {
+export function devHooks(app: FastifyInstance, db: Db, feed: PushFeed, options: { largeMenu: boolean }): void {
   app.post('/dev/reset', async () => {
     resetDatabase(db, { largeMenu: options.largeMenu });
     return { ok: true };
@@ -22,5 +30,38 @@ export function devHooks(app: FastifyInstance, db: Db, options: { largeMenu: boo
       .run(body.available ? 1 : 0, productId).changes;
     if (changed === 0) throw new HttpError(404, 'Unknown product_id');
     return { ok: true, product_id: productId, available: body.available };
+  });
+
+  /**
+   * "Sends a push notification": adds it to the notification list (of one
+   * outlet, or of all), queues a received event for every OneSignal device and
+   * a message to the outlet's topic.
+   */
+  app.post('/dev/notify', async (request) => {
+    const body = asObject(request.body);
+    const outletId = body.outlet_id === undefined || body.outlet_id === null ? null : wholeNumber(body.outlet_id, 'outlet_id', 0);
+    if (outletId !== null && !db.prepare('SELECT 1 FROM outlets WHERE id = ?').get(outletId)) {
+      throw new HttpError(404, 'Unknown outlet_id');
+    }
+    const title = requiredString(body, 'title', 200);
+    const description = optionalString(body, 'description') ?? '';
+    const icon = optionalString(body, 'icon')?.trim() || 'bell';
+    const notificationId = Number(
+      db
+        .prepare(
+          `INSERT INTO notifications (outlet_id, title, description, image, icon, created_at)
+           VALUES (?, ?, ?, NULL, ?, ?)`,
+        )
+        .run(outletId, title, description, icon, new Date().toISOString()).lastInsertRowid,
+    );
+    const data = { notification_id: notificationId, outlet_id: outletId };
+    const topic = pushTopicOf(outletId);
+    const players = sendToAllPlayers(db, feed, { title, body: description, data });
+    const subscribers = sendToTopic(db, feed, {
+      topic,
+      data: { notification_id: String(notificationId), outlet_id: outletId === null ? '' : String(outletId) },
+      notification: { title, body: description },
+    });
+    return { ok: true, notification_id: notificationId, topic, onesignal_queued: players, fcm_queued: subscribers };
   });
 }

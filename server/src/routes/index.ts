@@ -1,7 +1,21 @@
 import type { RouteGroup } from '../api/registry';
+import { checkoutDetailRoutes } from './checkoutDetail';
+import { deviceTokenRoutes } from './deviceToken';
+import { favouriteRoutes } from './favourites';
 import { languageRoutes } from './languages';
 import { notificationRoutes } from './notifications';
 import { outletInfoRoutes } from './outletInfo';
+import { outletMenuRoutes } from './outletMenu';
+import { productDetailRoutes } from './productDetail';
 
 /** Every endpoint group of the API; add new groups here. */
-export const ROUTE_GROUPS: readonly RouteGroup[] = [languageRoutes, notificationRoutes, outletInfoRoutes];
+export const ROUTE_GROUPS: readonly RouteGroup[] = [
+  languageRoutes,
+  notificationRoutes,
+  outletInfoRoutes,
+  outletMenuRoutes,
+  favouriteRoutes,
+  productDetailRoutes,
+  checkoutDetailRoutes,
+  deviceTokenRoutes,
+];

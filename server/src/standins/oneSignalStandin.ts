@@ -35,6 +35,26 @@ export function sendToPlayer(
   return notification;
 }
 
+/** Queues one "received" event for every registered device; returns how many. */
+export function sendToAllPlayers(
+  db: Db,
+  feed: PushFeed,
+  content: { title: string; body: string; data: Record<string, unknown> },
+): number {
+  const players = db
+    .prepare("SELECT id FROM push_devices WHERE channel = 'onesignal' ORDER BY created_at, id")
+    .pluck()
+    .all() as string[];
+  const notification: OneSignalNotification = {
+    notificationId: randomUUID(),
+    title: content.title,
+    body: content.body,
+    additionalData: content.data,
+  };
+  feed.queue('onesignal', players, 'received', notification);
+  return players.length;
+}
+
 /** Stand-in for the OneSignal service: device registration and queued notifications. */
 export function oneSignalStandin(app: FastifyInstance, db: Db, feed: PushFeed): void {
   app.post('/standin/onesignal/register', async (request) => {

@@ -94,6 +94,18 @@ const dealDrink: GroupSeed = {
   ],
 };
 
+const drinks: GroupSeed = {
+  kind: 'addon',
+  title: 'Drinks',
+  maxSelect: 2,
+  options: [
+    { title: 'Cola', label: '345 ml', price: 120 },
+    { title: 'Lemonade', label: '345 ml', price: 150 },
+    { title: 'Mineral water', label: '500 ml', price: 90 },
+    { title: 'Tap water', price: 0 },
+  ],
+};
+
 const GST_16 = { name: 'GST', amount: 16, percent: true };
 
 /** The menu of the main outlet; `scale` multiplies every price (rounded to 10). */
@@ -181,6 +193,7 @@ export function standardMenu(scale = 1): CategorySeed[] {
           description: 'Hot & spicy wings.',
           image: 'products/sides.png',
           price: p(520),
+          groups: [drinks],
         },
       ],
     },
@@ -268,7 +281,7 @@ export function standardDeals(scale = 1): DealSeed[] {
       description: '2 Zinger burgers, 2 fries and 2 soft drinks.',
       image: 'deals/burger-duo.png',
       price: p(1499),
-      groups: [dealDrink],
+      groups: [dealDrink, drinks],
     },
   ];
 }
