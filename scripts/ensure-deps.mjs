@@ -25,8 +25,34 @@ export function installReason(root = ROOT) {
   if (!fs.existsSync(path.join(root, 'node_modules'))) return 'node_modules is missing';
   if (installedAt === null) return 'node_modules has no install record';
   const lockAt = mtime(lock) ?? mtime(path.join(root, 'package.json'));
-  if (lockAt !== null && lockAt > installedAt) return 'the lock file is newer than node_modules';
+  if (lockAt !== null && lockAt > installedAt && !sameAsInstalled(lock, installed)) {
+    return 'the lock file is newer than node_modules';
+  }
   return null;
+}
+
+/**
+ * True when the lock names exactly what npm recorded as installed. A checkout or
+ * merge can touch the lock without changing it; that needs no reinstall.
+ */
+function sameAsInstalled(lockFile, installedFile) {
+  let lock;
+  let installed;
+  try {
+    lock = JSON.parse(fs.readFileSync(lockFile, 'utf8')).packages;
+    installed = JSON.parse(fs.readFileSync(installedFile, 'utf8')).packages;
+  } catch {
+    return false;
+  }
+  if (!lock || !installed) return false;
+  for (const [where, entry] of Object.entries(installed)) {
+    if (lock[where]?.version !== entry.version) return false;
+  }
+  // Optional packages for other platforms are never installed.
+  for (const [where, entry] of Object.entries(lock)) {
+    if (where !== '' && !entry.optional && !entry.link && !(where in installed)) return false;
+  }
+  return true;
 }
 
 function isLink(file) {
