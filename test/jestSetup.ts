@@ -14,3 +14,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebaseMessaging').default);
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));
+jest.mock('react-native-onesignal', () => require('./mocks/oneSignal').default);
