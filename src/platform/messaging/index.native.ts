@@ -1,13 +1,28 @@
 import {
+  AuthorizationStatus,
   getMessaging,
   getToken as fcmGetToken,
+  hasPermission as fcmHasPermission,
+  onMessage as fcmOnMessage,
+  requestPermission as fcmRequestPermission,
   subscribeToTopic as fcmSubscribe,
   unsubscribeFromTopic as fcmUnsubscribe,
 } from '@react-native-firebase/messaging';
 
-import type { MessagingService } from './types';
+import type { MessagingService, PushMessage } from './types';
 
-export type { MessagingService } from './types';
+export type { MessagingService, PushMessage } from './types';
+
+const held = (status: number) =>
+  status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+
+function textData(data: Record<string, unknown> | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(data ?? {})) {
+    out[name] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return out;
+}
 
 export const messaging = {
   subscribeToTopic: (topic: string) => fcmSubscribe(getMessaging(), topic),
@@ -19,6 +34,29 @@ export const messaging = {
       return null;
     }
   },
+  async hasPermission() {
+    try {
+      return held(await fcmHasPermission(getMessaging()));
+    } catch {
+      return false;
+    }
+  },
+  async requestPermission() {
+    try {
+      return held(await fcmRequestPermission(getMessaging()));
+    } catch {
+      return false;
+    }
+  },
+  onMessage(listener: (message: PushMessage) => void) {
+    return fcmOnMessage(getMessaging(), (message) => {
+      const notification = message.notification
+        ? { title: message.notification.title, body: message.notification.body }
+        : null;
+      listener({ data: textData(message.data), notification });
+    });
+  },
 } satisfies MessagingService;
 
-export const { subscribeToTopic, unsubscribeFromTopic, getToken } = messaging;
+export const { subscribeToTopic, unsubscribeFromTopic, getToken, hasPermission, requestPermission, onMessage } =
+  messaging;
