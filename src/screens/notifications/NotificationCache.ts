@@ -1,0 +1,48 @@
+// The cached notification list and the unseen-notifications flag the list clears.
+import { StoreKeys } from '../../services/StoreKeys';
+import { parseJson, readStoredText, writeStoredText } from '../../services/storeAccess';
+import { isRecord } from '../../services/values';
+
+/** One element of the list reply's `data`, as far as the screen reads it. */
+export interface NotificationEntry {
+  title?: unknown;
+  description?: unknown;
+  image?: unknown;
+  icon?: unknown;
+  [field: string]: unknown;
+}
+
+export interface NotificationCache {
+  Notification: NotificationEntry[];
+  Pagenumber: number;
+  Totalpage: number;
+}
+
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+function isCache(value: unknown): value is NotificationCache {
+  return (
+    isRecord(value) &&
+    Array.isArray(value.Notification) &&
+    value.Notification.every(isRecord) &&
+    isCount(value.Pagenumber) &&
+    isCount(value.Totalpage)
+  );
+}
+
+/** The stored cache; null when absent, unreadable or not of the cache's shape. */
+export async function readNotificationCache(): Promise<NotificationCache | null> {
+  const stored = await readStoredText(StoreKeys.Notificationdata);
+  if (!stored.ok || !stored.text) return null;
+  const parsed = parseJson(stored.text);
+  return parsed.ok && isCache(parsed.value) ? parsed.value : null;
+}
+
+export function writeNotificationCache(cache: NotificationCache): Promise<boolean> {
+  return writeStoredText(StoreKeys.Notificationdata, JSON.stringify(cache));
+}
+
+/** The list was loaded: nothing is unseen any more. */
+export function markNotificationsSeen(): Promise<boolean> {
+  return writeStoredText(StoreKeys.Notification, 'false');
+}
