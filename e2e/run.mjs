@@ -52,7 +52,9 @@ const cleanup = async () => {
   await browser?.close().catch(() => {});
   await app?.stop();
 };
-process.on('SIGINT', () => cleanup().then(() => process.exit(130)));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => cleanup().then(() => process.exit(130)));
+}
 
 let passed = 0;
 let failed = loadFailures;

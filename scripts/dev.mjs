@@ -49,6 +49,7 @@ async function shutdown(code = 0) {
 }
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
+process.on('SIGHUP', () => shutdown(0));
 expo.on('exit', (code) => {
   if (!stopping) {
     console.error(`Expo's dev server stopped (exit ${code}).`);

@@ -35,6 +35,7 @@ const shutdown = async () => {
 };
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
+process.on('SIGHUP', shutdown);
 server.child.on('exit', (code) => {
   if (!stopping) {
     console.error(`The server stopped (exit ${code}).`);
