@@ -51,6 +51,14 @@ const files = fs
   .filter((f) => !filters.length || filters.some((w) => f.toLowerCase().includes(w)))
   .sort();
 
+async function stopAll() {
+  if (browserPromise) await (await browserPromise.catch(() => null))?.close();
+  if (appPromise) await (await appPromise.catch(() => null))?.stop();
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => stopAll().then(() => process.exit(130)));
+}
+
 let failures = 0;
 try {
   for (const file of files) {
@@ -64,7 +72,6 @@ try {
     }
   }
 } finally {
-  if (browserPromise) await (await browserPromise.catch(() => null))?.close();
-  if (appPromise) await (await appPromise.catch(() => null))?.stop();
+  await stopAll();
 }
 process.exit(failures ? 1 : 0);
