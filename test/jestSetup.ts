@@ -15,3 +15,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebaseMessaging').default);
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));
 jest.mock('react-native-onesignal', () => require('./mocks/oneSignal').default);
+
+// A cold transform cache makes lazily loaded screens take seconds to appear.
+// eslint-disable-next-line import/first
+import { configure } from '@testing-library/react-native';
+
+configure({ asyncUtilTimeout: 10000 });
