@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
 
 type NodeFetch = Record<'fetch' | 'Headers' | 'Request' | 'Response' | 'FormData' | 'Blob', unknown>;
 const saved = (globalThis as unknown as { __nodeFetch?: NodeFetch }).__nodeFetch;
@@ -17,7 +18,4 @@ jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () =
 jest.mock('react-native-onesignal', () => require('./mocks/oneSignal').default);
 
 // A cold transform cache makes lazily loaded screens take seconds to appear.
-// eslint-disable-next-line import/first
-import { configure } from '@testing-library/react-native';
-
 configure({ asyncUtilTimeout: 10000 });
