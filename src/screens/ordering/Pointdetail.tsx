@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
 
+import type { ShellNav } from '../../app/navigationTypes';
+import { MenuScreen } from './Menu';
+
+/** The outlet menu as a route of the outer stack, which it also opens its routes on. */
 export default function Pointdetail() {
-  return <PlaceholderScreen route="Pointdetail" titleKey="_111" />;
+  return <MenuScreen nav={useNavigation<ShellNav>()} />;
 }
