@@ -1,0 +1,363 @@
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Text, View } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+
+import type { RootStackParamList } from '../../../app/navigationTypes';
+import type { DateTimePickerProps } from '../../../platform/dateTimePicker';
+import { startLocalServer, replyJson, type LocalServer } from '../../../services/__tests__/localServer';
+import Home from '../../../ui/home/Home';
+import { addLine, type CartLine, type CartRecord } from '../CartRecord';
+import Productdetail from '../Productdetail';
+import { pointEndpointsAt, startOrderServer, type OrderServer } from './orderServer';
+
+// The picker is the phone's own; this stand-in confirms the moment a test sets.
+let mockPickedMoment = new Date();
+const mockPickerProps: DateTimePickerProps[] = [];
+jest.mock('../../../platform/dateTimePicker', () => {
+  const { Pressable: Button, Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    DateTimePicker: (props: DateTimePickerProps) => {
+      mockPickerProps.push(props);
+      return props.visible ? (
+        <Button testID="picker-confirm" onPress={() => props.onConfirm(mockPickedMoment)}>
+          <Label>Confirm</Label>
+        </Button>
+      ) : null;
+    },
+  };
+});
+
+type Params = Pick<RootStackParamList, 'Home' | 'Login' | 'Checkout' | 'Productdetail'>;
+const Stack = createNativeStackNavigator<Params>();
+
+function Login({ route }: NativeStackScreenProps<Params, 'Login'>) {
+  return <Text testID="login-screen">{`Login from ${route.params?.Locationcheck ?? ''}`}</Text>;
+}
+
+function Checkout() {
+  return <View testID="checkout-screen" />;
+}
+
+const SESSION = { Status: 'true', Userid: 7, Username: 'Ayesha', Userphone: '03001234567', Useremail: 'a@b.pk', Userimage: '' };
+
+function line(Productid: number, Productname: string, taxPrice: string, extra: Partial<CartLine> = {}): CartLine {
+  return {
+    Totaldiscountedprice: taxPrice,
+    Catid: 1,
+    Shareurl: 'http://127.0.0.1/share',
+    Productid,
+    Productdiscountedprice: taxPrice,
+    Productquantity: 1,
+    Sizes: false,
+    Productname,
+    Data: [],
+    Image: null,
+    Discounts: [],
+    Taxes: [],
+    Originalproductprice: taxPrice,
+    taxPrice,
+    productBasictaxPrice: taxPrice,
+    basicTax: 0,
+    basicDiscount: 0,
+    ...extra,
+  };
+}
+
+const FRIES = line(8, 'Fries', '250.00');
+const ZINGER = line(1, 'Zinger Burger', '465.00', {
+  Productdiscountedprice: '405.00',
+  productBasictaxPrice: '405.00',
+  Data: [
+    { Id: 2, Productid: 1, Catid: 1, Quantity: 1, Price: 0, originalPrice: 0, taxPrice: 0, Index: 0, Check: 'Addon', Name: 'Chipotle', Label: 'Spicy', basicDiscount: 0, basicTax: 0 },
+    { Id: 4, Productid: 1, Catid: 1, Quantity: 1, Price: 60, originalPrice: 60, taxPrice: 60, Index: 1, Check: 'Addon', Name: 'Cheese slice', Label: '', basicDiscount: 0, basicTax: 0 },
+  ],
+});
+
+/** Lines newest first, as adds build them. */
+function cartOf(...lines: CartLine[]): CartRecord {
+  let cart: CartRecord | null = null;
+  for (const entry of [...lines].reverse()) cart = addLine(cart, entry, 1);
+  if (!cart) throw new Error('a cart needs a line');
+  return cart;
+}
+
+async function store(entries: Record<string, unknown>) {
+  await AsyncStorage.multiSet(
+    Object.entries(entries).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]),
+  );
+}
+
+/** The home shell on its Cart tab, inside a stack with the routes the cart opens. */
+async function openCart(preloadedCounter: unknown = 5) {
+  const utils = renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Home} initialParams={{ initialTab: 'Cart' }} options={{ headerShown: false }} />
+        <Stack.Screen name="Login" component={Login} />
+        <Stack.Screen name="Checkout" component={Checkout} />
+        <Stack.Screen name="Productdetail" component={Productdetail} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { preloaded: { updateCartCounter: { counter: preloadedCounter } } },
+  );
+  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  // Pop-up menus draw only once their host knows its size, which jest never lays out.
+  const host = screen.UNSAFE_getByType(MenuProvider).instance as { _onLayout(e: unknown): void };
+  act(() => host._onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } }));
+  return utils;
+}
+
+function lastAlert() {
+  const calls = jest.mocked(Alert.alert).mock.calls;
+  const [title, message, buttons = []] = calls[calls.length - 1] ?? [];
+  return {
+    title,
+    message,
+    buttons: buttons.map((button) => button.text),
+    press: (text: string) => buttons.find((button) => button.text === text)?.onPress?.(),
+  };
+}
+
+async function chooseFromLineMenu(index: number, option: 'update' | 'delete') {
+  fireEvent.press(screen.getByTestId(`cart-line-${index}-menu`));
+  fireEvent.press(await screen.findByTestId(`line-${index}-${option}`));
+}
+
+async function checkAvailability() {
+  fireEvent.press(screen.getByTestId('check-button'));
+  await waitFor(() => expect(screen.queryByTestId('check-spinner')).toBeNull());
+}
+
+const nameColour = (index: number) => {
+  const style = [screen.getByTestId(`cart-line-${index}-name`).props.style].flat(3);
+  return style.reduce((colour, entry) => (entry && 'color' in entry ? entry.color : colour), undefined);
+};
+
+let server: OrderServer;
+
+beforeAll(async () => {
+  server = await startOrderServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockPickerProps.length = 0;
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('loading', () => {
+  test('no cart: the empty view without buttons, and a count of 0 is dispatched', async () => {
+    const { store: appStore } = await openCart();
+    expect(await screen.findByText('Your cart is empty')).toBeTruthy();
+    expect(screen.getByTestId('page-header-button')).toBeTruthy();
+    expect(screen.queryByTestId('check-button')).toBeNull();
+    expect(screen.queryByTestId('clock-button')).toBeNull();
+    await waitFor(() => expect(appStore.getState().updateCartCounter.counter).toBe(0));
+  });
+
+  test('lines show their rows, amounts and subtotal; the count follows the record', async () => {
+    await store({ '@Cart:key': cartOf(ZINGER, FRIES) });
+    const { store: appStore } = await openCart();
+    expect(await screen.findByText('Zinger Burger')).toBeTruthy();
+    // The menu's icon glyph sits between the name and the rows.
+    expect(screen.getByTestId('cart-line-0')).toHaveTextContent(
+      /^Zinger Burger.?1 x Zinger BurgerPKR 405\.001 x ChipotleSpicy1 x Cheese slicePKR 60\.00Subtotal PKR 465\.00$/u,
+    );
+    expect(screen.getByTestId('cart-line-1-subtotal')).toHaveTextContent('Subtotal PKR 250.00');
+    expect(screen.getByTestId('clock-outlined')).toBeTruthy();
+    await waitFor(() => expect(appStore.getState().updateCartCounter.counter).toBe(2));
+  });
+
+  test.each([
+    ['non-JSON text', { '@Cart:key': '{oops' }],
+    ['wrong-shape JSON', { '@Cart:key': '{"Data":"none"}' }],
+    ['empty text', { '@Cart:key': '' }],
+  ])('a cart of %s shows the empty view', async (_label, entries) => {
+    await store(entries);
+    await openCart();
+    expect(await screen.findByText('Your cart is empty')).toBeTruthy();
+  });
+
+  test('an unreadable schedule or moment shows no banner and the picker still opens at a valid moment', async () => {
+    await store({ '@Cart:key': cartOf(FRIES), '@Schedualtime:key': '[', '@Dateobj:key': 'later' });
+    await openCart();
+    await screen.findByText('Fries');
+    expect(screen.queryByTestId('schedule-banner')).toBeNull();
+    fireEvent.press(screen.getByTestId('clock-button'));
+    await screen.findByTestId('picker-confirm');
+    const shown = mockPickerProps[mockPickerProps.length - 1];
+    expect(Number.isNaN(shown.date.getTime())).toBe(false);
+  });
+});
+
+describe('availability check', () => {
+  test('a guest is sent to Login from "Cart"; the cart is untouched', async () => {
+    const cart = cartOf(FRIES);
+    await store({ '@Cart:key': cart });
+    await openCart();
+    fireEvent.press(await screen.findByText('Check Availability'));
+    expect(await screen.findByText('Login from Cart')).toBeTruthy();
+    expect(await AsyncStorage.getItem('@Cart:key')).toBe(JSON.stringify(cart));
+  });
+
+  test('a passed check gives way to checkout; picking a schedule then brings the check back', async () => {
+    await store({ '@Cart:key': cartOf(FRIES), '@Session:key': SESSION });
+    await openCart();
+    await screen.findByText('Fries');
+    await checkAvailability();
+    expect(await screen.findByText('Your products are available you can checkout')).toBeTruthy();
+    expect(screen.getByTestId('checkout-button')).toBeTruthy();
+
+    mockPickedMoment = new Date(Date.now() + 3_600_000);
+    fireEvent.press(screen.getByTestId('clock-button'));
+    fireEvent.press(await screen.findByTestId('picker-confirm'));
+    expect(await screen.findByTestId('check-button')).toBeTruthy();
+    expect(screen.getByTestId('clock-filled')).toBeTruthy();
+    const picker = mockPickerProps[mockPickerProps.length - 1];
+    expect(picker.minimumDate.getTime()).toBeLessThanOrEqual(Date.now());
+  });
+
+  test('"Proceed to Checkout" opens Checkout; a deletion after a passed check keeps it', async () => {
+    await store({ '@Cart:key': cartOf(ZINGER, FRIES), '@Session:key': SESSION });
+    await openCart();
+    await screen.findByText('Fries');
+    await checkAvailability();
+    await screen.findByTestId('checkout-button');
+
+    await chooseFromLineMenu(1, 'delete');
+    expect(lastAlert()).toMatchObject({ title: 'Are you sure', message: 'Do you want to remove\nFries', buttons: ['Yes', 'No'] });
+    await act(async () => lastAlert().press('Yes'));
+    await waitFor(() => expect(screen.queryByText('Fries')).toBeNull());
+    expect(screen.getByTestId('checkout-button')).toBeTruthy();
+
+    fireEvent.press(screen.getByText(' Proceed to Checkout'));
+    expect(await screen.findByTestId('checkout-screen')).toBeTruthy();
+  });
+
+  test('a failed check turns the second line red and keeps the check button', async () => {
+    await server.setAvailable(1, false);
+    try {
+      await store({ '@Cart:key': cartOf(FRIES, ZINGER), '@Session:key': SESSION });
+      await openCart();
+      await screen.findByText('Fries');
+      await checkAvailability();
+      expect(await screen.findByText('Some products may not be available')).toBeTruthy();
+      expect([nameColour(0), nameColour(1)]).toEqual([expect.not.stringMatching(/^red$/), 'red']);
+      expect(screen.getByText('Check Availability')).toBeTruthy();
+    } finally {
+      await server.setAvailable(1, true);
+    }
+  });
+});
+
+describe('schedule', () => {
+  let fake: LocalServer;
+
+  beforeAll(async () => {
+    fake = await startLocalServer();
+  });
+  afterAll(async () => {
+    await fake.close();
+  });
+
+  test('picked as 3 May 2024 14:05:09: shown as such, stored zero-padded and sent with date and time', async () => {
+    pointEndpointsAt(fake.url(''));
+    try {
+      fake.received.length = 0;
+      fake.respondWith(replyJson({ status: 1, availability: 1, items: [] }));
+      await store({ '@Cart:key': cartOf(ZINGER, FRIES), '@Session:key': SESSION });
+      await openCart();
+      await screen.findByText('Fries');
+      mockPickedMoment = new Date(2024, 4, 3, 14, 5, 9);
+      fireEvent.press(screen.getByTestId('clock-button'));
+      fireEvent.press(await screen.findByTestId('picker-confirm'));
+
+      expect(await screen.findByTestId('schedule-moment')).toHaveTextContent('3 May 2024 14:05:09');
+      expect(screen.getByTestId('schedule-banner')).toHaveTextContent(
+        'Schedule order!You have scheduled your order for 3 May 2024 14:05:09',
+      );
+      await waitFor(async () =>
+        expect(await AsyncStorage.getItem('@Schedualtime:key')).toBe('{"Date":"2024-05-03","Time":"14:05:09"}'),
+      );
+      await checkAvailability();
+      const body = new URLSearchParams(fake.received[0].body.toString('utf8'));
+      expect(body.get('product_data')).toBe(
+        '{"status":"true","order_type":"schedule","date":"2024-05-03","time":"14:05:09","outlet_id":1,' +
+          '"product_data":[{"product_id":1,"Cat_id":1},{"product_id":8,"Cat_id":1}]}',
+      );
+    } finally {
+      pointEndpointsAt(`${server.base}/api/`);
+    }
+  });
+
+  test('with a schedule stored the clock asks first; "Remove" clears both keys and the banner', async () => {
+    await store({
+      '@Cart:key': cartOf(FRIES),
+      '@Schedualtime:key': { Date: '2024-12-09', Time: '08:00:00' },
+      '@Dateobj:key': '2024-12-09T08:00:00.000+05:00',
+    });
+    await openCart();
+    expect(await screen.findByTestId('schedule-moment')).toHaveTextContent('9 Dec 2024 08:00:00');
+    expect(mockPickerProps[mockPickerProps.length - 1].date.toISOString()).toBe('2024-12-09T03:00:00.000Z');
+
+    fireEvent.press(screen.getByTestId('clock-button'));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    expect(lastAlert()).toMatchObject({
+      title: 'Schedule order!',
+      message: "You have already scheduled your order\n\nPress 'Remove' to remove and 'Update' to change your schedule",
+      buttons: ['Cancel', 'Update', 'Remove'],
+    });
+    act(() => lastAlert().press('Remove'));
+
+    await waitFor(() => expect(screen.queryByTestId('schedule-banner')).toBeNull());
+    expect(screen.getByTestId('clock-outlined')).toBeTruthy();
+    expect(await AsyncStorage.multiGet(['@Schedualtime:key', '@Dateobj:key'])).toEqual([
+      ['@Schedualtime:key', null],
+      ['@Dateobj:key', null],
+    ]);
+  });
+
+  test('deleting the last line removes the schedule too and shows the empty view', async () => {
+    await store({
+      '@Cart:key': cartOf(FRIES),
+      '@Schedualtime:key': { Date: '2024-05-03', Time: '14:05:09' },
+      '@Dateobj:key': '2024-05-03T14:05:09.000+05:00',
+    });
+    const { store: appStore } = await openCart();
+    await screen.findByText('Fries');
+    await chooseFromLineMenu(0, 'delete');
+    await act(async () => lastAlert().press('Yes'));
+
+    expect(await screen.findByText('Your cart is empty')).toBeTruthy();
+    expect(await screen.findByText('Product has been removed from cart')).toBeTruthy();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    await waitFor(() => expect(appStore.getState().updateCartCounter.counter).toBe(0));
+  });
+});
+
+describe('reopening a line', () => {
+  test('"Update" opens the line with its choices; adding it reloads the cart, which needs a new check', async () => {
+    await store({ '@Cart:key': cartOf(ZINGER, FRIES), '@Session:key': SESSION });
+    await openCart();
+    await screen.findByText('Fries');
+    await checkAvailability();
+    await screen.findByTestId('checkout-button');
+
+    await chooseFromLineMenu(0, 'update');
+    await screen.findByTestId('add-item-button');
+    expect(screen.getByTestId('option-2').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('option-4').props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(screen.getByTestId('option-5')); // Jalapeños, 40
+    fireEvent.press(screen.getByTestId('add-item-button'));
+
+    expect(await screen.findByTestId('check-button')).toBeTruthy();
+    expect(screen.getByTestId('cart-line-0-subtotal')).toHaveTextContent('Subtotal PKR 505.00');
+  });
+});
