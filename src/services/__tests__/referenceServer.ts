@@ -38,7 +38,10 @@ export async function startReferenceServer(): Promise<ReferenceServer> {
     sent,
     async close() {
       globalThis.fetch = realFetch;
-      await app.close();
+      // Long polls and kept-alive sockets would otherwise hold the close for seconds.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
     },
   };
 }
