@@ -20,7 +20,7 @@ async function notify(baseUrl, body) {
   return reply.json();
 }
 
-test('a notification sent while the menu is open lights the bell; the bell opens the list, which pages', { storage: HOME, timeout: 60_000 }, async ({ page, open, baseUrl }) => {
+test('a notification sent while the menu is open lights the bell; the bell opens the list, which pages and reloads on a message', { storage: HOME, timeout: 60_000 }, async ({ page, open, baseUrl }) => {
   await open();
   const bell = page.getByTestId('notification-bell').filter({ visible: true });
   await expectVisible(bell, 20_000);
@@ -57,4 +57,15 @@ test('a notification sent while the menu is open lights the bell; the bell opens
   assert.ok(cache.Pagenumber >= 2, `cache page number ${cache.Pagenumber}`);
   assert.equal(cache.Notification[0]?.title, title);
   assert.equal(cache.Notification[10]?.title, 'Weekend special #10');
+
+  // A message to the outlet's topic while the list is open reloads it (the list, scrolled to its end, may page on).
+  const later = `Kitchen news ${Date.now()} (2)`;
+  await notify(baseUrl, { outlet_id: 1, title: later });
+  await waitUntil(
+    async () => {
+      const reloaded = JSON.parse((await storedValue(page, '@Notificationdata:key')) ?? '{}');
+      return reloaded.Notification?.[0]?.title === later;
+    },
+    { timeout: 15_000, message: 'the list reloaded by the message' },
+  );
 });
