@@ -4,6 +4,7 @@ module.exports = {
   testEnvironment: '<rootDir>/test/jestEnvironment.js',
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/test/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/jestAfterEnv.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
   transformIgnorePatterns: [

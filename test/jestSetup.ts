@@ -1,5 +1,4 @@
 import 'react-native-gesture-handler/jestSetup';
-import { configure } from '@testing-library/react-native';
 
 type NodeFetch = Record<'fetch' | 'Headers' | 'Request' | 'Response' | 'FormData' | 'Blob', unknown>;
 const saved = (globalThis as unknown as { __nodeFetch?: NodeFetch }).__nodeFetch;
@@ -16,6 +15,3 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebaseMessaging').default);
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));
 jest.mock('react-native-onesignal', () => require('./mocks/oneSignal').default);
-
-// A cold transform cache makes lazily loaded screens take seconds to appear.
-configure({ asyncUtilTimeout: 10000 });
