@@ -5,6 +5,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DefaultLanguage } from '../../../ui/DefaultLanguage';
 
+// The shell and first routing are under test, not the tabs: stand-ins keep the tabs off the network.
+jest.mock('../../../app/lazyScreens', () => require('../../../../test/tabStandIns').withTabStandIns());
+
 const location = {
   Lat: 31.5,
   Long: 74.3,

@@ -4,6 +4,9 @@ import { screen } from '@testing-library/react-native';
 import { DefaultLanguage } from '../../../ui/DefaultLanguage';
 import { renderApp } from '../../../../test/renderWithProviders';
 
+// The shell and first routing are under test, not the tabs: stand-ins keep the tabs off the network.
+jest.mock('../../../app/lazyScreens', () => require('../../../../test/tabStandIns').withTabStandIns());
+
 beforeEach(() => AsyncStorage.clear());
 
 describe('Splash routing', () => {

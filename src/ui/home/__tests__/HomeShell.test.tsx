@@ -9,6 +9,9 @@ import type { RootStackParamList } from '../../../app/navigationTypes';
 import { DefaultLanguage } from '../../DefaultLanguage';
 import Home from '../Home';
 
+// The shell and first routing are under test, not the tabs: stand-ins keep the tabs off the network.
+jest.mock('../../../app/lazyScreens', () => require('../../../../test/tabStandIns').withTabStandIns());
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function renderHome(params?: RootStackParamList['Home']) {
