@@ -50,7 +50,9 @@ export const oneSignal = {
     OneSignal.Notifications.addEventListener('click', onClick);
     OneSignal.User.pushSubscription.addEventListener('change', onSubscription);
     // Ids known before these handlers existed are reported once as well.
-    Promise.all([OneSignal.User.pushSubscription.getIdAsync(), OneSignal.User.pushSubscription.getTokenAsync()])
+    const known = async () =>
+      Promise.all([OneSignal.User.pushSubscription.getIdAsync(), OneSignal.User.pushSubscription.getTokenAsync()]);
+    known()
       .then(([id, token]) => {
         if (active && id) handlers.ids({ userId: id, pushToken: token ?? '' });
       })
