@@ -1,0 +1,390 @@
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { RootStackParamList } from '../../../app/navigationTypes';
+import { AppConfig } from '../../../config/AppConfig';
+import { feedback, type ToastOptions } from '../../../platform/feedback';
+import { StoreKeys } from '../../../services/StoreKeys';
+import { startReferenceServer, type ReferenceServer } from '../../../services/__tests__/referenceServer';
+import Home from '../../../ui/home/Home';
+import { topics } from '../../../../test/mocks/firebaseMessaging';
+
+// FlashList under jest: the list and its cells get a fixed size, as in the library's own test set-up.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(100, 100)),
+  };
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+jest.setTimeout(30_000);
+
+/** What the next menu request meets, one step per request: hold it back, or answer in its place. */
+type Step = { hold: Promise<void> } | { reply: (real: () => Promise<unknown>) => Promise<unknown> | unknown } | { raw: string };
+
+let server: ReferenceServer;
+let steps: Step[];
+let menuRequests: URLSearchParams[];
+let toasts: ToastOptions[];
+
+beforeEach(async () => {
+  server = await startReferenceServer();
+  const toServer = globalThis.fetch;
+  globalThis.fetch = async (input, init) => {
+    if (!String(input).includes('outlet-categories-product')) return toServer(input, init);
+    menuRequests.push(new URLSearchParams(typeof init?.body === 'string' ? init.body : ''));
+    const step = steps.shift();
+    if (step && 'hold' in step) await step.hold;
+    if (step && 'raw' in step) return new Response(step.raw, { status: 200 });
+    if (step && 'reply' in step) {
+      const real = async () => (await toServer(input, init)).json() as Promise<unknown>;
+      return new Response(JSON.stringify(await step.reply(real)), { status: 200 });
+    }
+    return toServer(input, init);
+  };
+  steps = [];
+  menuRequests = [];
+  toasts = [];
+  topics.clear();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(StoreKeys.Switchsplash, 'Homeview');
+  jest.spyOn(feedback, 'showToast').mockImplementation((options) => void toasts.push(options));
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+function hold(): () => void {
+  let release: () => void = () => undefined;
+  steps.push({ hold: new Promise<void>((resolve) => (release = resolve)) });
+  return () => release();
+}
+
+const answer = (reply: (real: Record<string, unknown>) => unknown) =>
+  steps.push({ reply: async (real) => reply((await real()) as Record<string, unknown>) });
+
+function renderMenu(preloaded?: Parameters<typeof renderWithProviders>[1]) {
+  return renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    preloaded,
+  );
+}
+
+/** The badge's text, or null without one (the tab bar may draw its icon more than once). */
+const badge = () => screen.queryAllByTestId('cart-badge')[0] ?? null;
+
+const withBadge = (counter: number) => ({ preloaded: { updateCartCounter: { counter } } });
+
+/** Lets replies and store operations that are already under way complete. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
+const cachedMenu = (outletId: number, productName: string) =>
+  JSON.stringify({
+    status: 1,
+    currency_unit: 'PKR',
+    deals_status: 0,
+    category_data: [{ cat_id: 1, cat_name: 'Cached', data: [{ product_id: 1, name: productName, minimum_price: 100 }] }],
+    outlet_detail: { id: outletId, name: `Outlet ${outletId}` },
+    Outlets: [
+      { id: 1, name: 'Brindle Gulberg' },
+      { id: 3, name: 'Brindle Café Johar Town' },
+    ],
+  });
+
+const storedMenuOutlet = async () => {
+  const text = await AsyncStorage.getItem(StoreKeys.Outletmenu);
+  return text === null ? null : (JSON.parse(text) as { outlet_detail?: { id: number } }).outlet_detail?.id;
+};
+
+async function chooseOutlet(name: string) {
+  fireEvent.press(await screen.findByTestId('outlet-header-open'));
+  fireEvent.press(within(await screen.findByTestId('outlet-picker')).getByText(name));
+}
+
+describe('first display and load', () => {
+  test('first start: outlet_id 0 twice, and the picker opens with the outlets after the load', async () => {
+    const release = hold();
+    renderMenu();
+    await waitFor(() => expect(menuRequests).toHaveLength(1));
+    expect(menuRequests[0].getAll('outlet_id')).toEqual(['0', '0']);
+    expect(menuRequests[0].get('requested_from')).toBe('Single');
+    expect(menuRequests[0].get('user_id')).toBe('0');
+    expect(screen.queryByTestId('outlet-picker')).toBeNull();
+
+    release();
+    const picker = await screen.findByTestId('outlet-picker');
+    for (const name of ['Brindle Gulberg', 'Brindle DHA Phase 3', 'Brindle Café Johar Town']) {
+      expect(within(picker).getByText(name)).toBeTruthy();
+    }
+    await settle();
+    expect(await AsyncStorage.getItem(StoreKeys.OneSignalAppId)).toBe('5b0f3c9e-7d21-4a8e-9f36-2c41d8e7a6b5');
+    expect(menuRequests).toHaveLength(1);
+  });
+
+  test('a stored outlet with a cached menu shows the cache before the reply, then the reply, and no picker', async () => {
+    await AsyncStorage.multiSet([
+      [StoreKeys.Outletid, '1'],
+      [StoreKeys.Outletmenu, cachedMenu(1, 'Cached Zinger')],
+    ]);
+    const release = hold();
+    const { store } = renderMenu();
+    expect(await screen.findByText('Cached Zinger')).toBeTruthy();
+    expect(menuRequests[0].getAll('outlet_id')).toEqual(['1', '1']);
+
+    release();
+    expect(await screen.findByText('Zinger Burger')).toBeTruthy();
+    expect(screen.queryByText('Cached Zinger')).toBeNull();
+    expect(screen.queryByTestId('outlet-picker')).toBeNull();
+    expect(store.getState().Outletdata.outlet).toMatchObject({ id: 1, name: 'Brindle Gulberg' });
+    expect(topics.has('quorvo_user_promotion_messages_19_1')).toBe(true);
+    await settle();
+    expect(JSON.parse((await AsyncStorage.getItem(StoreKeys.Outletmenu)) ?? '')).toMatchObject({
+      outlet_detail: { id: 1 },
+      category_data: expect.arrayContaining([expect.objectContaining({ cat_name: 'Burgers' })]),
+    });
+  });
+
+  test('pulling the list loads again', async () => {
+    await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+    renderMenu();
+    await screen.findByText('Zinger Burger');
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(menuRequests).toHaveLength(2));
+  });
+
+  test('returning to the tab shows the stored cart count on the badge', async () => {
+    await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+    renderMenu();
+    await screen.findByText('Zinger Burger');
+    expect(badge()).toBeNull();
+
+    fireEvent.press(screen.getByTestId('tab-_78'));
+    await AsyncStorage.setItem(StoreKeys.Cart, JSON.stringify({ Grandprice: '0', Quantity: 4, Outletid: 1, Data: [] }));
+    fireEvent.press(screen.getByTestId('tab-_24'));
+    await waitFor(() => expect(badge()).toHaveTextContent('4'));
+  });
+});
+
+describe('choosing an outlet', () => {
+  test.each([
+    ['the outlet already selected', 'Brindle Gulberg', '1', 'Zinger Burger'],
+    ['another outlet', 'Brindle Café Johar Town', '3', 'Cappuccino'],
+  ])('%s empties the cart and the badge, stores the id and loads it', async (_label, name, id, product) => {
+    await AsyncStorage.multiSet([
+      [StoreKeys.Outletid, '1'],
+      [StoreKeys.Cart, JSON.stringify({ Grandprice: '900.00', Quantity: 3, Outletid: 1, Data: [] })],
+    ]);
+    renderMenu(withBadge(3));
+    await waitFor(() => expect(badge()).toHaveTextContent('3'));
+    await screen.findByText('Zinger Burger');
+
+    await chooseOutlet(name);
+    await waitFor(() => expect(badge()).toBeNull());
+    expect(await AsyncStorage.getItem(StoreKeys.Cart)).toBeNull();
+    expect(await screen.findByText(product)).toBeTruthy();
+    expect(await AsyncStorage.getItem(StoreKeys.Outletid)).toBe(id);
+    expect(menuRequests.map((r) => r.getAll('outlet_id'))).toEqual([
+      ['1', '1'],
+      [id, id],
+    ]);
+  });
+
+  test('a failed cart removal leaves the badge as it was, and the outlet still loads', async () => {
+    await AsyncStorage.multiSet([
+      [StoreKeys.Outletid, '1'],
+      [StoreKeys.Cart, JSON.stringify({ Grandprice: '900.00', Quantity: 3, Outletid: 1, Data: [] })],
+    ]);
+    renderMenu(withBadge(3));
+    await waitFor(() => expect(badge()).toHaveTextContent('3'));
+    await screen.findByText('Zinger Burger');
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('store refused'));
+
+    await chooseOutlet('Brindle Café Johar Town');
+    expect(await screen.findByText('Cappuccino')).toBeTruthy();
+    expect(badge()).toHaveTextContent('3');
+  });
+});
+
+describe('results for an outlet no longer selected', () => {
+  test('a reply that arrives after another outlet was chosen is dropped', async () => {
+    await AsyncStorage.multiSet([
+      [StoreKeys.Outletid, '1'],
+      [StoreKeys.Outletmenu, cachedMenu(1, 'Cached Zinger')],
+    ]);
+    const releaseFirst = hold();
+    const { store } = renderMenu();
+    await screen.findByText('Cached Zinger');
+
+    await chooseOutlet('Brindle Café Johar Town');
+    expect(await screen.findByText('Cappuccino')).toBeTruthy();
+
+    releaseFirst();
+    await settle();
+    expect(screen.getByText('Cappuccino')).toBeTruthy();
+    expect(screen.queryByText('Zinger Burger')).toBeNull();
+    expect(store.getState().Outletdata.outlet).toMatchObject({ id: 3 });
+    expect(await storedMenuOutlet()).toBe(3);
+  });
+
+  test('a cached menu of another outlet than the stored one is not shown', async () => {
+    await AsyncStorage.multiSet([
+      [StoreKeys.Outletid, '3'],
+      [StoreKeys.Outletmenu, cachedMenu(1, 'Cached Zinger')],
+    ]);
+    const release = hold();
+    renderMenu();
+    await waitFor(() => expect(menuRequests).toHaveLength(1));
+    await settle();
+    expect(screen.queryByText('Cached Zinger')).toBeNull();
+
+    release();
+    expect(await screen.findByText('Cappuccino')).toBeTruthy();
+  });
+});
+
+describe('reply fields', () => {
+  const deal = { deal_id: 9, title: 'Plain deal', image: '', Share_url: '', minimum_price: 1200 };
+
+  test.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [2, false],
+    [undefined, false],
+  ])('deals_status %p shows the deals row: %p', async (status, shown) => {
+    await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+    answer((real) => ({ ...real, deals_status: status, deals_data: [deal] }));
+    renderMenu();
+    await screen.findByText('Zinger Burger');
+    if (shown) expect(within(screen.getByTestId('deals-row')).getByText('PKR : 1200.00')).toBeTruthy();
+    else expect(screen.queryByTestId('deals-row')).toBeNull();
+  });
+
+  const BUILD_ID = '0b1d0000-aaaa-bbbb-cccc-ddddeeeeffff';
+  test.each([
+    ['absent', undefined, BUILD_ID],
+    ['empty', '', BUILD_ID],
+    ['given', 'c0ffee00-1111-2222-3333-444455556666', 'c0ffee00-1111-2222-3333-444455556666'],
+  ])('onesignal_app_id %s: the stored id', async (_label, appId, stored) => {
+    jest.replaceProperty(AppConfig, 'OneSignalAppId', BUILD_ID);
+    await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+    answer((real) => ({ ...real, onesignal_app_id: appId }));
+    renderMenu();
+    await screen.findByText('Zinger Burger');
+    await settle();
+    expect(await AsyncStorage.getItem(StoreKeys.OneSignalAppId)).toBe(stored);
+  });
+});
+
+describe('malformed replies and stored records never crash the menu', () => {
+  const odd = {
+    status: 1,
+    currency_unit: 5,
+    deals_status: 1,
+    deals_data: null,
+    category_data: [
+      { cat_id: 1, cat_name: 'Odd', data: [{ product_id: 5, name: 'Odd fries', minimum_price: '250' }, null, 'x'] },
+      null,
+    ],
+    Outlets: 'none',
+    outlet_detail: 'Gulberg',
+  };
+
+  test('a reply with missing and mistyped fields shows what it can, and is cached as received', async () => {
+    await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+    answer(() => odd);
+    renderMenu();
+    expect(await screen.findByText('Odd fries')).toBeTruthy();
+    expect(screen.getByTestId('price-5')).toHaveTextContent('5 : 250.00');
+    expect(screen.queryByTestId('outlet-header')).toBeNull();
+    await settle();
+    expect(await AsyncStorage.getItem(StoreKeys.Outletmenu)).toBe(JSON.stringify(odd));
+  });
+
+  test.each([
+    ['a reply that is no JSON', { raw: 'Service unavailable' }, 'Error'],
+    ['a refusal', { raw: JSON.stringify({ status: 0, message: 'Closed for today' }) }, 'Closed for today'],
+  ])('%s without a cache ends in the no-record view', async (_label, step, toastText) => {
+    await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+    steps.push(step);
+    renderMenu();
+    expect(await screen.findByText('No data found. Please try to reload')).toBeTruthy();
+    expect(toasts.some((t) => t.title === toastText || t.text === toastText)).toBe(true);
+  });
+
+  test('a reply with nothing but the envelope shows an empty menu, not the picker', async () => {
+    await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+    answer(() => ({ status: 1 }));
+    renderMenu();
+    await waitFor(() => expect(menuRequests).toHaveLength(1));
+    await settle();
+    expect(screen.getByTestId('menu-search')).toBeTruthy();
+    expect(screen.queryByText('No data found. Please try to reload')).toBeNull();
+    expect(screen.queryByTestId('outlet-picker')).toBeNull();
+  });
+
+  test.each([
+    ['non-JSON text', '{"category_data":['],
+    ['a JSON list', '[1,2]'],
+    ['the empty text', ''],
+    ['a record of the wrong shape', '{"category_data":"x","outlet_detail":5,"Outlets":7}'],
+  ])('a cached menu of %s is ignored and the reply is shown', async (_label, stored) => {
+    await AsyncStorage.multiSet([
+      [StoreKeys.Outletid, '1'],
+      [StoreKeys.Outletmenu, stored],
+    ]);
+    renderMenu();
+    expect(await screen.findByText('Zinger Burger')).toBeTruthy();
+  });
+
+  test.each([
+    ['the empty text', '', 'outlet-picker'],
+    ['text that is no id', '{"id":', 'no-record'],
+  ])('a stored outlet id of %s does not crash', async (_label, stored, outcome) => {
+    await AsyncStorage.setItem(StoreKeys.Outletid, stored);
+    renderMenu();
+    if (outcome === 'outlet-picker') expect(await screen.findByTestId('outlet-picker')).toBeTruthy();
+    else expect(await screen.findByText('No data found. Please try to reload')).toBeTruthy();
+  });
+});
+
+describe('search', () => {
+  test('typing lists only matching products under their categories; the arrow leaves the search', async () => {
+    await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+    renderMenu();
+    await screen.findByText('Zinger Burger');
+
+    fireEvent.changeText(screen.getByTestId('menu-search'), 'FRIES');
+    const results = await screen.findByTestId('search-list');
+    expect(within(results).getByText('Sides')).toBeTruthy();
+    expect(within(results).getByText('Fries')).toBeTruthy();
+    expect(within(results).getByText('Loaded Fries')).toBeTruthy();
+    expect(within(results).queryByText('Zinger Burger')).toBeNull();
+    expect(within(results).queryByText('Burgers')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('menu-search'), '');
+    expect(screen.getByTestId('search-list')).toBeTruthy();
+    expect(within(screen.getByTestId('search-list')).queryByText('Fries')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('search-left-button'));
+    expect(screen.queryByTestId('search-list')).toBeNull();
+    expect(screen.getByTestId('menu-search').props.value).toBe('');
+  });
+});
