@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import brand from './brand/settings.json';
 
@@ -23,10 +24,18 @@ export function readBrandSettings(env: Record<string, string | undefined>): Bran
   return out as BrandSettings;
 }
 
+// Push notifications never open their launch address inside the app.
+const withSuppressedLaunchUrls: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(app, 'com.onesignal.suppressLaunchURLs', 'true');
+    return mod;
+  });
+
 // Brand settings are fixed at build time: the brand file, then APP_<FIELD> overrides.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBrandSettings(process.env);
-  return {
+  return withSuppressedLaunchUrls({
     ...config,
     name: settings.appname,
     slug: 'iosorderapp',
@@ -38,6 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: settings.bundleId,
       buildNumber: settings.versionCode,
+      infoPlist: { OneSignal_suppress_launch_urls: true },
       googleServicesFile: process.env.GOOGLE_SERVICES_PLIST || undefined,
     },
     android: {
@@ -55,5 +65,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-splash-screen', { image: './extras/Images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' }],
     ],
     extra: { settings },
-  };
+  });
 };
