@@ -1,0 +1,134 @@
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '../../../app/navigationTypes';
+import { feedback } from '../../../platform/feedback';
+import { StoreKeys } from '../../../services/StoreKeys';
+import { startReferenceServer, type ReferenceServer } from '../../../services/__tests__/referenceServer';
+import Home from '../../../ui/home/Home';
+
+/** Commits counted per element: each product card by its id, each list by its test id, and the bell. */
+const mockCommits: Record<string, number> = {};
+const mockCount = (key: string) => {
+  mockCommits[key] = (mockCommits[key] ?? 0) + 1;
+};
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(100, 100)),
+  };
+});
+
+// Each wrapper draws the real element and counts every commit of it, whatever caused it.
+jest.mock('@shopify/flash-list', () => {
+  const React = jest.requireActual('react');
+  const actual = jest.requireActual('@shopify/flash-list');
+  const Counted = React.forwardRef(function CountedList(props: { testID: string }, ref: unknown) {
+    mockCount(`list:${props.testID}`);
+    return React.createElement(actual.FlashList, { ...props, ref });
+  });
+  return { ...actual, FlashList: Counted };
+});
+
+jest.mock('../ProductCard', () => {
+  const React = jest.requireActual('react');
+  const actual = jest.requireActual('../ProductCard');
+  const Counted = React.memo(function CountedCard(props: { data: { product_id: number } }) {
+    return React.createElement(
+      React.Profiler,
+      { id: 'card', onRender: () => mockCount(`card:${props.data.product_id}`) },
+      React.createElement(actual.ProductCard, props),
+    );
+  });
+  return { ...actual, ProductCard: Counted, default: Counted };
+});
+
+jest.mock('../../notifications/NotificationBell', () => {
+  const React = jest.requireActual('react');
+  const actual = jest.requireActual('../../notifications/NotificationBell');
+  const Counted = React.memo(function CountedBell(props: object) {
+    return React.createElement(React.Profiler, { id: 'bell', onRender: () => mockCount('bell') }, React.createElement(actual.default, props));
+  });
+  return { __esModule: true, default: Counted };
+});
+
+jest.setTimeout(30_000);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const member = { Status: 'true', Userid: 7, Username: 'Ayesha', Userphone: '', Useremail: 'a@b.example', Userimage: '' };
+
+let server: ReferenceServer;
+
+beforeAll(async () => {
+  server = await startReferenceServer();
+  server.app.db
+    .prepare("INSERT INTO users (id, name, email, password_hash, is_verified, created_at) VALUES (7, 'Ayesha', 'a@b.example', 'x', 1, '2026-01-01')")
+    .run();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet([
+    [StoreKeys.Outletid, '1'],
+    [StoreKeys.Session, JSON.stringify(member)],
+  ]);
+  jest.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
+});
+
+/** Lets timers, replies and layout passes that are under way finish. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+/** Commits since `before`, for every element that had any. */
+function since(before: Record<string, number>): Record<string, number> {
+  const changed: Record<string, number> = {};
+  for (const [key, count] of Object.entries(mockCommits)) {
+    if (count !== (before[key] ?? 0)) changed[key] = count - (before[key] ?? 0);
+  }
+  return changed;
+}
+
+test("one card's heart, the cart badge and the bell's dot each redraw only themselves", async () => {
+  const { store } = renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByText('Classic Beef Burger');
+  await settle();
+  expect(Object.keys(mockCommits).filter((key) => key.startsWith('card:')).length).toBeGreaterThan(3);
+
+  let before = { ...mockCommits };
+  fireEvent.press(screen.getByTestId('heart-2'));
+  await waitFor(() => expect(server.sent.some((r) => r.url.endsWith('user-favourite-products-add-or-delete'))).toBe(true));
+  await settle();
+  expect(screen.getByTestId('heart-2').props.accessibilityState).toEqual({ selected: true });
+  expect(Object.keys(since(before))).toEqual(['card:2']);
+
+  before = { ...mockCommits };
+  act(() => {
+    store.dispatch({ type: 'UPDATE_COUNTER', counts: 5 });
+  });
+  await settle();
+  expect(screen.getAllByTestId('cart-badge')[0]).toHaveTextContent('5');
+  expect(since(before)).toEqual({});
+
+  before = { ...mockCommits };
+  act(() => {
+    store.dispatch({ type: 'UPDATE_NOTIFICATIONS_COUNTER', counts: 1 });
+  });
+  await settle();
+  expect(screen.getByTestId('notification-dot')).toBeTruthy();
+  expect(Object.keys(since(before))).toEqual(['bell']);
+});
