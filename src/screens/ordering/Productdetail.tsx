@@ -381,7 +381,22 @@ export default function Productdetail({ navigation, route }: RootScreenProps<'Pr
     body = (
       <View style={styles.fill}>
         <ScrollView contentContainerStyle={styles.scroll} testID="product-detail-scroll">
-          {line.Image ? <PictureBand uri={line.Image} /> : null}
+          <View>
+            {line.Image ? <PictureBand uri={line.Image} /> : null}
+            {panelOpen ? null : (
+              <View style={line.Image ? styles.infoOverBand : styles.infoRow}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Information"
+                  testID="info-button"
+                  onPress={openPanel}
+                  style={styles.infoButton}
+                >
+                  <MaterialIcons name="info-outline" size={24} color={secondryColor} />
+                </Pressable>
+              </View>
+            )}
+          </View>
           {withGroups
             ? (groups ?? []).map((group, index) => (
                 <GroupBlock
@@ -428,17 +443,6 @@ export default function Productdetail({ navigation, route }: RootScreenProps<'Pr
   return (
     <View style={styles.screen}>
       {body}
-      {panelOpen ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Information"
-          testID="info-button"
-          onPress={openPanel}
-          style={styles.infoButton}
-        >
-          <MaterialIcons name="info-outline" size={24} color={secondryColor} />
-        </Pressable>
-      )}
       <InfoPanel
         visible={panelOpen}
         onClose={closePanel}
@@ -486,10 +490,9 @@ const styles = StyleSheet.create({
   bottom: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: 'white', ...Shadows.componentShadow },
   addButton: { flexDirection: 'row' },
   addText: { marginLeft: 8 },
+  infoOverBand: { position: 'absolute', top: 12, right: 12 },
+  infoRow: { alignItems: 'flex-end', paddingTop: 12, paddingRight: 12 },
   infoButton: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
     width: 40,
     height: 40,
     borderRadius: 20,
