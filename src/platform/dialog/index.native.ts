@@ -10,7 +10,8 @@ function NoHost() {
 
 export const dialog = {
   showDialog(title: string, message?: string, buttons?: DialogButton[]) {
-    Alert.alert(title, message, buttons?.slice(0, 3));
+    // Closes only through its buttons, also on Android.
+    Alert.alert(title, message, buttons?.slice(0, 3), { cancelable: false });
   },
   // The system draws its alerts itself.
   DialogHost: NoHost,

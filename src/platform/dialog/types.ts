@@ -7,7 +7,7 @@ export interface DialogButton {
 }
 
 export interface DialogService {
-  /** Shows an alert with up to three buttons; without buttons it has one "OK". */
+  /** Shows an alert with up to three buttons (without buttons, one "OK"); it closes only through them. */
   showDialog(title: string, message?: string, buttons?: DialogButton[]): void;
   /** Where the dialog is drawn, when the platform draws it itself; placed once by the root view. */
   DialogHost: ComponentType;
