@@ -1,6 +1,6 @@
 // The outlet menu in a phone-sized browser: outlet picker, products and deals,
 // search, the floating category index, reloading and the guest's heart.
-import { assert, expectInViewport, expectOnTop, expectVisible, storedValue, test, waitUntil } from './harness.mjs';
+import { assert, boxOnTop, expectInViewport, expectOnTop, expectVisible, storedValue, test, waitUntil } from './harness.mjs';
 
 const ACTIVE_BOOK = { Status: 1, Locations: [{ id: 1, Default: 1, Name: 'Home', lat: 31.5, lng: 74.3 }] };
 const exact = (page, text) => page.getByText(text, { exact: true });
@@ -60,7 +60,7 @@ test('searching "burg" lists only matching products; the arrow brings the menu b
   assert.ok(cards.length >= 4, `too few results: ${cards}`);
   for (const card of cards) assert.match(card, /burg/i);
   assert.equal(await results.getByText('Fries', { exact: true }).count(), 0);
-  assert.equal(await page.getByTestId('deals-row').isVisible(), false);
+  assert.equal(await boxOnTop(page, page.getByTestId('deals-row')), null, 'the menu shows through the results');
 
   await page.getByTestId('search-left-button').click();
   assert.equal(await page.getByTestId('menu-search').inputValue(), '');

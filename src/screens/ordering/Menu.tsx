@@ -370,10 +370,12 @@ export function MenuScreen({ nav }: MenuScreenProps) {
         onLeftPress={onLeftPress}
       />
       <View style={styles.fill}>
-        {showNoRecord ? (
-          <View style={{ height: windowSize().height - 150 }}>{common.renderNorecordView(noDataText)}</View>
-        ) : null}
-        <View style={[styles.fill, isSearching || showNoRecord ? styles.hidden : null]}>
+        {/* Hidden while searching but kept laid out: a list without a size draws every row. */}
+        <View
+          style={[styles.fill, isSearching ? styles.faded : null]}
+          pointerEvents={isSearching ? 'none' : 'auto'}
+          aria-hidden={isSearching}
+        >
           <MenuList
             rows={main.rows}
             renderItem={renderItem}
@@ -384,10 +386,16 @@ export function MenuScreen({ nav }: MenuScreenProps) {
             testID="menu-list"
           />
         </View>
-        {isSearching ? (
-          <View style={styles.fill}>
-            <MenuList rows={resultRows} renderItem={renderItem} testID="search-list" />
-          </View>
+        {/* Always mounted, so the first keystroke only hands it rows. */}
+        <View
+          style={[styles.cover, isSearching ? null : styles.faded]}
+          pointerEvents={isSearching ? 'auto' : 'none'}
+          aria-hidden={!isSearching}
+        >
+          <MenuList rows={resultRows} renderItem={renderItem} testID="search-list" />
+        </View>
+        {showNoRecord ? (
+          <View style={[styles.noRecord, { height: windowSize().height - 150 }]}>{common.renderNorecordView(noDataText)}</View>
         ) : null}
       </View>
       {!isSearching && menu !== null && categories.length > 0 ? (
@@ -412,6 +420,8 @@ export default function Menu() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor },
   fill: { flex: 1 },
-  hidden: { display: 'none' },
+  faded: { opacity: 0 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor },
+  noRecord: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor },
   listContent: { paddingBottom: 90 },
 });

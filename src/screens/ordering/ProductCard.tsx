@@ -160,7 +160,7 @@ function ProductCard({
   }, [Outletid, data, parentData.cat_id, price, navigation]);
 
   if (likecallback && !liked) return null;
-  if (!isShow) return <View style={styles.pending} />;
+  if (!isShow) return <View style={styles.pending} testID={`product-pending-${data.product_id}`} />;
 
   const struck = leadingNumber(price.originalPrice) > leadingNumber(price.discountedPrice);
   return (

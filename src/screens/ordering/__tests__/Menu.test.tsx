@@ -375,7 +375,7 @@ describe('search', () => {
     const results = await screen.findByTestId('search-list');
     expect(within(results).getByText('Sides')).toBeTruthy();
     expect(within(results).getByText('Fries')).toBeTruthy();
-    expect(within(results).getByText('Loaded Fries')).toBeTruthy();
+    expect(await within(results).findByText('Loaded Fries')).toBeTruthy();
     expect(within(results).queryByText('Zinger Burger')).toBeNull();
     expect(within(results).queryByText('Burgers')).toBeNull();
 
@@ -383,8 +383,12 @@ describe('search', () => {
     expect(screen.getByTestId('search-list')).toBeTruthy();
     expect(within(screen.getByTestId('search-list')).queryByText('Fries')).toBeNull();
 
+    fireEvent.changeText(screen.getByTestId('menu-search'), 'fri');
+    expect(await within(screen.getByTestId('search-list')).findByText('Fries')).toBeTruthy();
     fireEvent.press(screen.getByTestId('search-left-button'));
-    expect(screen.queryByTestId('search-list')).toBeNull();
     expect(screen.getByTestId('menu-search').props.value).toBe('');
+    // The results stay mounted, hidden and empty.
+    expect(screen.queryByTestId('search-list')).toBeNull();
+    expect(within(screen.getByTestId('search-list', { includeHiddenElements: true })).queryByText('Fries')).toBeNull();
   });
 });
