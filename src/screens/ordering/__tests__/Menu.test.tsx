@@ -4,11 +4,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { AppState, RefreshControl } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/navigationTypes';
 import { AppConfig } from '../../../config/AppConfig';
 import { feedback, type ToastOptions } from '../../../platform/feedback';
+import { PushService } from '../../../services/PushService';
 import { StoreKeys } from '../../../services/StoreKeys';
 import { startReferenceServer, type ReferenceServer } from '../../../services/__tests__/referenceServer';
 import Home from '../../../ui/home/Home';
@@ -178,6 +179,50 @@ describe('first display and load', () => {
     await AsyncStorage.setItem(StoreKeys.Cart, JSON.stringify({ Grandprice: '0', Quantity: 4, Outletid: 1, Data: [] }));
     fireEvent.press(screen.getByTestId('tab-_24'));
     await waitFor(() => expect(badge()).toHaveTextContent('4'));
+  });
+});
+
+describe('notifications and push', () => {
+  test('the stored new-notification flag lights the bell on first display and on every foreground change', async () => {
+    await AsyncStorage.multiSet([
+      [StoreKeys.Outletid, '1'],
+      [StoreKeys.Notification, 'true'],
+    ]);
+    const { store } = renderMenu();
+    expect(await screen.findByTestId('notification-dot')).toBeTruthy();
+
+    act(() => {
+      store.dispatch({ type: 'RESET_NOTIFICATIONS_COUNTER' });
+    });
+    expect(screen.queryByTestId('notification-dot')).toBeNull();
+    const [, onChange] = jest.mocked(AppState.addEventListener).mock.calls.at(-1) ?? [];
+    act(() => onChange?.('background'));
+    expect(await screen.findByTestId('notification-dot')).toBeTruthy();
+
+    await AsyncStorage.setItem(StoreKeys.Notification, 'TRUE');
+    act(() => {
+      store.dispatch({ type: 'RESET_NOTIFICATIONS_COUNTER' });
+    });
+    act(() => onChange?.('active'));
+    await settle();
+    expect(screen.queryByTestId('notification-dot')).toBeNull();
+  });
+
+  test('push is set up after a load, failed or not, and its handlers go when the screen closes', async () => {
+    const setUp = jest.spyOn(PushService.prototype, 'setUpOneSignalNotifications');
+    const remove = jest.spyOn(PushService.prototype, 'removeOneSignalEventListener');
+    await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+    steps.push({ raw: 'down' });
+    const view = renderMenu();
+    expect(await screen.findByText('No data found. Please try to reload')).toBeTruthy();
+    expect(setUp).toHaveBeenCalledTimes(1);
+
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Zinger Burger')).toBeTruthy();
+    expect(setUp).toHaveBeenCalledTimes(2);
+    expect(remove).not.toHaveBeenCalled();
+    view.unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });
 
