@@ -1,8 +1,10 @@
+import { MenuProvider } from 'react-native-popup-menu';
+
 import { PopupMenuView } from './PopupMenuView';
 import type { PopupMenuService } from './types';
 
 export type { PopupMenuOption, PopupMenuProps, PopupMenuService } from './types';
 
-export const popupMenu = { PopupMenu: PopupMenuView } satisfies PopupMenuService;
+export const popupMenu = { PopupMenu: PopupMenuView, PopupMenuHost: MenuProvider } satisfies PopupMenuService;
 
-export const { PopupMenu } = popupMenu;
+export const { PopupMenu, PopupMenuHost } = popupMenu;

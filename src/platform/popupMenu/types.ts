@@ -19,7 +19,8 @@ export interface PopupMenuProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A rounded pop-up list of options opened from a trigger; needs the pop-up-menu host of the app root. */
+/** A rounded pop-up list of options opened from a trigger, drawn by the host placed once at the app root. */
 export interface PopupMenuService {
   PopupMenu: ComponentType<PopupMenuProps>;
+  PopupMenuHost: ComponentType<{ children: ReactNode }>;
 }
