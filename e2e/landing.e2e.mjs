@@ -49,6 +49,9 @@ test('the guest drawer opens from the header and lists the guest items only, in 
   await open();
   await exact(page, 'Continue as guest').click();
   await expectHome(page);
+  // On a first start the outlet picker opens by itself: choose an outlet first.
+  await exact(page, 'Brindle Gulberg').click();
+  await expectVisible(page.getByTestId('product-card-1'));
 
   // The header's round menu button (the page header labels it "Menu").
   const toggle = page
