@@ -70,6 +70,8 @@ function pageProbe() {
     for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   const seen = new MutationObserver(() => {
+    // The app's first own element: the bundle has loaded and run.
+    if (window.__appStarted === undefined && document.querySelector('#root *')) window.__appStarted = performance.now();
     if (!document.querySelector('[data-testid^="product-card-"]')) return;
     seen.disconnect();
     requestAnimationFrame(() => setTimeout(() => (window.__firstRowPainted = performance.now()), 0));
@@ -101,7 +103,11 @@ async function openMenu(browser, baseUrl, menuText) {
   await page.waitForFunction(() => window.__firstRowPainted !== undefined, null, { timeout: 30_000 }).catch(() => {
     throw new Error('the menu never showed a product row');
   });
-  return { context, page, firstRow: await page.evaluate(() => window.__firstRowPainted) };
+  const { firstRow, appStarted } = await page.evaluate(() => ({
+    firstRow: window.__firstRowPainted,
+    appStarted: window.__appStarted,
+  }));
+  return { context, page, firstRow, fromAppStart: firstRow - appStarted };
 }
 
 /** Time from each keystroke to the frame after it, with the number of result rows then drawn. */
@@ -159,13 +165,15 @@ export async function run(ctx) {
     const browser = await ctx.browser();
     const menuText = await fetchMenuText(app.url);
     const firstRows = [];
+    const fromStart = [];
     let mounted;
     let mountedAfterScroll;
     let loadLongTasks = [];
     let typing;
     for (let i = 0; i < LOADS; i++) {
-      const { context, page, firstRow } = await openMenu(browser, app.url, menuText);
+      const { context, page, firstRow, fromAppStart } = await openMenu(browser, app.url, menuText);
       firstRows.push(firstRow);
+      fromStart.push(fromAppStart);
       if (i === LOADS - 1) {
         await page.waitForTimeout(1500);
         mounted = await countRows(page);
@@ -189,6 +197,7 @@ export async function run(ctx) {
     ctx.report([
       ['menu reply (cached in localStorage)', `${(menuText.length / 1024).toFixed(0)} KB, 5,000 products`],
       ['navigation → first product rows painted', `median ${ms(median(firstRows))} (${firstRows.map((t) => t.toFixed(0)).join(', ')} ms; target < 500 ms)`],
+      ['app running → first product rows painted', `median ${ms(median(fromStart))} (${fromStart.map((t) => t.toFixed(0)).join(', ')} ms; bundle load excluded)`],
       ['product rows mounted after load', `${mounted.cards + mounted.pending} (${mounted.pending} still appearing; must stay < 100)`],
       [
         'product rows mounted after scrolling far down',

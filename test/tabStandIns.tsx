@@ -3,9 +3,10 @@ import { PlaceholderScreen } from '../src/ui/PlaceholderScreen';
 type LazyScreens = typeof import('../src/app/lazyScreens');
 
 function standIn(route: string) {
-  return function StandIn() {
+  function StandIn() {
     return <PlaceholderScreen route={route} />;
-  };
+  }
+  return Object.assign(StandIn, { preload: () => Promise.resolve() });
 }
 
 /**
@@ -14,5 +15,7 @@ function standIn(route: string) {
  */
 export function withTabStandIns(): LazyScreens {
   const actual = jest.requireActual<LazyScreens>('../src/app/lazyScreens');
-  return { ...actual, Menu: standIn('Menu'), Cart: standIn('Cart') } as LazyScreens;
+  const Menu = standIn('Menu');
+  const Cart = standIn('Cart');
+  return { ...actual, Menu, Cart, TabScreens: { ...actual.TabScreens, Menu, Cart } };
 }

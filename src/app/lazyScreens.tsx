@@ -32,3 +32,6 @@ export const Cart = lazyScreen(() => import('../screens/ordering/Cart'));
 export const Profile = lazyScreen(() => import('../screens/account/Profile'));
 export const Locations = lazyScreen(() => import('../screens/locations/Locations'));
 export const Favourites = lazyScreen(() => import('../screens/ordering/Favourites'));
+
+/** The tab screens of the home shell by tab name, for fetching the first tab ahead of time. */
+export const TabScreens = { Menu, Whatsnew, Info, Cart, Profile } as const;

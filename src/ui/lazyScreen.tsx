@@ -1,17 +1,20 @@
 import type { ComponentType } from 'react';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 
+import { preloadable } from './preloadable';
 import { renderLoadingView } from './StateViews';
 
-/** A screen whose code is fetched when first shown; the loading view stands in meanwhile. */
-export function lazyScreen<Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>) {
-  const Lazy = lazy(load);
-  function LazyScreen(props: Props) {
+export type LazyScreen<Props> = ComponentType<Props> & { preload(): Promise<void> };
+
+/** A screen whose code is fetched when first shown (or preloaded); the loading view stands in meanwhile. */
+export function lazyScreen<Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>): LazyScreen<Props> {
+  const { Component: Lazy, preload } = preloadable(load);
+  function LazyScreenView(props: Props) {
     return (
       <Suspense fallback={renderLoadingView()}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyScreenView, { preload });
 }

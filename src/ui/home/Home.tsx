@@ -1,9 +1,10 @@
 import { Suspense, useEffect, useState } from 'react';
 
+import { TabScreens } from '../../app/lazyScreens';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { isValidSession, readSession, type SessionRecord } from '../../screens/account/SessionRecord';
 import { renderLoadingView } from '../StateViews';
-import { GuestDrawer, MemberDrawer } from './lazyDrawers';
+import { GuestDrawer, MemberDrawer, preloadDrawer } from './lazyDrawers';
 import { ShellNavigationContext, type ShellNavigation } from './ShellNavigation';
 
 interface HomeState {
@@ -19,15 +20,19 @@ export default function Home({ navigation, route }: RootScreenProps<'Home'>) {
 
   useEffect(() => {
     let live = true;
+    // The first tab's code is fetched while the session is read; the drawer's as soon as it is known.
+    const firstTab = TabScreens[shell.initialTab].preload();
     readSession()
       .catch(() => null)
-      .then((stored) => {
-        if (live) setState({ isLoading: false, session: isValidSession(stored) ? stored : null });
+      .then(async (stored) => {
+        const session = isValidSession(stored) ? stored : null;
+        await Promise.all([preloadDrawer(session !== null), firstTab]);
+        if (live) setState({ isLoading: false, session });
       });
     return () => {
       live = false;
     };
-  }, []);
+  }, [shell.initialTab]);
 
   if (state.isLoading) return renderLoadingView();
   return (

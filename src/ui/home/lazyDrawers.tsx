@@ -1,5 +1,12 @@
 // The drawers (with their animation libraries) load apart from the first screens of the app.
-import { lazy } from 'react';
+import { preloadable } from '../preloadable';
 
-export const MemberDrawer = lazy(() => import('./MemberDrawer'));
-export const GuestDrawer = lazy(() => import('./GuestDrawer'));
+const member = preloadable(() => import('./MemberDrawer'));
+const guest = preloadable(() => import('./GuestDrawer'));
+
+export const MemberDrawer = member.Component;
+export const GuestDrawer = guest.Component;
+
+export function preloadDrawer(signedIn: boolean): Promise<void> {
+  return signedIn ? member.preload() : guest.preload();
+}
