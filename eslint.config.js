@@ -21,6 +21,7 @@ const platformLibraries = {
     'react-native-modal-datetime-picker',
     '@react-native-community/datetimepicker',
     'react-native-toast-message',
+    'react-native-popup-menu',
     'firebase',
     'firebase/*',
   ],

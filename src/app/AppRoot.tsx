@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
-import { MenuProvider } from 'react-native-popup-menu';
+import { PopupMenuHost } from '../platform/popupMenu';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -29,7 +29,7 @@ export function AppProviders({ store, children }: { store: AppStoreType; childre
         <FeedbackHost>
           <ControlThemeProvider theme={paperTheme}>
             <Provider store={store}>
-              <MenuProvider>{children}</MenuProvider>
+              <PopupMenuHost>{children}</PopupMenuHost>
             </Provider>
           </ControlThemeProvider>
           <DialogHost />
