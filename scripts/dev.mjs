@@ -8,25 +8,13 @@
 import { spawn } from 'node:child_process';
 
 import { ensureDeps } from './ensure-deps.mjs';
-import { ROOT, bin, expoEnv, serverUrlsEnv, startServer } from './lib/common.mjs';
+import { ROOT, bin, expoEnv, onStopSignals, orExit, serverUrlsEnv, startServer } from './lib/common.mjs';
 
 const port = Number(process.env.PORT) || 4000;
 const watch = process.argv.includes('--watch');
 
-try {
-  ensureDeps();
-} catch (err) {
-  console.error(err.message);
-  process.exit(1);
-}
-
-let server;
-try {
-  server = await startServer({ port, web: 'dist', data: 'data' });
-} catch (err) {
-  console.error(err.message);
-  process.exit(1);
-}
+await orExit(() => ensureDeps());
+const server = await orExit(() => startServer({ port, web: 'dist', data: 'data' }));
 
 // The app's API address is baked in by Expo from APP_WEBURL; point it at this server.
 const env = expoEnv(port === 4000 ? process.env : serverUrlsEnv(port));
@@ -47,9 +35,7 @@ async function shutdown(code = 0) {
   await server.stop();
   process.exit(code);
 }
-process.on('SIGINT', () => shutdown(0));
-process.on('SIGTERM', () => shutdown(0));
-process.on('SIGHUP', () => shutdown(0));
+onStopSignals(shutdown);
 expo.on('exit', (code) => {
   if (!stopping) {
     console.error(`Expo's dev server stopped (exit ${code}).`);

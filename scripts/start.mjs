@@ -3,26 +3,16 @@
 // then serve it with the reference order server on 127.0.0.1.
 import { ensureDeps } from './ensure-deps.mjs';
 import { ensureWebBuild } from './build-web.mjs';
-import { serverUrlsEnv, startServer } from './lib/common.mjs';
+import { onStopSignals, orExit, serverUrlsEnv, startServer } from './lib/common.mjs';
 
 const port = Number(process.env.PORT) || 4000;
 
-try {
+await orExit(async () => {
   ensureDeps();
   // The bundle's API address defaults to port 4000; another PORT needs its own.
   await ensureWebBuild({ outDir: 'dist', env: port === 4000 ? process.env : serverUrlsEnv(port) });
-} catch (err) {
-  console.error(err.message);
-  process.exit(1);
-}
-
-let server;
-try {
-  server = await startServer({ port, web: 'dist', data: 'data' });
-} catch (err) {
-  console.error(err.message);
-  process.exit(1);
-}
+});
+const server = await orExit(() => startServer({ port, web: 'dist', data: 'data' }));
 
 console.log(`\nOpen ${server.url} in a browser (Ctrl-C stops the server).`);
 
@@ -33,9 +23,7 @@ const shutdown = async () => {
   await server.stop();
   process.exit(0);
 };
-process.on('SIGINT', shutdown);
-process.on('SIGTERM', shutdown);
-process.on('SIGHUP', shutdown);
+onStopSignals(shutdown);
 server.child.on('exit', (code) => {
   if (!stopping) {
     console.error(`The server stopped (exit ${code}).`);

@@ -25,6 +25,21 @@ export function serverUrlsEnv(port, base = process.env) {
   return env;
 }
 
+/** Runs a start-up step; when it fails, prints its message and ends the process with code 1. */
+export async function orExit(step) {
+  try {
+    return await step();
+  } catch (err) {
+    console.error(err.message);
+    process.exit(1);
+  }
+}
+
+/** Calls stop on Ctrl-C, a termination request or a hang-up. */
+export function onStopSignals(stop) {
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop());
+}
+
 export function bin(name) {
   return path.join(ROOT, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
 }
