@@ -16,16 +16,7 @@ import Home from '../../../ui/home/Home';
 import { topics } from '../../../../test/mocks/firebaseMessaging';
 
 // FlashList under jest: the list and its cells get a fixed size, as in the library's own test set-up.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(100, 100)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('./menuFixtures').fixedListLayout());
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 jest.setTimeout(30_000);

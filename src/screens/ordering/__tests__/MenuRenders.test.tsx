@@ -10,6 +10,7 @@ import { feedback } from '../../../platform/feedback';
 import { StoreKeys } from '../../../services/StoreKeys';
 import { startReferenceServer, type ReferenceServer } from '../../../services/__tests__/referenceServer';
 import Home from '../../../ui/home/Home';
+import { addMember } from './menuFixtures';
 
 /** Commits counted per element: each product card by its id, each list by its test id, and the bell. */
 const mockCommits: Record<string, number> = {};
@@ -17,16 +18,7 @@ const mockCount = (key: string) => {
   mockCommits[key] = (mockCommits[key] ?? 0) + 1;
 };
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(100, 100)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('./menuFixtures').fixedListLayout());
 
 // Each wrapper draws the real element and counts every commit of it, whatever caused it.
 jest.mock('@shopify/flash-list', () => {
@@ -70,9 +62,7 @@ let server: ReferenceServer;
 
 beforeAll(async () => {
   server = await startReferenceServer();
-  server.app.db
-    .prepare("INSERT INTO users (id, name, email, password_hash, is_verified, created_at) VALUES (7, 'Ayesha', 'a@b.example', 'x', 1, '2026-01-01')")
-    .run();
+  addMember(server);
 });
 afterAll(() => server.close());
 

@@ -8,6 +8,7 @@ import type { ProductdetailNavigator } from '../../../services/productDetailRout
 import { startReferenceServer, type ReferenceServer } from '../../../services/__tests__/referenceServer';
 import { normaliseProduct, type MenuCategory, type OutletRecord } from '../OutletMenu';
 import { ProductCard, type ProductCardProps } from '../ProductCard';
+import { addMember } from './menuFixtures';
 
 const pct = (name: string, amount: number | string) => ({ name, amount, is_percentage: 1, is_applicable: 1 });
 const fixed = (name: string, amount: number | string) => ({ name, amount, is_percentage: 0, is_applicable: 1 });
@@ -50,9 +51,7 @@ let navigate: jest.Mock;
 
 beforeAll(async () => {
   server = await startReferenceServer();
-  server.app.db
-    .prepare("INSERT INTO users (id, name, email, password_hash, is_verified, created_at) VALUES (7, 'Ayesha', 'a@b.example', 'x', 1, '2026-01-01')")
-    .run();
+  addMember(server);
 });
 afterAll(() => server.close());
 
