@@ -49,8 +49,8 @@ function opener(target: Omit<ProductdetailTarget, 'addon' | 'image' | 'shareUrl'
   };
 }
 
-/** A stack whose first screen opens the product the way the menu does. */
-async function openDetail(target: Parameters<typeof opener>[0]) {
+/** A stack whose first screen opens the product the way the menu does; resolves once it is opened. */
+async function pressOpen(target: Parameters<typeof opener>[0]) {
   const Start = opener(target);
   const utils = renderWithProviders(
     <NavigationContainer>
@@ -61,6 +61,12 @@ async function openDetail(target: Parameters<typeof opener>[0]) {
     </NavigationContainer>,
   );
   fireEvent.press(await screen.findByTestId('open'));
+  return utils;
+}
+
+/** Opens the product and waits for its detail to show. */
+async function openDetail(target: Parameters<typeof opener>[0]) {
+  const utils = await pressOpen(target);
   await screen.findByTestId('add-item-button');
   return utils;
 }
@@ -314,16 +320,7 @@ describe('header, info panel and failures', () => {
   });
 
   test('a refused request shows the hang-tight view; Retry loads again', async () => {
-    const Start = opener({ ...FRIES, id: 9999 });
-    renderWithProviders(
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Start" component={Start} />
-          <Stack.Screen name="Productdetail" component={Productdetail} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    fireEvent.press(await screen.findByTestId('open'));
+    await pressOpen({ ...FRIES, id: 9999 });
     expect(await screen.findByTestId('hangtight-view')).toBeTruthy();
     expect(screen.queryByTestId('add-item-button')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
