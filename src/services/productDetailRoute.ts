@@ -24,14 +24,9 @@ export interface ProductdetailNavigator {
   navigate(route: 'Productdetail', params: ProductdetailParams): void;
 }
 
-export interface ProductdetailTarget {
-  outlet: ProductId;
-  id: ProductId;
-  addon: ProductId | null;
-  name: string;
-  image: string;
-  catid: ProductId;
-  priceData: PriceBreakdown;
+/** What a caller names to open the detail: the route's fields it passes through as they are, and the share address. */
+export interface ProductdetailTarget
+  extends Pick<ProductdetailParams, 'outlet' | 'id' | 'addon' | 'name' | 'image' | 'catid' | 'priceData'> {
   shareUrl: string;
 }
 
