@@ -110,20 +110,26 @@ async function openMenu(browser, baseUrl, menuText) {
   return { context, page, firstRow, fromAppStart: firstRow - appStarted };
 }
 
-/** Time from each keystroke to the frame after it, with the number of result rows then drawn. */
+/** Time from each keystroke until the results drawn for that query are painted, with their row count. */
 async function typeAndTime(page) {
   await page.evaluate(() => {
     window.__keys = [];
     const input = document.querySelector('[data-testid="menu-search"]');
     input.addEventListener('input', () => {
       const started = performance.now();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          const list = document.querySelector('[data-testid="search-list"]');
-          const rows = list ? list.querySelectorAll('[data-testid^="product-"]').length : 0;
-          window.__keys.push({ ms: performance.now() - started, rows });
-        }, 0),
-      );
+      const query = input.value;
+      const painted = () => {
+        const list = document.querySelector('[data-testid="search-list"]');
+        const rows = list ? list.querySelectorAll('[data-testid^="product-"]').length : 0;
+        window.__keys.push({ ms: performance.now() - started, rows });
+      };
+      // Results may follow the keystroke by a render or two: wait for the ones of this query.
+      const waitForResults = () => {
+        const drawnFor = document.querySelector('[data-results-query]')?.dataset.resultsQuery;
+        if (drawnFor === query) setTimeout(painted, 0);
+        else if (input.value === query) requestAnimationFrame(waitForResults);
+      };
+      requestAnimationFrame(waitForResults);
     });
   });
   const samples = [];

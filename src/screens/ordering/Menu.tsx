@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   AppState,
@@ -96,6 +96,11 @@ const MenuList = memo(function MenuList({ rows, renderItem, refreshing, onRefres
 export interface MenuScreenProps {
   /** The outer stack's navigation object. */
   nav: ShellNav;
+}
+
+/** On the web, the query the drawn results belong to (`data-results-query`), for timing searches. */
+function resultsQueryMark(query: string): object {
+  return { dataSet: { resultsQuery: query } };
 }
 
 /** The selected outlet's menu: deals, categories with their products, search and the outlet picker. */
@@ -308,7 +313,9 @@ export function MenuScreen({ nav }: MenuScreenProps) {
   const categories = useMemo(() => menu?.category_data ?? [], [menu]);
   const dealsShown = menu !== null && equalsOne(menu.deals_status);
   const main = useMemo(() => menuRows(categories, dealsShown), [categories, dealsShown]);
-  const results = useMemo(() => menuSearch(categories, searchquery), [categories, searchquery]);
+  // The field shows each keystroke at once; the results follow in an interruptible render.
+  const resultsQuery = useDeferredValue(searchquery);
+  const results = useMemo(() => menuSearch(categories, resultsQuery), [categories, resultsQuery]);
   const resultRows = useMemo(() => menuRows(results, false).rows, [results]);
 
   const jumpTo = useCallback(
@@ -391,6 +398,7 @@ export function MenuScreen({ nav }: MenuScreenProps) {
           style={[styles.cover, isSearching ? null : styles.faded]}
           pointerEvents={isSearching ? 'auto' : 'none'}
           aria-hidden={!isSearching}
+          {...resultsQueryMark(resultsQuery)}
         >
           <MenuList rows={resultRows} renderItem={renderItem} testID="search-list" />
         </View>
