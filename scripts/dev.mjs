@@ -14,7 +14,7 @@ const port = Number(process.env.PORT) || 4000;
 const watch = process.argv.includes('--watch');
 
 await orExit(() => ensureDeps());
-const server = await orExit(() => startServer({ port, web: 'dist', data: 'data' }));
+const server = await orExit(() => startServer({ port, web: 'dist', data: 'data', devHooks: true }));
 
 // The app's API address is baked in by Expo from APP_WEBURL; point it at this server.
 const env = expoEnv(port === 4000 ? process.env : serverUrlsEnv(port));

@@ -7,8 +7,9 @@ import { ApiRegistry } from './api/registry';
 import { openDatabase } from './db/database';
 import type { Db } from './db/types';
 import { devHooks } from './dev/devHooks';
-import { installCors } from './http/cors';
+import { installOriginChecks, originPolicy } from './http/cors';
 import { installErrorHandlers } from './http/errorHandlers';
+import { publicUrlOf } from './http/publicUrl';
 import { serveMedia, serveWebRoot } from './http/webRoot';
 import { ROUTE_GROUPS } from './routes';
 import { fcmStandin } from './standins/fcmStandin';
@@ -26,6 +27,19 @@ export interface ServerOptions {
   apiBase?: string;
   /** Seed the extra outlet with 5,000 products. */
   largeMenu?: boolean;
+  /**
+   * Development mode: the hooks under /dev/ (each request must carry the
+   * header X-Dev-Hook: 1) and writes from pages on other loopback ports, such
+   * as Expo's dev server. Off by default.
+   */
+  devHooks?: boolean;
+  /**
+   * Base address written into replies and taken as the server's own origin;
+   * default: the address it listens on ("http://127.0.0.1:4000/").
+   */
+  publicUrl?: string;
+  /** Time for a request, headers and body, to arrive; default 10 s. */
+  requestTimeoutMs?: number;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -34,11 +48,15 @@ declare module 'fastify' {
     db: Db;
     pushFeed: PushFeed;
     apiRegistry: ApiRegistry;
+    /** The base address written into replies. */
+    publicUrl: () => string;
   }
 }
 
 export const DEFAULT_DB_FILE = path.join('data', 'orders.sqlite');
-const BODY_LIMIT = 10 * 1024 * 1024;
+/** Form and JSON bodies; a multipart upload has its own limit (see api/requestBody). */
+const BODY_LIMIT = 1024 * 1024;
+export const REQUEST_TIMEOUT_MS = 10_000;
 
 function normaliseBase(base: string): string {
   const trimmed = base.replace(/^\/+|\/+$/g, '');
@@ -56,20 +74,32 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   const registry = new ApiRegistry();
   for (const group of ROUTE_GROUPS) group(registry);
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
+    // A request must arrive whole within the limit; a stalled body is cut off.
+    // Long polls wait after their request has arrived and are not affected.
+    requestTimeout,
+    http: {
+      headersTimeout: requestTimeout,
+      requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(requestTimeout / 4))),
+    },
   });
+  const publicUrl = publicUrlOf(app, options.publicUrl);
+  const devMode = options.devHooks ?? false;
   app.decorate('db', db);
   app.decorate('pushFeed', feed);
   app.decorate('apiRegistry', registry);
+  app.decorate('publicUrl', publicUrl);
   app.addHook('preClose', async () => feed.close());
   app.addHook('onClose', async () => {
     db.close();
   });
 
-  installCors(app);
+  installOriginChecks(app, originPolicy(publicUrl, devMode));
   const spaFallback = serveWebRoot(app, options.webRoot);
   serveMedia(app);
   installErrorHandlers(app, { apiBase, others: ['/standin/', '/dev/', '/media/'] }, spaFallback);
@@ -77,9 +107,10 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     prefix: apiBase.replace(/\/$/, ''),
     registry,
     db,
+    publicUrl,
   });
   fcmStandin(app, db, feed);
   oneSignalStandin(app, db, feed);
-  devHooks(app, db, feed, { largeMenu: options.largeMenu ?? false });
+  if (devMode) devHooks(app, db, feed, { largeMenu: options.largeMenu ?? false });
   return app;
 }

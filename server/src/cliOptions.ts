@@ -1,5 +1,9 @@
 import path from 'node:path';
 
+import { displayUrl, normalisePublicUrl } from './http/publicUrl';
+
+export { displayUrl };
+
 export interface CliOptions {
   port: number;
   host: string;
@@ -7,11 +11,17 @@ export interface CliOptions {
   memory: boolean;
   webRoot: string;
   largeMenu: boolean;
+  /** The development hooks under /dev/ and pages from other loopback ports. */
+  devHooks: boolean;
+  /** Base address written into replies; undefined: the address the server listens on. */
+  publicUrl: string | undefined;
 }
 
-const USAGE = 'usage: tsx server/src/main.ts [--port N] [--host H] [--data DIR | --memory] [--web DIR] [--large-menu]';
+const USAGE =
+  'usage: tsx server/src/main.ts [--port N] [--host H] [--data DIR | --memory] [--web DIR] [--large-menu]' +
+  ' [--dev-hooks] [--public-url URL]';
 
-/** Reads the command line (flags win over the PORT variable). Throws with the usage on a mistake. */
+/** Reads the command line (flags win over the PORT and PUBLIC_URL variables). Throws with the usage on a mistake. */
 export function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv): CliOptions {
   const options: CliOptions = {
     port: env.PORT ? Number(env.PORT) : 4000,
@@ -20,6 +30,8 @@ export function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv): CliOp
     memory: false,
     webRoot: 'dist',
     largeMenu: false,
+    devHooks: false,
+    publicUrl: env.PUBLIC_URL || undefined,
   };
   const args = argv.flatMap((arg) =>
     arg.startsWith('--') && arg.includes('=')
@@ -52,6 +64,12 @@ export function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv): CliOp
       case '--large-menu':
         options.largeMenu = true;
         break;
+      case '--dev-hooks':
+        options.devHooks = true;
+        break;
+      case '--public-url':
+        options.publicUrl = value();
+        break;
       case '--help':
       case '-h':
         throw new Error(USAGE);
@@ -62,12 +80,14 @@ export function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv): CliOp
   if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) {
     throw new Error(`invalid port ${String(options.port)}\n${USAGE}`);
   }
+  if (options.publicUrl !== undefined) {
+    try {
+      options.publicUrl = normalisePublicUrl(options.publicUrl);
+    } catch (error) {
+      throw new Error(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
+    }
+  }
   return options;
 }
 
 export const databaseFile = (options: CliOptions): string => path.join(options.dataDir, 'orders.sqlite');
-
-export function displayUrl(host: string, port: number): string {
-  const shown = host.includes(':') ? `[${host}]` : host;
-  return `http://${shown}:${port}/`;
-}

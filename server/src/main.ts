@@ -17,11 +17,15 @@ async function main(): Promise<void> {
     memory: options.memory,
     webRoot: options.webRoot,
     largeMenu: options.largeMenu,
+    devHooks: options.devHooks,
+    // Port 0 is known only once listening: the server then takes the address it got.
+    publicUrl: options.publicUrl ?? (options.port ? displayUrl(options.host, options.port) : undefined),
     logger: { level: 'warn' },
   });
   await app.listen({ port: options.port, host: options.host });
   const address = app.server.address() as AddressInfo;
   console.log(`Server ready at ${displayUrl(options.host, address.port)}`);
+  if (options.devHooks) console.log('Development hooks are on (/dev/, header X-Dev-Hook: 1).');
 
   let closing = false;
   const shutdown = () => {

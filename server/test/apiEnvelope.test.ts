@@ -4,7 +4,10 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { ok, refuse, Refusal } from '../src/api/result';
-import { COMMON, formBody, postForm, testServer } from './helpers';
+import { MULTIPART_PATHS } from '../src/api/requestBody';
+import { COMMON, formBody, postForm, postMultipart, testServer } from './helpers';
+
+const UPLOAD = MULTIPART_PATHS[0] ?? '';
 
 describe('API envelope and form parsing', () => {
   let app: FastifyInstance;
@@ -29,16 +32,21 @@ describe('API envelope and form parsing', () => {
           })),
         }),
       )
+      // Stands in for the picture upload, the one path that takes multipart.
       .add(
-        'upload',
+        UPLOAD,
         ({ params, files }) =>
           ok({
             user: params.get('user_id'),
-            bytes: files[0]?.data.length ?? 0,
+            note: params.get('note'),
+            files: files.map((f) => ({
+              field: f.field,
+              filename: f.filename,
+              mimetype: f.mimetype,
+              text: f.data.toString(),
+            })),
           }),
-        {
-          companyId: 'ifPresent',
-        },
+        { companyId: 'ifPresent' },
       )
       .add('needs-number', ({ params }) => ok({ n: params.int('n', 'Please give a number') }))
       .add('refuses', () => refuse('Not today', { order_limit: 500 }))
@@ -104,60 +112,26 @@ describe('API envelope and form parsing', () => {
     assert.deepEqual([reply.userId, reply.deviceId, reply.location, reply.outletId], [null, null, null, 0]);
   });
 
-  test('multipart fields and files reach the handler; the upload needs no company id', async () => {
+  test('a multipart form reaches the picture upload with its fields and file; it needs no company id', async () => {
     const form = new FormData();
     form.append('user_id', '42');
     form.append('note', 'Zoë & co');
     form.append('image', new Blob(['fake-png-bytes'], { type: 'image/png' }), 'me.png');
-    const request = new Request('http://x/', { method: 'POST', body: form });
-    const payload = Buffer.from(await request.arrayBuffer());
-    const headers = {
-      'content-type': request.headers.get('content-type') ?? '',
-    };
+    const reply = await postMultipart(app, UPLOAD, form);
+    assert.deepEqual(reply.json(), {
+      status: 1,
+      user: '42',
+      note: 'Zoë & co',
+      files: [{ field: 'image', filename: 'me.png', mimetype: 'image/png', text: 'fake-png-bytes' }],
+    });
+  });
 
-    const upload = await app.inject({
-      method: 'POST',
-      url: '/api/upload',
-      headers,
-      payload,
-    });
-    assert.deepEqual(upload.json(), { status: 1, user: '42', bytes: 14 });
-
-    const echo = await app.inject({
-      method: 'POST',
-      url: '/api/echo',
-      headers,
-      payload,
-    });
-    assert.deepEqual(
-      echo.json(),
-      { status: 0, message: 'Unknown business' },
-      'other endpoints still need the company id',
-    );
-
-    form.append('company_id', '19');
-    const withCompany = new Request('http://x/', {
-      method: 'POST',
-      body: form,
-    });
-    const reply = await app.inject({
-      method: 'POST',
-      url: '/api/echo',
-      headers: {
-        'content-type': withCompany.headers.get('content-type') ?? '',
-      },
-      payload: Buffer.from(await withCompany.arrayBuffer()),
-    });
-    const body = reply.json();
-    assert.equal(body.values.note, 'Zoë & co');
-    assert.deepEqual(body.files, [
-      {
-        field: 'image',
-        filename: 'me.png',
-        mimetype: 'image/png',
-        text: 'fake-png-bytes',
-      },
-    ]);
+  test('every other endpoint refuses a multipart form', async () => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(COMMON)) form.append(name, value);
+    const reply = await postMultipart(app, 'echo', form);
+    assert.equal(reply.statusCode, 415);
+    assert.equal(reply.json().status, 0);
   });
 
   test('company id: missing, foreign or malformed is refused', async () => {
@@ -167,7 +141,7 @@ describe('API envelope and form parsing', () => {
       const reply = await postForm(app, 'echo', formBody(pairs));
       assert.deepEqual(reply.json(), { status: 0, message: 'Unknown business' }, String(company));
     }
-    const wrongOnUpload = await postForm(app, 'upload', 'company_id=20');
+    const wrongOnUpload = await postForm(app, UPLOAD, 'company_id=20');
     assert.equal(wrongOnUpload.json().message, 'Unknown business', 'checked when present');
   });
 

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { isOpenAt, weekdayOfDate } from '../src/time/openingHours';
-import { callApi, postJson, testServer } from './helpers';
+import { callApi, devHook, testServer } from './helpers';
 
 // Seeded at the main outlet: products 1 (Zinger) and 14 (the unavailable
 // mango shake), deal 1; product 35 belongs to the café (outlet 3).
@@ -24,7 +24,7 @@ const cart = (lines: [number | string, number | string][], extra: Record<string,
 describe('availability check', () => {
   let app: FastifyInstance;
   before(() => {
-    app = testServer();
+    app = testServer({ devHooks: true });
   });
   after(() => app.close());
 
@@ -48,9 +48,9 @@ describe('availability check', () => {
   });
 
   test('the availability hook switches a product for the check', async () => {
-    await postJson(app, '/dev/product-availability', { product_id: 1, available: false });
+    await devHook(app, 'product-availability', { product_id: 1, available: false });
     assert.equal((await check(app, cart([[1, 1]]))).availability, 0);
-    await postJson(app, '/dev/product-availability', { product_id: 1, available: true });
+    await devHook(app, 'product-availability', { product_id: 1, available: true });
     assert.equal((await check(app, cart([[1, 1]]))).availability, 1);
   });
 

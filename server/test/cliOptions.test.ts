@@ -11,11 +11,26 @@ test('command line flags, the PORT variable and their defaults', () => {
     memory: false,
     webRoot: 'dist',
     largeMenu: false,
+    devHooks: false,
+    publicUrl: undefined,
   });
   assert.equal(parseCli([], { PORT: '5100' }).port, 5100);
   assert.equal(parseCli(['--port', '5200'], { PORT: '5100' }).port, 5200);
   const all = parseCli(
-    ['--port=0', '--host', '::1', '--data', 'tmp/db', '--memory', '--web', 'dist-e2e', '--large-menu'],
+    [
+      '--port=0',
+      '--host',
+      '::1',
+      '--data',
+      'tmp/db',
+      '--memory',
+      '--web',
+      'dist-e2e',
+      '--large-menu',
+      '--dev-hooks',
+      '--public-url',
+      'https://shop.example/order',
+    ],
     {},
   );
   assert.deepEqual(all, {
@@ -25,6 +40,8 @@ test('command line flags, the PORT variable and their defaults', () => {
     memory: true,
     webRoot: 'dist-e2e',
     largeMenu: true,
+    devHooks: true,
+    publicUrl: 'https://shop.example/order/',
   });
   assert.equal(databaseFile(all), 'tmp/db/orders.sqlite');
 });
@@ -34,6 +51,14 @@ test('mistakes on the command line are reported, not guessed', () => {
     assert.throws(() => parseCli(argv, {}), /usage/, argv.join(' '));
   }
   assert.throws(() => parseCli([], { PORT: 'abc' }), /invalid port/);
+  for (const url of ['shop.example', 'ftp://shop.example/', 'http://shop.example/?x=1', 'http://me:pw@shop.example/']) {
+    assert.throws(() => parseCli(['--public-url', url], {}), /public URL[\s\S]*usage/, url);
+  }
+});
+
+test('the public address: the flag, else PUBLIC_URL', () => {
+  assert.equal(parseCli([], { PUBLIC_URL: 'http://192.168.1.5:4000' }).publicUrl, 'http://192.168.1.5:4000/');
+  assert.equal(parseCli(['--public-url=http://a.example/'], { PUBLIC_URL: 'http://b.example/' }).publicUrl, 'http://a.example/');
 });
 
 test('the ready address brackets IPv6 hosts', () => {

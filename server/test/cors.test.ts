@@ -4,12 +4,12 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { isLoopbackOrigin } from '../src/http/cors';
-import { testServer } from './helpers';
+import { addUser, COMMON, formBody, PUBLIC_URL, testServer } from './helpers';
 
-describe('CORS', () => {
+describe('CORS in development mode', () => {
   let app: FastifyInstance;
   before(() => {
-    app = testServer();
+    app = testServer({ devHooks: true });
   });
   after(() => app.close());
 
@@ -87,5 +87,85 @@ describe('CORS', () => {
       assert.equal(reply.headers['access-control-allow-origin'], 'http://127.0.0.1:19006', url);
       assert.equal(reply.headers.vary, 'Origin', url);
     }
+  });
+});
+
+describe('writes from other origins', () => {
+  const servers: FastifyInstance[] = [];
+  after(() => Promise.all(servers.map((s) => s.close())));
+  const server = (options: Parameters<typeof testServer>[0]) => {
+    const app = testServer(options);
+    servers.push(app);
+    return app;
+  };
+  const production = server({});
+  const development = server({ devHooks: true });
+  const onLoopback = server({ publicUrl: 'http://127.0.0.1:4000/' });
+  const favourites = () => production.db.prepare('SELECT count(*) FROM favourites').pluck().get();
+
+  /** A write of each kind: the API, a stand-in, and a method no route has. */
+  const writes = [
+    { method: 'POST', url: '/api/language-list', type: 'application/x-www-form-urlencoded', payload: formBody(Object.entries(COMMON)) },
+    { method: 'POST', url: '/standin/onesignal/register', type: 'application/json', payload: '{"app_id":"a"}' },
+    { method: 'DELETE', url: '/api/language-list', type: 'text/plain', payload: '' },
+  ] as const;
+  const send = (app: FastifyInstance, write: (typeof writes)[number], origin: string | undefined) =>
+    app.inject({
+      method: write.method,
+      url: write.url,
+      headers: { 'content-type': write.type, ...(origin === undefined ? {} : { origin }) },
+      payload: write.payload,
+    });
+
+  test('which origins may write, with and without development mode', async () => {
+    const own = PUBLIC_URL.replace(/\/$/, '');
+    const cases: [FastifyInstance, string | undefined, boolean, string][] = [
+      [production, undefined, true, 'no Origin: not a browser page'],
+      [production, own, true, 'the public address'],
+      [production, 'https://evil.example', false, 'another site'],
+      [production, 'null', false, 'an opaque origin'],
+      [production, 'http://shop.test:4001', false, 'another port of the same host'],
+      [production, 'https://shop.test:4000', false, 'another scheme'],
+      [production, 'http://localhost:8081', false, 'a loopback page outside development mode'],
+      [development, 'http://localhost:8081', true, "Expo's dev server in development mode"],
+      [development, 'http://192.168.1.5:8081', false, 'the local network, even in development mode'],
+      [onLoopback, 'http://localhost:4000', true, 'another loopback name of the same server'],
+      [onLoopback, 'http://localhost:4001', false, 'another loopback port'],
+    ];
+    for (const [app, origin, allowed, name] of cases) {
+      for (const write of writes) {
+        const reply = await send(app, write, origin);
+        if (allowed) assert.notEqual(reply.statusCode, 403, `${name}: ${write.method} ${write.url}`);
+        else assert.equal(reply.statusCode, 403, `${name}: ${write.method} ${write.url}`);
+      }
+    }
+  });
+
+  test('a refused write runs no handler and answers in the format of its path', async () => {
+    const user = addUser(production, 'fan@example.com');
+    const toggle = (headers: Record<string, string>) =>
+      production.inject({
+        method: 'POST',
+        url: '/api/user-favourite-products-add-or-delete',
+        headers: { 'content-type': 'text/plain', ...headers },
+        payload: formBody([['product_id', '1'], ...Object.entries({ ...COMMON, user_id: String(user) })]),
+      });
+    const api = await toggle({ origin: 'https://evil.example' });
+    assert.deepEqual([api.statusCode, api.json()], [403, { status: 0, message: 'Requests from other sites are refused' }]);
+    assert.equal(favourites(), 0);
+    assert.equal((await toggle({})).json().favourite_status, 1, 'the same request from the app goes through');
+    assert.equal(favourites(), 1);
+    const standin = await send(production, writes[1], 'https://evil.example');
+    assert.deepEqual(standin.json(), { ok: false, error: 'Requests from other sites are refused' });
+    assert.equal(standin.headers['access-control-allow-origin'], undefined);
+  });
+
+  test('reads from another site are not refused, but get no CORS headers', async () => {
+    const reply = await production.inject({
+      url: '/standin/fcm/subscriptions?token=t',
+      headers: { origin: 'http://localhost:8081' },
+    });
+    assert.equal(reply.statusCode, 200);
+    assert.equal(reply.headers['access-control-allow-origin'], undefined);
   });
 });

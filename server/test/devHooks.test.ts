@@ -3,25 +3,26 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { callApi, postJson, testServer } from './helpers';
+import { DEV_HOOK_HEADER } from '../src/dev/devHooks';
+import { callApi, devHook, postJson, testServer } from './helpers';
 
 describe('dev hooks', () => {
   let app: FastifyInstance;
   before(() => {
-    app = testServer();
+    app = testServer({ devHooks: true });
   });
   after(() => app.close());
 
   const availability = () => app.db.prepare('SELECT available FROM products WHERE id = 1').pluck().get();
 
   test('product availability can be switched off and on', async () => {
-    const off = await postJson(app, '/dev/product-availability', {
+    const off = await devHook(app, 'product-availability', {
       product_id: 1,
       available: false,
     });
     assert.deepEqual(off.json(), { ok: true, product_id: 1, available: false });
     assert.equal(availability(), 0);
-    await postJson(app, '/dev/product-availability', {
+    await devHook(app, 'product-availability', {
       product_id: '1',
       available: true,
     });
@@ -29,7 +30,7 @@ describe('dev hooks', () => {
 
     assert.equal(
       (
-        await postJson(app, '/dev/product-availability', {
+        await devHook(app, 'product-availability', {
           product_id: 999999,
           available: true,
         })
@@ -38,7 +39,7 @@ describe('dev hooks', () => {
     );
     assert.equal(
       (
-        await postJson(app, '/dev/product-availability', {
+        await devHook(app, 'product-availability', {
           product_id: 1,
           available: 'no',
         })
@@ -53,7 +54,7 @@ describe('dev hooks', () => {
     await postJson(app, '/standin/fcm/subscribe', { token: 'outlet-1', topic: 'quorvo_user_promotion_messages_19_1' });
     await postJson(app, '/standin/fcm/subscribe', { token: 'outlet-2', topic: 'quorvo_user_promotion_messages_19_2' });
 
-    const sent = await postJson(app, '/dev/notify', {
+    const sent = await devHook(app, 'notify', {
       outlet_id: 1,
       title: 'Flash sale',
       description: 'Half price for an hour',
@@ -100,7 +101,7 @@ describe('dev hooks', () => {
   });
 
   test('notify without an outlet goes to every outlet and the brand topic; bad input is refused', async () => {
-    const sent = (await postJson(app, '/dev/notify', { title: 'Hello all' })).json();
+    const sent = (await devHook(app, 'notify', { title: 'Hello all' })).json();
     assert.equal(sent.topic, 'quorvo_user_promotion_messages');
     const { body } = await callApi(app, 'get-notifications-list', { outlet_id: '3' });
     assert.deepEqual(
@@ -112,18 +113,20 @@ describe('dev hooks', () => {
       [{ title: 'x', outlet_id: 77 }, 404],
       [{ title: 'x', outlet_id: 'one' }, 400],
       [{ title: 'x', icon: 5 }, 400],
+      [{ title: 't'.repeat(201) }, 400],
+      [{ title: 'x', description: 'd'.repeat(2001) }, 400],
     ] as const) {
-      assert.equal((await postJson(app, '/dev/notify', payload)).statusCode, status, JSON.stringify(payload));
+      assert.equal((await devHook(app, 'notify', payload)).statusCode, status, JSON.stringify(payload));
     }
   });
 
   test('reset brings back the seed and drops stand-in state', async () => {
-    await postJson(app, '/dev/product-availability', {
+    await devHook(app, 'product-availability', {
       product_id: 1,
       available: false,
     });
     await postJson(app, '/standin/fcm/subscribe', { token: 't', topic: 'x' });
-    assert.deepEqual((await postJson(app, '/dev/reset', {})).json(), {
+    assert.deepEqual((await devHook(app, 'reset', {})).json(), {
       ok: true,
     });
     assert.equal(availability(), 1);
@@ -133,5 +136,75 @@ describe('dev hooks', () => {
       query: { token: 't' },
     });
     assert.deepEqual(topics.json().topics, []);
+  });
+});
+
+describe('dev hooks are guarded', () => {
+  /** What `fetch(url, { method: 'POST', mode: 'no-cors', body: '{}' })` on another site sends. */
+  const NO_CORS_FROM_ANOTHER_SITE = {
+    origin: 'https://evil.example',
+    'content-type': 'text/plain;charset=UTF-8',
+    'sec-fetch-mode': 'no-cors',
+    'sec-fetch-site': 'cross-site',
+  };
+  const reset = (app: FastifyInstance, headers: Record<string, string>) =>
+    app.inject({ method: 'POST', url: '/dev/reset', headers, payload: '{}' });
+  const markChanged = (app: FastifyInstance) => app.db.prepare('UPDATE products SET available = 0 WHERE id = 1').run();
+  const stillChanged = (app: FastifyInstance) =>
+    app.db.prepare('SELECT available FROM products WHERE id = 1').pluck().get() === 0;
+
+  test('off unless asked for: every hook is a 404, and a reset from another site changes nothing', async () => {
+    const app = testServer();
+    try {
+      markChanged(app);
+      for (const name of ['reset', 'product-availability', 'notify']) {
+        assert.equal((await devHook(app, name, { product_id: 1, available: true, title: 'x' })).statusCode, 404, name);
+      }
+      assert.equal((await reset(app, NO_CORS_FROM_ANOTHER_SITE)).statusCode, 403);
+      assert.ok(stillChanged(app));
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('on, a hook answers only a request with the header, and never one from another site', async () => {
+    const app = testServer({ devHooks: true });
+    try {
+      markChanged(app);
+      const refused: [string, Record<string, string>][] = [
+        ['no-cors fetch from another site', NO_CORS_FROM_ANOTHER_SITE],
+        ['another site, even with the header', { ...NO_CORS_FROM_ANOTHER_SITE, [DEV_HOOK_HEADER]: '1' }],
+        ['no header', { 'content-type': 'application/json' }],
+        ['a loopback page without the header', { origin: 'http://localhost:8081', 'content-type': 'text/plain' }],
+        ['a header that is not "1"', { 'content-type': 'application/json', [DEV_HOOK_HEADER]: 'yes' }],
+      ];
+      for (const [name, headers] of refused) {
+        const reply = await reset(app, headers);
+        assert.equal(reply.statusCode, 403, name);
+        assert.equal(reply.json().ok, false, name);
+      }
+      assert.ok(stillChanged(app), 'no refused reset ran');
+
+      // A page may not send the header across origins: the preflight leaves it out or is refused.
+      const preflight = (origin: string) =>
+        app.inject({
+          method: 'OPTIONS',
+          url: '/dev/reset',
+          headers: {
+            origin,
+            'access-control-request-method': 'POST',
+            'access-control-request-headers': `content-type,${DEV_HOOK_HEADER}`,
+          },
+        });
+      assert.equal((await preflight('https://evil.example')).statusCode, 403);
+      const loopback = await preflight('http://localhost:8081');
+      assert.equal(loopback.headers['access-control-allow-headers'], 'content-type');
+
+      const allowed = await reset(app, { 'content-type': 'application/json', [DEV_HOOK_HEADER]: '1' });
+      assert.deepEqual([allowed.statusCode, allowed.json()], [200, { ok: true }]);
+      assert.equal(stillChanged(app), false);
+    } finally {
+      await app.close();
+    }
   });
 });

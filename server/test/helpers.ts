@@ -1,6 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { createServer, type ServerOptions } from '../src/app';
+import { DEV_HOOK_HEADER } from '../src/dev/devHooks';
 
 export const COMMON = {
   company_id: '19',
@@ -9,8 +10,21 @@ export const COMMON = {
   outlet_id: '0',
 };
 
+/** The public address of test servers: every address in their replies starts with it. */
+export const PUBLIC_URL = 'http://shop.test:4000/';
+
 export function testServer(options: ServerOptions = {}): FastifyInstance {
-  return createServer({ memory: true, ...options });
+  return createServer({ memory: true, publicUrl: PUBLIC_URL, ...options });
+}
+
+/** Calls a development hook (`/dev/<name>`) with its header; the server needs `devHooks: true`. */
+export function devHook(app: FastifyInstance, name: string, payload: unknown = {}): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url: `/dev/${name}`,
+    headers: { [DEV_HOOK_HEADER]: '1' },
+    payload: payload as Record<string, unknown>,
+  });
 }
 
 /** Pairs written as the app writes them: each value percent-encoded, joined by "&". */
@@ -64,4 +78,17 @@ export function addUser(app: FastifyInstance, email: string): number {
       .prepare("INSERT INTO users (name, email, password_hash, is_verified, created_at) VALUES (?, ?, 'x', 1, ?)")
       .run(email.split('@')[0], email, new Date().toISOString()).lastInsertRowid,
   );
+}
+
+/** A multipart form as the app's fetch would encode it. */
+export async function multipart(form: FormData): Promise<{ headers: Record<string, string>; payload: Buffer }> {
+  const request = new Request('http://x/', { method: 'POST', body: form });
+  return {
+    headers: { 'content-type': request.headers.get('content-type') ?? '' },
+    payload: Buffer.from(await request.arrayBuffer()),
+  };
+}
+
+export async function postMultipart(app: FastifyInstance, path: string, form: FormData) {
+  return app.inject({ method: 'POST', url: `/api/${path}`, ...(await multipart(form)) });
 }

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { callApi, COMMON, formBody, postForm, postJson, testServer } from './helpers';
+import { callApi, COMMON, devHook, formBody, postForm, PUBLIC_URL, testServer } from './helpers';
 
 interface Product {
   product_id: number;
@@ -48,7 +48,7 @@ const product = (menu: Menu, name: string) => {
 describe('outlet menu', () => {
   let app: FastifyInstance;
   before(() => {
-    app = testServer();
+    app = testServer({ devHooks: true });
   });
   after(() => app.close());
 
@@ -64,7 +64,7 @@ describe('outlet menu', () => {
           [3, 'Brindle Café Johar Town'],
         ],
       );
-      assert.equal(menu.Outlets[0]?.image, 'http://localhost:80/media/outlets/front-1.png');
+      assert.equal(menu.Outlets[0]?.image, `${PUBLIC_URL}media/outlets/front-1.png`);
       assert.deepEqual([menu.category_data, menu.deals_status, menu.deals_data], [[], 0, []]);
       assert.equal('outlet_detail' in menu, false, outlet);
       assert.equal(menu.currency_unit, 'PKR');
@@ -95,8 +95,8 @@ describe('outlet menu', () => {
     assert.deepEqual(menu.outlet_detail, {
       id: 1,
       name: 'Brindle Gulberg',
-      logo: 'http://localhost:80/media/outlets/logo-1.png',
-      image: 'http://localhost:80/media/outlets/front-1.png',
+      logo: `${PUBLIC_URL}media/outlets/logo-1.png`,
+      image: `${PUBLIC_URL}media/outlets/front-1.png`,
       address: '72-B Main Boulevard, Gulberg III, Lahore',
       phone: '+92 42 3575 0001',
       email: 'gulberg@brindle.example',
@@ -111,8 +111,8 @@ describe('outlet menu', () => {
     assert.deepEqual(menu.deals_data[0], {
       deal_id: 1,
       title: 'Family Feast',
-      image: 'http://localhost:80/media/deals/family-feast.png',
-      Share_url: 'http://localhost:80/share/deal/1',
+      image: `${PUBLIC_URL}media/deals/family-feast.png`,
+      Share_url: `${PUBLIC_URL}share/deal/1`,
       minimum_price: 3000,
       sale_discount: [{ name: 'Deal saving', amount: 15, is_percentage: 1, is_applicable: 1 }],
       sale_tax: [{ name: 'GST', amount: 16, is_percentage: 1, is_applicable: 1 }],
@@ -124,7 +124,7 @@ describe('outlet menu', () => {
     const zinger = product(menu, 'Zinger Burger');
     assert.equal(zinger.minimum_price, 450);
     assert.ok(zinger.add_on_id > 0);
-    assert.equal(zinger.Share_url, 'http://localhost:80/share/product/1');
+    assert.equal(zinger.Share_url, `${PUBLIC_URL}share/product/1`);
     const fish = product(menu, 'Crispy Fish Burger');
     assert.equal(fish.minimum_price, '520.00');
     assert.equal(fish.add_on_id, 0);
@@ -135,12 +135,14 @@ describe('outlet menu', () => {
     assert.deepEqual([...kinds].sort(), ['number', 'string']);
   });
 
-  test('addresses follow the host the caller used', async () => {
+  test('addresses come from the public address, whatever Host the caller sends', async () => {
     const body = formBody([['outlet_id', '3'], ...Object.entries({ ...COMMON, outlet_id: '3' })]);
-    const menu = (await postForm(app, 'outlet-categories-product', body, { host: 'shop.example:8080' })).json<Menu>();
-    assert.equal(menu.outlet_detail?.logo, 'http://shop.example:8080/media/outlets/logo-3.png');
-    assert.equal(menu.deals_data[0]?.image, 'http://shop.example:8080/media/deals/coffee-break.png');
-    assert.match(product(menu, 'Americano').Share_url, /^http:\/\/shop\.example:8080\/share\/product\/\d+$/);
+    for (const host of ['evil.example:8080', 'localhost:80']) {
+      const menu = (await postForm(app, 'outlet-categories-product', body, { host })).json<Menu>();
+      assert.equal(menu.outlet_detail?.logo, `${PUBLIC_URL}media/outlets/logo-3.png`, host);
+      assert.equal(menu.deals_data[0]?.image, `${PUBLIC_URL}media/deals/coffee-break.png`, host);
+      assert.match(product(menu, 'Americano').Share_url, /^http:\/\/shop\.test:4000\/share\/product\/\d+$/, host);
+    }
   });
 
   test('the envelope outlet id wins over the caller’s', async () => {
@@ -155,7 +157,7 @@ describe('outlet menu', () => {
     const changed = await menuOf(app, '1');
     assert.equal(changed.category_data[0]?.data[0]?.name, 'Zinger Deluxe');
     assert.equal((changed.outlet_detail?.sale_tax as { amount: number }[])[0]?.amount, 12);
-    await postJson(app, '/dev/reset', {});
+    await devHook(app, 'reset');
     assert.equal((await menuOf(app, '1')).category_data[0]?.data[0]?.name, 'Zinger Burger');
   });
 });

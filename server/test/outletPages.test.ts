@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { twelveHour } from '../src/time/businessClock';
-import { callApi, testServer } from './helpers';
+import { callApi, PUBLIC_URL, testServer } from './helpers';
 
 describe('notifications and outlet info', () => {
   let app: FastifyInstance;
@@ -46,7 +46,7 @@ describe('notifications and outlet info', () => {
       entries.some((e) => e.image === undefined),
       'an entry without a picture has no image field',
     );
-    assert.ok(entries.some((e) => e.image?.startsWith('http://localhost:80/media/')));
+    assert.ok(entries.some((e) => e.image?.startsWith(`${PUBLIC_URL}media/`)));
   });
 
   test('outlet info lists contact data, position, a row per weekday and the facilities', async () => {

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { addUser, callApi, testServer } from './helpers';
+import { addUser, callApi, PUBLIC_URL, testServer } from './helpers';
 
 interface Option {
   stock_id: number;
@@ -83,7 +83,7 @@ describe('product detail', () => {
     const ids = reply.add_on_data.flatMap((g) => g.add_ons_detail.map((o) => o.stock_id));
     assert.equal(new Set(ids).size, ids.length, 'stock ids are unique across the groups');
     assert.equal(reply.product_detail, 'Tomato sauce, mozzarella and fresh basil.');
-    assert.equal(reply.Share_url, 'http://localhost:80/share/product/5');
+    assert.equal(reply.Share_url, `${PUBLIC_URL}share/product/5`);
   });
 
   test('groups with a limit of two, a required group, and a product without groups', async () => {
@@ -126,7 +126,7 @@ describe('product detail', () => {
       [2, 'deal'],
     );
     assert.equal(duo.product_detail, '2 Zinger burgers, 2 fries and 2 soft drinks.');
-    assert.equal(duo.Share_url, 'http://localhost:80/share/deal/2');
+    assert.equal(duo.Share_url, `${PUBLIC_URL}share/deal/2`);
     assert.equal((await addOns('5', 'deal')).data_status, false, 'a deal without groups');
   });
 

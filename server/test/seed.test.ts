@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { DefaultLanguage } from '../../src/ui/DefaultLanguage';
+import { DefaultLanguage } from '../../src/records/DefaultLanguage';
+import { createServer } from '../src/app';
 import { openDatabase, resetDatabase } from '../src/db/database';
 import { ENGLISH_TABLE } from '../src/db/seedData/languageEnglish';
 import { URDU_TABLE } from '../src/db/seedData/languageUrdu';
@@ -23,6 +24,9 @@ function shape(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return typeof value;
   return Object.entries(value).map(([key, inner]) => [key, shape(inner)]);
 }
+
+/** PRAGMA synchronous: 2 is FULL. */
+const SYNCHRONOUS_FULL = 2;
 
 describe('seed', () => {
   const db = openDatabase({ memory: true });
@@ -210,10 +214,15 @@ describe('seed', () => {
     try {
       const first = openDatabase({ file });
       assert.equal(first.pragma('journal_mode', { simple: true }), 'wal');
+      assert.equal(first.pragma('synchronous', { simple: true }), SYNCHRONOUS_FULL);
       const products = count(first, 'SELECT count(*) FROM products');
       first.prepare("INSERT INTO push_devices (id, channel, created_at) VALUES ('kept', 'fcm', 'now')").run();
       first.close();
       const second = openDatabase({ file });
+      assert.deepEqual(
+        [second.pragma('journal_mode', { simple: true }), second.pragma('synchronous', { simple: true })],
+        ['wal', SYNCHRONOUS_FULL],
+      );
       assert.equal(count(second, 'SELECT count(*) FROM products'), products);
       assert.equal(count(second, "SELECT count(*) FROM push_devices WHERE id = 'kept'"), 1);
       second.close();
@@ -221,4 +230,17 @@ describe('seed', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+test("the server's own file database runs in WAL with every commit synced to disk", async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orders-'));
+  const app = createServer({ dbFile: path.join(dir, 'orders.sqlite') });
+  try {
+    assert.equal(app.db.pragma('journal_mode', { simple: true }), 'wal');
+    assert.equal(app.db.pragma('synchronous', { simple: true }), SYNCHRONOUS_FULL);
+    assert.ok(fs.existsSync(path.join(dir, 'orders.sqlite-wal')));
+  } finally {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -18,6 +18,10 @@ describe('web build and media', () => {
     fs.writeFileSync(path.join(webRoot, 'index.html'), '<html>app shell</html>');
     fs.mkdirSync(path.join(webRoot, '_expo'));
     fs.writeFileSync(path.join(webRoot, '_expo', 'bundle.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(webRoot, '.build-stamp'), 'hash');
+    fs.writeFileSync(path.join(webRoot, '.env'), 'SECRET=1');
+    fs.mkdirSync(path.join(webRoot, '.cache'));
+    fs.writeFileSync(path.join(webRoot, '.cache', 'a.js'), 'cached');
     app = testServer({ webRoot });
   });
   after(async () => {
@@ -53,6 +57,14 @@ describe('web build and media', () => {
       const reply = await app.inject({ method: method as 'GET' | 'POST', url });
       assert.equal(reply.statusCode, status, url);
       assert.notEqual(reply.body, '<html>app shell</html>', url);
+    }
+  });
+
+  test('dotfiles and dot folders of the build are not served', async () => {
+    for (const url of ['/.build-stamp', '/.env', '/.cache/a.js', '/_expo/../.env', '/%2Eenv']) {
+      const reply = await app.inject({ url });
+      assert.equal(reply.statusCode, 404, url);
+      assert.doesNotMatch(reply.body, /hash|SECRET|cached/, url);
     }
   });
 

@@ -1,31 +1,30 @@
-import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { BUSINESS } from '../db/seedData/business';
 import type { Db } from '../db/types';
+import { HttpError } from '../http/httpError';
 import { readCommonParams } from './commonParams';
 import type { ApiRegistry, ApiRequest, Endpoint } from './registry';
-import { readRequestBody } from './requestBody';
+import { isMultipart, MULTIPART_BODY_LIMIT, MULTIPART_PATHS, readRequestBody } from './requestBody';
 import { Refusal, envelope, refuse, type ApiResult } from './result';
-
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 export interface ApiPluginOptions {
   registry: ApiRegistry;
   db: Db;
+  /** The server's public base address, e.g. "http://127.0.0.1:4000/". */
+  publicUrl: () => string;
 }
 
-export function serverUrlOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}/`;
-}
+/** The endpoint path of a request under the API prefix ("language-list"). */
+const endpointPath = (request: FastifyRequest): string =>
+  ((request.params as Record<string, string | undefined>)['*'] ?? '').replace(/\/+$/, '');
 
-async function runEndpoint(endpoint: Endpoint, request: FastifyRequest, db: Db): Promise<ApiResult> {
+async function runEndpoint(endpoint: Endpoint, request: FastifyRequest, db: Db, serverUrl: string): Promise<ApiResult> {
   try {
     const { params, files } = await readRequestBody(request);
     const common = readCommonParams(params);
     const mustCarry = endpoint.companyId === 'required' || params.has('company_id');
     if (mustCarry && common.companyId !== BUSINESS.id) return refuse('Unknown business');
-    const serverUrl = serverUrlOf(request);
     const context: ApiRequest = {
       params,
       common,
@@ -44,20 +43,30 @@ async function runEndpoint(endpoint: Endpoint, request: FastifyRequest, db: Db):
 /** The POST API: every path under the prefix is one endpoint of the registry. */
 export async function apiPlugin(api: FastifyInstance, options: ApiPluginOptions): Promise<void> {
   // Form bodies are kept as text and parsed with URLSearchParams; a body of
-  // any other type is read the same way.
+  // any other type is read the same way. A multipart body is read whole,
+  // within its own limit, and only by the endpoints that take one.
   api.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, body),
   );
   api.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
-  await api.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 5, fields: 200 },
-  });
+  api.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: MULTIPART_BODY_LIMIT },
+    (_req, body, done) => done(null, body),
+  );
 
-  api.post('/*', async (request, reply) => {
-    reply.header('Cache-Control', 'no-store');
-    const wildcard = (request.params as Record<string, string | undefined>)['*'] ?? '';
-    const endpoint = options.registry.find(wildcard.replace(/\/+$/, ''));
-    if (!endpoint) return reply.code(404).send({ status: 0, message: 'Unknown endpoint' });
-    return envelope(await runEndpoint(endpoint, request, options.db));
+  api.post('/*', {
+    // Refused before the body is read.
+    preParsing: async (request) => {
+      if (isMultipart(request) && !MULTIPART_PATHS.includes(endpointPath(request))) {
+        throw new HttpError(415, 'This endpoint takes a form, not a multipart upload');
+      }
+    },
+    handler: async (request, reply) => {
+      reply.header('Cache-Control', 'no-store');
+      const endpoint = options.registry.find(endpointPath(request));
+      if (!endpoint) return reply.code(404).send({ status: 0, message: 'Unknown endpoint' });
+      return envelope(await runEndpoint(endpoint, request, options.db, options.publicUrl()));
+    },
   });
 }

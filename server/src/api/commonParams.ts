@@ -1,4 +1,4 @@
-import type { FormParams } from './formParams';
+import { MAX_ID, type FormParams } from './formParams';
 import { Refusal } from './result';
 
 export type DeviceKind = 'Iphone' | 'Android';
@@ -20,9 +20,11 @@ export interface CommonParams {
 const absent = (value: string | undefined) =>
   value === undefined || value.trim() === '' || value === 'null' || value === 'undefined';
 
+const MAX_LOCATION_JSON = 4000;
+
 export function readCommonParams(params: FormParams): CommonParams {
-  const device = params.get('device');
-  const deviceId = params.get('Deviceid');
+  const device = params.optionalText('device', 32);
+  const deviceId = params.optionalText('Deviceid', MAX_ID);
   const userId = params.optionalInt('user_id', 'Invalid user');
   return {
     companyId: params.optionalInt('company_id', 'Unknown business'),
@@ -31,6 +33,7 @@ export function readCommonParams(params: FormParams): CommonParams {
     outletId: params.optionalInt('outlet_id', 'Invalid outlet') ?? 0,
     userId: userId ? userId : undefined,
     userLocation() {
+      params.optionalText('user_location_data', MAX_LOCATION_JSON);
       const value = params.json('user_location_data', 'Invalid delivery location');
       if (value === undefined || value === null) return null;
       if (typeof value !== 'object' || Array.isArray(value)) throw new Refusal('Invalid delivery location');

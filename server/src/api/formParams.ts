@@ -1,5 +1,10 @@
 import { Refusal } from './result';
 
+/** Limits for stored texts: ids and codes, names and titles, free text. */
+export const MAX_ID = 200;
+export const MAX_NAME = 200;
+export const MAX_TEXT = 2000;
+
 const INTEGER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
@@ -49,10 +54,20 @@ export class FormParams {
     return [...this.values.keys()];
   }
 
-  /** The trimmed value, or a refusal when it is missing or blank. */
-  text(name: string, message = `Missing ${name}`): string {
-    const value = this.get(name)?.trim();
+  /**
+   * The trimmed value, or a refusal when it is missing or blank, or longer
+   * than `maxLength` ("<name> is too long": never cut to fit).
+   */
+  text(name: string, message = `Missing ${name}`, maxLength = MAX_TEXT): string {
+    const value = this.optionalText(name, maxLength);
     if (!value) throw new Refusal(message);
+    return value;
+  }
+
+  /** The trimmed value, undefined when absent; a refusal when longer than `maxLength`. */
+  optionalText(name: string, maxLength = MAX_TEXT, tooLong = `${name} is too long`): string | undefined {
+    const value = this.get(name)?.trim();
+    if (value !== undefined && value.length > maxLength) throw new Refusal(tooLong);
     return value;
   }
 

@@ -28,6 +28,8 @@ export function openDatabase(options: DatabaseOptions): Db {
     db = new BetterSqlite3(options.file);
     db.pragma('journal_mode = WAL');
   }
+  // Orders and payments must survive a power cut: every commit reaches the disk.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

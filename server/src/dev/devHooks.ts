@@ -13,8 +13,31 @@ import type { PushFeed } from '../standins/pushFeed';
 export const pushTopicOf = (outletId: number | null): string =>
   outletId === null ? BUSINESS.pushTopic : `${BUSINESS.pushTopic}_${BUSINESS.id}_${outletId}`;
 
-/** Hooks for tests and demos; they sit outside the API path. */
+/** Every hook request must carry this header, set to "1". */
+export const DEV_HOOK_HEADER = 'x-dev-hook';
+
+const MAX_TITLE = 200;
+const MAX_DESCRIPTION = 2000;
+const MAX_ICON = 50;
+
+/**
+ * Hooks for tests and demos, outside the API path; registered only when the
+ * server runs with them on. A request without the header is refused: a page
+ * of another site cannot add a custom header without a preflight, which is
+ * refused for it.
+ */
 export function devHooks(app: FastifyInstance, db: Db, feed: PushFeed, options: { largeMenu: boolean }): void {
+  void app.register(async (hooks) => {
+    hooks.addHook('onRequest', async (request) => {
+      if (request.headers[DEV_HOOK_HEADER] !== '1') {
+        throw new HttpError(403, `Development hooks need the header ${DEV_HOOK_HEADER}: 1`);
+      }
+    });
+    routes(hooks, db, feed, options);
+  });
+}
+
+function routes(app: FastifyInstance, db: Db, feed: PushFeed, options: { largeMenu: boolean }): void {
   app.post('/dev/reset', async () => {
     resetDatabase(db, { largeMenu: options.largeMenu });
     return { ok: true };
@@ -43,9 +66,9 @@ export function devHooks(app: FastifyInstance, db: Db, feed: PushFeed, options: 
     if (outletId !== null && !db.prepare('SELECT 1 FROM outlets WHERE id = ?').get(outletId)) {
       throw new HttpError(404, 'Unknown outlet_id');
     }
-    const title = requiredString(body, 'title', 200);
-    const description = optionalString(body, 'description') ?? '';
-    const icon = optionalString(body, 'icon')?.trim() || 'bell';
+    const title = requiredString(body, 'title', MAX_TITLE);
+    const description = optionalString(body, 'description', MAX_DESCRIPTION) ?? '';
+    const icon = optionalString(body, 'icon', MAX_ICON)?.trim() || 'bell';
     const notificationId = Number(
       db
         .prepare(

@@ -13,10 +13,18 @@ export function requiredString(body: JsonObject, key: string, maxLength = 4096):
   return value;
 }
 
-export function optionalString(body: JsonObject, key: string): string | undefined {
+export function optionalString(body: JsonObject, key: string, maxLength = 4096): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new HttpError(400, `${key} must be a text`);
+  if (value.length > maxLength) throw new HttpError(400, `${key} is too long`);
+  return value;
+}
+
+/** An object whose JSON text stays within `maxLength` characters; {} when absent. */
+export function boundedObject(body: JsonObject, key: string, maxLength: number): JsonObject {
+  const value = asObject(body[key]);
+  if (JSON.stringify(value).length > maxLength) throw new HttpError(400, `${key} is too long`);
   return value;
 }
 

@@ -18,11 +18,12 @@ export function serveMedia(app: FastifyInstance): void {
     prefix: '/media/',
     decorateReply: false,
     index: false,
+    dotfiles: 'ignore',
   });
 }
 
 /**
- * Serves the web build at "/". A GET for a path without a file extension that
+ * Serves the web build at "/", without its dotfiles (".build-stamp", ".env"). A GET for a path without a file extension that
  * matches no file gets index.html, so the app's own routes survive a reload.
  */
 export function serveWebRoot(
@@ -31,12 +32,18 @@ export function serveWebRoot(
 ): (request: FastifyRequest, reply: FastifyReply) => boolean {
   const root = webRoot ? path.resolve(webRoot) : undefined;
   const hasIndex = root !== undefined && fs.existsSync(path.join(root, 'index.html'));
-  if (hasIndex) void app.register(fastifyStatic, { root, prefix: '/', wildcard: true });
+  if (hasIndex) void app.register(fastifyStatic, { root, prefix: '/', wildcard: true, dotfiles: 'ignore' });
   return (request, reply) => {
     if (!hasIndex || (request.method !== 'GET' && request.method !== 'HEAD')) return false;
     const pathname = request.url.split('?')[0] ?? '';
     const last = pathname.split('/').pop() ?? '';
-    if (last.includes('.')) return false;
+    let name: string;
+    try {
+      name = decodeURIComponent(last);
+    } catch {
+      return false;
+    }
+    if (name.includes('.')) return false;
     void reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     return true;
   };

@@ -2,7 +2,9 @@ import type { RouteGroup } from '../api/registry';
 import { ok, refuse } from '../api/result';
 import { statement } from '../db/statements';
 
-const MAX_TOKEN = 4096;
+const MAX_PLAYER_ID = 200;
+const MAX_PUSH_TOKEN = 4096;
+const TOO_LONG = 'Device token is too long';
 
 interface DeviceRow {
   id: number;
@@ -12,10 +14,10 @@ export const deviceTokenRoutes: RouteGroup = (routes) => {
   // One row per push device: found by its OneSignal id, or by the user and the
   // app's device id; a guest's device has no user.
   routes.add('update-user-device-token', ({ params, common, db }) => {
-    const playerId = params.text('device_token', 'Missing device token');
-    const pushToken = params.get('push_token')?.trim() ?? '';
-    if (playerId.length > MAX_TOKEN || pushToken.length > MAX_TOKEN) return refuse('Device token is too long');
-    const userType = params.get('user_type')?.trim() || 'customer';
+    const playerId = params.optionalText('device_token', MAX_PLAYER_ID, TOO_LONG);
+    if (!playerId) return refuse('Missing device token');
+    const pushToken = params.optionalText('push_token', MAX_PUSH_TOKEN, TOO_LONG) ?? '';
+    const userType = params.optionalText('user_type', 32) || 'customer';
     const userId = common.userId ?? null;
     if (userId !== null && !statement(db, 'SELECT 1 FROM users WHERE id = ?').get(userId)) {
       return refuse('Unknown user');

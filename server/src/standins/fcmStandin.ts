@@ -4,12 +4,16 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/types';
 import { HttpError } from '../http/httpError';
-import { asObject, requiredString, wholeNumber, type JsonObject } from '../http/jsonBody';
+import { asObject, boundedObject, requiredString, wholeNumber, type JsonObject } from '../http/jsonBody';
 import { abortOnClose } from './abortOnClose';
 import type { PushFeed } from './pushFeed';
 
 /** Topic names as the messaging service accepts them. */
 const TOPIC = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
+const MAX_TOKEN = 512;
+const MAX_DATA = 4096;
+const MAX_TITLE = 200;
+const MAX_BODY = 2000;
 
 export interface FcmMessage {
   topic: string;
@@ -18,15 +22,15 @@ export interface FcmMessage {
 }
 
 function readTopic(body: JsonObject): string {
-  const topic = requiredString(body, 'topic');
+  const topic = requiredString(body, 'topic', 900);
   if (!TOPIC.test(topic)) throw new HttpError(400, 'topic has characters a topic name cannot hold');
   return topic;
 }
 
 /** Message data as the service delivers it: every value a text. */
-function readData(value: unknown): Record<string, string> {
+function readData(body: JsonObject): Record<string, string> {
   const data: Record<string, string> = {};
-  for (const [name, item] of Object.entries(asObject(value))) {
+  for (const [name, item] of Object.entries(boundedObject(body, 'data', MAX_DATA))) {
     data[name] = typeof item === 'string' ? item : JSON.stringify(item);
   }
   return data;
@@ -35,10 +39,13 @@ function readData(value: unknown): Record<string, string> {
 function readNotification(value: unknown): FcmMessage['notification'] {
   if (value === undefined || value === null) return null;
   const n = asObject(value);
-  return {
-    title: typeof n.title === 'string' ? n.title : '',
-    body: typeof n.body === 'string' ? n.body : '',
+  const text = (key: string, max: number) => {
+    const item = n[key];
+    if (typeof item !== 'string') return '';
+    if (item.length > max) throw new HttpError(400, `notification.${key} is too long`);
+    return item;
   };
+  return { title: text('title', MAX_TITLE), body: text('body', MAX_BODY) };
 }
 
 export function topicsOf(db: Db, token: string): string[] {
@@ -75,7 +82,7 @@ export function fcmStandin(app: FastifyInstance, db: Db, feed: PushFeed): void {
 
   app.post('/standin/fcm/subscribe', async (request) => {
     const body = asObject(request.body);
-    const token = requiredString(body, 'token');
+    const token = requiredString(body, 'token', MAX_TOKEN);
     const topic = readTopic(body);
     remember(db, token);
     db.prepare('INSERT OR IGNORE INTO push_subscriptions (token, topic, created_at) VALUES (?, ?, ?)').run(
@@ -88,14 +95,14 @@ export function fcmStandin(app: FastifyInstance, db: Db, feed: PushFeed): void {
 
   app.post('/standin/fcm/unsubscribe', async (request) => {
     const body = asObject(request.body);
-    const token = requiredString(body, 'token');
+    const token = requiredString(body, 'token', MAX_TOKEN);
     const topic = readTopic(body);
     db.prepare('DELETE FROM push_subscriptions WHERE token = ? AND topic = ?').run(token, topic);
     return { ok: true, token, topics: topicsOf(db, token) };
   });
 
   app.get('/standin/fcm/subscriptions', async (request) => {
-    const token = requiredString(asObject(request.query), 'token');
+    const token = requiredString(asObject(request.query), 'token', MAX_TOKEN);
     return { ok: true, token, topics: topicsOf(db, token) };
   });
 
@@ -103,7 +110,7 @@ export function fcmStandin(app: FastifyInstance, db: Db, feed: PushFeed): void {
     const body = asObject(request.body);
     const message: FcmMessage = {
       topic: readTopic(body),
-      data: readData(body.data),
+      data: readData(body),
       notification: readNotification(body.notification),
     };
     return { ok: true, queued: sendToTopic(db, feed, message) };
@@ -111,7 +118,7 @@ export function fcmStandin(app: FastifyInstance, db: Db, feed: PushFeed): void {
 
   app.get('/standin/fcm/events', async (request, reply) => {
     const query = asObject(request.query);
-    const token = requiredString(query, 'token');
+    const token = requiredString(query, 'token', MAX_TOKEN);
     const after = wholeNumber(query.after, 'after', 0);
     const waitMs = wholeNumber(query.wait, 'wait', 0) * 1000;
     const events = await feed.waitForEvents('fcm', token, after, waitMs, abortOnClose(reply));

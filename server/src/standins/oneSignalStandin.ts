@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/types';
 import { HttpError } from '../http/httpError';
-import { asObject, optionalString, requiredString, wholeNumber } from '../http/jsonBody';
+import { asObject, boundedObject, optionalString, requiredString, wholeNumber } from '../http/jsonBody';
 import { abortOnClose } from './abortOnClose';
 import type { PushFeed } from './pushFeed';
 
@@ -73,9 +73,9 @@ export function oneSignalStandin(app: FastifyInstance, db: Db, feed: PushFeed): 
     const playerId = requiredString(body, 'player_id', 200);
     if (!isPlayer(db, playerId)) throw new HttpError(404, 'Unknown player_id');
     const notification = sendToPlayer(feed, playerId, {
-      title: optionalString(body, 'title') ?? '',
-      body: optionalString(body, 'body') ?? '',
-      data: asObject(body.data),
+      title: optionalString(body, 'title', 200) ?? '',
+      body: optionalString(body, 'body', 2000) ?? '',
+      data: boundedObject(body, 'data', 4096),
     });
     return { ok: true, notification };
   });
