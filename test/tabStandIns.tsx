@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '../src/ui/PlaceholderScreen';
+import { PlaceholderScreen } from '../src/screens/PlaceholderScreen';
 
-type LazyScreens = typeof import('../src/app/lazyScreens');
+type LazyScreens = typeof import('../src/screens/lazyScreens');
 
 function standIn(route: string) {
   function StandIn() {
@@ -14,7 +14,7 @@ function standIn(route: string) {
  * for tests of the shell and the first routing rather than of the tabs themselves.
  */
 export function withTabStandIns(): LazyScreens {
-  const actual = jest.requireActual<LazyScreens>('../src/app/lazyScreens');
+  const actual = jest.requireActual<LazyScreens>('../src/screens/lazyScreens');
   const Menu = standIn('Menu');
   const Cart = standIn('Cart');
   return { ...actual, Menu, Cart, TabScreens: { ...actual.TabScreens, Menu, Cart } };

@@ -1,35 +1,43 @@
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import type { MD3Theme } from 'react-native-paper';
 import { PopupMenuHost } from '../platform/popupMenu';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../config/AppConfig';
-import { ControlThemeProvider, defaultTheme } from '../platform/controlTheme';
+import { ControlThemeProvider, type ControlColours } from '../platform/controlTheme';
+import { backgroundColor, surfaceColor } from '../ui/Theme';
 import { DialogHost } from '../platform/dialog';
 import { FeedbackHost } from '../platform/feedback';
 import { GestureRoot } from '../platform/gestureRoot';
 import { messaging } from '../platform/messaging';
 import { statusBar } from '../platform/statusBar';
-import { createAppStore, type AppStoreType } from './AppStore';
+import { createAppStore, type AppStoreType } from '../services/AppStore';
+import { createServices, ServicesProvider, type Services } from '../services/Services';
 import { RootNavigator } from './routes';
 
-const paperTheme: MD3Theme = {
-  ...defaultTheme,
-  colors: { ...defaultTheme.colors, background: '#f8f8f8', primary: AppConfig.secondryColor },
-};
+const controlColours: ControlColours = { background: backgroundColor, primary: AppConfig.secondryColor };
 
 /** The hosts every screen relies on, outside in: feedback (and dialogs), theme, store, pop-up menus. */
-export function AppProviders({ store, children }: { store: AppStoreType; children: ReactNode }) {
+interface ProvidersProps {
+  store: AppStoreType;
+  services?: Services;
+  children: ReactNode;
+}
+
+const appServices = createServices();
+
+export function AppProviders({ store, services = appServices, children }: ProvidersProps) {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <FeedbackHost>
-          <ControlThemeProvider theme={paperTheme}>
+          <ControlThemeProvider colours={controlColours}>
             <Provider store={store}>
-              <PopupMenuHost>{children}</PopupMenuHost>
+              <ServicesProvider services={services}>
+                <PopupMenuHost>{children}</PopupMenuHost>
+              </ServicesProvider>
             </Provider>
           </ControlThemeProvider>
           <DialogHost />
@@ -43,7 +51,7 @@ const appStore = createAppStore();
 
 export default function AppRoot() {
   useEffect(() => {
-    statusBar.setBackgroundColor('white');
+    statusBar.setBackgroundColor(surfaceColor);
     statusBar.setStyle('dark-content');
     messaging.subscribeToTopic(AppConfig.topicName).catch(() => undefined);
   }, []);

@@ -4,9 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppConfig } from '../config/AppConfig';
 import Loginguest from '../screens/account/Loginguest';
 import Splash from '../screens/account/Splash';
-import Home from '../ui/home/Home';
-import * as Lazy from './lazyScreens';
-import type { RootStackParamList } from './navigationTypes';
+import Home from '../screens/home/Home';
+import * as Lazy from '../screens/lazyScreens';
+import type { RootStackParamList } from '../screens/navigationTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -4,7 +4,15 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
 import { feedback } from '../platform/feedback';
-import { DefaultLanguage, type LanguageTable } from '../ui/DefaultLanguage';
+import { readLanguageTable, writeLanguageTable, type LanguageTable } from '../records/LanguageRecord';
+import {
+  cacheMenu,
+  readOutletId,
+  readStoredMenu,
+  storeOutletId,
+  type OutletIdValue,
+  type StoredOutletMenu,
+} from '../records/OutletMenu';
 import * as StateViews from '../ui/StateViews';
 import { priceCalculator, type PriceBreakdown, type PricedItem } from './priceCalculator';
 import {
@@ -13,19 +21,13 @@ import {
   type ProductId,
 } from './productDetailRoute';
 import { StorageService } from './StorageService';
-import { StoreKeys } from './StoreKeys';
-import { parseJson, readStoredText, readTextOrNull, writeStoredText } from './storeAccess';
 import { isEmptyArray, isEmptystring, isValidMobileNo, isValidemail } from './validators';
-import { isRecord, isTruthy } from './values';
+import { isTruthy } from '../lib/values';
 
 export type { PriceAdjustment, PriceBreakdown, PricedItem, ServerFlag } from './priceCalculator';
 export type { ProductdetailNavigator, ProductdetailParams } from './productDetailRoute';
 
-/** The cached menu reply as stored; its fields are the menu screen's to read. */
-export type StoredOutletMenu = Record<string, unknown>;
-
-/** The selected outlet id: the stored text, or 0 when none is stored. */
-export type OutletIdValue = string | 0;
+export type { OutletIdValue, StoredOutletMenu } from '../records/OutletMenu';
 
 const SUCCESS_COLOR = '#34a853';
 const FAILURE_COLOR = 'red';
@@ -105,36 +107,32 @@ export class CommonService {
 
   /** The stored language table, or the built-in one when none or an unreadable one is stored. */
   Getlanguage(onTable: (table: LanguageTable) => void): void {
-    void readTextOrNull(StoreKeys.Languagedata).then((text) => {
-      const parsed = text === null ? null : parseJson(text);
-      onTable(parsed?.ok && isRecord(parsed.value) ? parsed.value : DefaultLanguage);
-    });
+    void readLanguageTable().then(onTable);
   }
 
   Setlanguage(table: LanguageTable, onDone?: () => void, onFail?: () => void): void {
-    void writeStoredText(StoreKeys.Languagedata, JSON.stringify(table)).then((ok) => reportWrite(ok, onDone, onFail));
+    void writeLanguageTable(table).then((ok) => reportWrite(ok, onDone, onFail));
   }
 
   /** The cached menu; `onMissing` when none, an unreadable one, or a failing store. */
   Getoutletmenu(onFound: (menu: StoredOutletMenu) => void, onMissing?: () => void): void {
-    void readStoredText(StoreKeys.Outletmenu).then((stored) => {
-      const parsed = stored.ok && stored.text !== null ? parseJson(stored.text) : null;
-      if (parsed?.ok && isRecord(parsed.value)) onFound(parsed.value);
+    void readStoredMenu().then((menu) => {
+      if (menu) onFound(menu);
       else onMissing?.();
     });
   }
 
   Setoutletmenu(menu: StoredOutletMenu, onDone?: () => void, onFail?: () => void): void {
-    void writeStoredText(StoreKeys.Outletmenu, JSON.stringify(menu)).then((ok) => reportWrite(ok, onDone, onFail));
+    void cacheMenu(menu).then((ok) => reportWrite(ok, onDone, onFail));
   }
 
   /** The stored outlet id text; 0 when none (or an empty text) is stored or the store fails. */
   Outletid(onId: (id: OutletIdValue) => void): void {
-    void readTextOrNull(StoreKeys.Outletid).then((text) => onId(text ? text : 0));
+    void readOutletId().then(onId);
   }
 
   Setoutletid(id: number | string, onDone?: () => void, onFail?: () => void): void {
-    void writeStoredText(StoreKeys.Outletid, String(id)).then((ok) => reportWrite(ok, onDone, onFail));
+    void storeOutletId(id).then((ok) => reportWrite(ok, onDone, onFail));
   }
 
   getDefCurrencyUnit(onUnit: (unit: string) => void): void {

@@ -1,9 +1,9 @@
 // Push set-up, device registration and the one application-wide notification listener.
 import { Endpoints } from '../config/Endpoints';
+import { markNotificationsUnseen } from '../records/NotificationCache';
+import { readPushAppId } from '../records/PushAppId';
 import { oneSignal, type DeviceIds, type ReceivedNotification } from '../platform/onesignal';
 import { RequestService } from './RequestService';
-import { ONESIGNAL_APP_ID, StoreKeys } from './StoreKeys';
-import { readTextOrNull, writeStoredText } from './storeAccess';
 
 export type { DeviceIds, ReceivedNotification } from '../platform/onesignal';
 
@@ -16,11 +16,11 @@ let removeHandlers: (() => void) | null = null;
 const ignore = () => undefined;
 
 export class PushService {
-  private readonly request = new RequestService();
+  constructor(private readonly request: RequestService = new RequestService()) {}
 
   /** Reads the app id in force and (re)initialises the push service with fresh handlers. */
   setUpOneSignalNotifications(): void {
-    void readTextOrNull(ONESIGNAL_APP_ID).then((appId) => {
+    void readPushAppId().then((appId) => {
       oneSignal.init(appId ?? '', { promptOnStart: false, inAppLaunchUrls: false, showInForeground: true });
       oneSignal.promptForPermission();
       removeHandlers?.();
@@ -49,7 +49,7 @@ export class PushService {
 
   /** Marks notifications unseen, then hands the notification to the listener, if any. */
   onReceived = (notification: ReceivedNotification): void => {
-    void writeStoredText(StoreKeys.Notification, 'true').then(() => listenerSlot?.(notification));
+    void markNotificationsUnseen().then(() => listenerSlot?.(notification));
   };
 
   /** The platform brings the app to the front; nothing more to do. */

@@ -1,12 +1,11 @@
 // The one way to the server: common parameters, the status test and failure reporting.
 import { AppConfig } from '../config/AppConfig';
+import { equalsOne, errorText, isRecord, parseJson } from '../lib/values';
 import { Endpoints } from '../config/Endpoints';
 import { isIOS } from '../platform/device';
 import { CommonService, type OutletIdValue } from './CommonService';
 import { buildFormBody, formValueText, type FormBody } from './formBody';
 import { StorageService, type RequestSnapshot } from './StorageService';
-import { errorText, parseJson } from './storeAccess';
-import { equalsOne, isRecord } from './values';
 
 export { buildFormBody, envelopePairs, formValueText } from './formBody';
 export type { DeviceParam, EnvelopeOptions, FormBody, FormValue } from './formBody';
@@ -20,9 +19,17 @@ export type RequestFailure = ServerReply | string;
 export const CATCH_ERROR = 'Catcherror';
 export const TIMEOUT_TEXT = 'Request timed out';
 
+/** What carries a request to the server: fetch, or anything of its shape. */
+export type Transport = (url: string, init: RequestInit) => Promise<Response>;
+
+/** The platform's own fetch, looked up at each call. */
+export const globalTransport: Transport = (url, init) => globalThis.fetch(url, init);
+
 export interface RequestServiceOptions {
   /** Milliseconds before an unanswered request is ended as a transport failure. */
   timeoutMs?: number;
+  /** The global fetch unless given. */
+  transport?: Transport;
 }
 
 /** A reply body: a JSON object, or any other text handed on as it came. */
@@ -45,9 +52,11 @@ export class RequestService {
   private readonly storage = new StorageService();
   private readonly common = new CommonService();
   private readonly timeoutMs: number;
+  private readonly transport: Transport;
 
   constructor(options: RequestServiceOptions = {}) {
     this.timeoutMs = options.timeoutMs ?? AppConfig.requestTimeout;
+    this.transport = options.transport ?? globalTransport;
   }
 
   Fetchrequests(
@@ -119,7 +128,7 @@ export class RequestService {
       controller.abort();
     }, this.timeoutMs);
     try {
-      const response = await globalThis.fetch(url, { method: 'POST', headers, body, signal: controller.signal });
+      const response = await this.transport(url, { method: 'POST', headers, body, signal: controller.signal });
       return await read(response);
     } catch (error) {
       throw timedOut ? new TransportError(TIMEOUT_TEXT) : error;

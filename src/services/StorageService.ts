@@ -1,6 +1,10 @@
 // Store accessors shared by many screens; every result arrives through callbacks.
-import { AppConfig } from '../config/AppConfig';
-import { loadSession, type StoredSession } from '../screens/account/SessionRecord';
+import { readCartCount } from '../records/CartRecord';
+import { readCurrencyUnit, writeCurrencyUnit } from '../records/CurrencyUnit';
+import { readDeviceId } from '../records/DeviceId';
+import { readUnseenFlag } from '../records/NotificationCache';
+import { writePushAppId } from '../records/PushAppId';
+import { loadSession, type StoredSession } from '../records/SessionRecord';
 import {
   defaultLocation,
   defaultLocations,
@@ -8,10 +12,7 @@ import {
   loadLocationBook,
   readLocationBook,
   type DeliveryLocation,
-} from '../screens/locations/LocationBook';
-import { StoreKeys } from './StoreKeys';
-import { parseJson, readStoredText, readTextOrNull, writeStoredText } from './storeAccess';
-import { isRecord } from './values';
+} from '../records/LocationBook';
 
 /** What every server request takes from the store, read afresh per request. */
 export interface RequestSnapshot {
@@ -23,20 +24,10 @@ export interface RequestSnapshot {
 
 export const NO_DEFAULT_LOCATION = 'No default location found';
 
-/** Cart lines as the badge counts them; the rest of the record belongs to the cart. */
-async function readCartCount(): Promise<number | null> {
-  const stored = await readStoredText(StoreKeys.Cart);
-  if (!stored.ok || stored.text === null) return 0;
-  const parsed = parseJson(stored.text);
-  if (!parsed.ok) return null;
-  const quantity = isRecord(parsed.value) ? parsed.value.Quantity : undefined;
-  return typeof quantity === 'number' && Number.isFinite(quantity) ? quantity : 0;
-}
-
 async function buildSnapshot(): Promise<RequestSnapshot> {
   const location = defaultLocation(await readLocationBook());
   const session = await loadSession();
-  const deviceId = await readTextOrNull(StoreKeys.Deviceid);
+  const deviceId = await readDeviceId();
   return {
     Session: session.state === 'found' ? session.session : null,
     Location: [location],
@@ -73,18 +64,17 @@ export class StorageService {
   /** An absent unit leaves the stored one in place. */
   setCurrencyUnit(unit: unknown): void {
     const text = storedForm(unit);
-    if (text !== null) void writeStoredText(StoreKeys.CurrencyUnit, text);
+    if (text !== null) void writeCurrencyUnit(text);
   }
 
   /** The stored unit, or the build's currency when none (or an empty text) is stored. */
   async getCurrencyUnit(): Promise<string> {
-    const text = await readTextOrNull(StoreKeys.CurrencyUnit);
-    return text ? text : AppConfig.currency;
+    return readCurrencyUnit();
   }
 
   /** true only for the stored text "true". */
   getNewNotificationStatus(onResult: (isNew: boolean) => void): void {
-    void readTextOrNull(StoreKeys.Notification).then((text) => onResult(text === 'true'));
+    void readUnseenFlag().then(onResult);
   }
 
   /** An absent id is not stored and reported as false. */
@@ -94,7 +84,7 @@ export class StorageService {
       void Promise.resolve(false).then(onDone);
       return;
     }
-    void writeStoredText(StoreKeys.OneSignalAppId, text).then(onDone);
+    void writePushAppId(text).then(onDone);
   }
 
   /** Every default location of a present book, or the reason there is none. */

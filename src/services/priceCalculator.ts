@@ -1,16 +1,10 @@
 // Price of one product from its own, its category's or its outlet's discounts and taxes.
 import { isEmptyArray } from './validators';
-import { isRecord, isTruthy, leadingNumber, round2 } from './values';
+import { isRecord, isTruthy, leadingNumber, round2 } from '../lib/values';
 
-export type ServerFlag = boolean | number | string | null | undefined;
+import type { PriceAdjustment } from '../lib/types';
 
-/** An entry of every discount, tax and charge list, kept as received. */
-export interface PriceAdjustment {
-  name: string;
-  amount: number | string;
-  is_percentage: ServerFlag;
-  is_applicable: ServerFlag;
-}
+export type { PriceAdjustment, ServerFlag } from '../lib/types';
 
 export type PriceAdjustmentList = PriceAdjustment[] | null | undefined;
 

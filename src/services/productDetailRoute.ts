@@ -1,7 +1,9 @@
 // Opening the product detail route with the parameters that screen reads.
 import type { PriceBreakdown } from './priceCalculator';
 
-export type ProductId = number | string;
+import type { ProductId } from '../lib/types';
+
+export type { ProductId } from '../lib/types';
 
 export interface ProductdetailParams {
   /** A product id, or a deal id. */

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { defaultFontFamily, secondryColor, Shadows } from './Theme';
+import { defaultFontFamily, secondryColor, Shadows, surfaceColor } from './Theme';
+import { FeatherIcon } from '../platform/icons';
 
 interface Props {
   title?: string;
@@ -17,7 +17,7 @@ export const PageHeader = memo(function PageHeader({
   title = '',
   titleTextColor = secondryColor,
   backArrowColor = secondryColor,
-  bgColor = '#FFF',
+  bgColor = surfaceColor,
   onGoBack,
 }: Props) {
   // Colours are fixed when the header is created; the title follows its input.
@@ -32,7 +32,7 @@ export const PageHeader = memo(function PageHeader({
         style={styles.button}
         hitSlop={6}
       >
-        <Feather name="align-left" size={25} color={colours.backArrowColor} />
+        <FeatherIcon name="align-left" size={25} color={colours.backArrowColor} />
       </Pressable>
       <Text numberOfLines={1} style={[styles.title, { color: colours.titleTextColor }]}>
         {title}

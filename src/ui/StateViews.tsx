@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Buttonstyle, defaultFontFamily, Hangtightstyle, primaryColor, quinryColor } from './Theme';
+import { Buttonstyle, defaultFontFamily, Hangtightstyle, primaryColor, quinryColor, surfaceColor } from './Theme';
 
 export type HangTightStyleName = 'Hangtightcover' | 'Hangtightcover2';
 
@@ -52,7 +52,7 @@ export function renderNorecordView(text: string, picture: ImageSourcePropType = 
 }
 
 const styles = StyleSheet.create({
-  white: { backgroundColor: 'white' },
+  white: { backgroundColor: surfaceColor },
   picture: { backgroundColor: primaryColor, borderRadius: 125 },
   heading: { marginTop: 20, fontSize: 20, color: quinryColor, fontFamily: defaultFontFamily },
   text: { marginTop: 6, fontSize: 14, color: quinryColor, fontFamily: defaultFontFamily, textAlign: 'center' },

@@ -14,6 +14,9 @@ export const likedColor = '#ea4335';
 export const successColor = '#34a853';
 export const failureColor = 'red';
 export const backgroundColor = '#f8f8f8';
+export const surfaceColor = '#ffffff';
+export const hairlineColor = '#bababa';
+export const shadowColor = '#000000';
 
 export const defaultFont = 'AvenirLTStd-Book';
 export const defaultBoldFont = 'AvenirLTStd-Medium';

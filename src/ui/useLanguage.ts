@@ -1,5 +1,7 @@
-import { useAppSelector } from '../app/hooks';
-import type { LanguageTable, MessageGroup } from './DefaultLanguage';
+import { useMemo } from 'react';
+
+import { useAppSelector } from '../services/storeHooks';
+import type { LanguageTable, MessageGroup } from '../records/DefaultLanguage';
 
 const MESSAGE_GROUP = '_76252277';
 const noMessages: MessageGroup = {};
@@ -24,14 +26,17 @@ export function messagesOf(table: LanguageTable): MessageGroup {
 /** The current table with helpers for its texts and its message group. */
 export function useTexts() {
   const language = useLanguage();
-  return {
-    language,
-    text: (key: string) => textOf(language, key),
-    message: (key: string) => {
-      const value = messagesOf(language)[key];
-      return typeof value === 'string' ? value : '';
-    },
-  };
+  return useMemo(
+    () => ({
+      language,
+      text: (key: string) => textOf(language, key),
+      message: (key: string) => {
+        const value = messagesOf(language)[key];
+        return typeof value === 'string' ? value : '';
+      },
+    }),
+    [language],
+  );
 }
 
 /** One text of the current table; redraws only when that text changes. */

@@ -1,8 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { MD3Theme } from 'react-native-paper';
 
-/** The ready-made control set's theme provider and its default light theme. */
+/** The colours the ready-made controls take from the app. */
+export interface ControlColours {
+  background: string;
+  primary: string;
+}
+
+/** The ready-made control set's theme provider, on its light theme with the app's colours. */
 export interface ControlTheme {
-  ControlThemeProvider: ComponentType<{ theme: MD3Theme; children: ReactNode }>;
-  defaultTheme: MD3Theme;
+  ControlThemeProvider: ComponentType<{ colours: ControlColours; children: ReactNode }>;
 }

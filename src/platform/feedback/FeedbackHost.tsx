@@ -3,7 +3,7 @@ import { memo, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { AntIcon, type AntGlyph } from '../../ui/AntIcon';
+import { AntIcon, type AntGlyph } from '../icons';
 import type { Feedback, PopupOptions, SnackbarOptions, ToastOptions } from './types';
 
 const POPUP_MS = 3000;

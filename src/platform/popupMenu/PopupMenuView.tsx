@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
-import { secondryColor } from '../../ui/Theme';
+import { AppConfig } from '../../config/AppConfig';
 import type { PopupMenuProps } from './types';
 
 export const PopupMenuView = memo(function PopupMenuView({
@@ -36,5 +36,5 @@ export const PopupMenuView = memo(function PopupMenuView({
 const styles = StyleSheet.create({
   container: { borderRadius: 10, paddingVertical: 4, overflow: 'hidden' },
   option: { paddingHorizontal: 8, paddingVertical: 6 },
-  text: { fontSize: 15, color: secondryColor },
+  text: { fontSize: 15, color: AppConfig.secondryColor },
 });

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export default function AboutUs() {
   return <PlaceholderScreen route="AboutUs" titleKey="_59" />;

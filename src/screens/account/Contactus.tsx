@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export default function Contactus() {
   return <PlaceholderScreen route="Contactus" titleKey="_61" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export default function Forgotpass() {
   return <PlaceholderScreen route="Forgotpass" titleKey="_15" />;

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { RootScreenProps } from '../../app/navigationTypes';
+import type { RootScreenProps } from '../navigationTypes';
 import { AppConfig } from '../../config/AppConfig';
 import { Buttonstyle, defaultFontFamily, primaryColor, quinryColor, secondryColor, Tertiarycolor } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
-import { hasActiveBook, readLocationBook } from '../locations/LocationBook';
-import { writeLocationReturnFlag, writeStartScreenFlag } from './SessionRecord';
+import { hasActiveBook, readLocationBook } from '../../records/LocationBook';
+import { writeLocationReturnFlag, writeStartScreenFlag } from '../../records/SessionRecord';
 
 async function chooseGuestRoute(): Promise<'Home' | 'AddLocation'> {
   try {

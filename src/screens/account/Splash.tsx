@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '../../app/hooks';
-import type { RootScreenProps, RootStackParamList } from '../../app/navigationTypes';
+import { useAppDispatch } from '../../services/storeHooks';
+import { updateLanguage } from '../../services/AppStore';
+import type { RootScreenProps, RootStackParamList } from '../navigationTypes';
 import { isAndroid } from '../../platform/device';
 import { launchScreen } from '../../platform/launchScreen';
 import { CommonService } from '../../services/CommonService';
-import { readStartScreenFlag, type StartScreenFlag } from './SessionRecord';
+import { readStartScreenFlag, type StartScreenFlag } from '../../records/SessionRecord';
 
 const firstRoute: Record<StartScreenFlag, keyof RootStackParamList> = {
   Homeview: 'Home',
@@ -27,7 +28,7 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
   const dispatch = useAppDispatch();
 
   useEffect(() => {
-    new CommonService().Getlanguage((language) => dispatch({ type: 'update', language }));
+    new CommonService().Getlanguage((language) => dispatch(updateLanguage(language)));
 
     let live = true;
     const timer = setTimeout(

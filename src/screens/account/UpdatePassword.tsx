@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export default function UpdatePassword() {
   return <PlaceholderScreen route="UpdatePassword" titleKey="_28" />;

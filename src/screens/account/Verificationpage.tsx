@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export default function Verificationpage() {
   return <PlaceholderScreen route="Verificationpage" titleKey="_35" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export default function Locations() {
   return <PlaceholderScreen route="Locations" titleKey="_25" />;

@@ -1,17 +1,18 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { ShellNav } from '../../app/navigationTypes';
+import { useAppDispatch, useAppSelector } from '../../services/storeHooks';
+import { resetNotificationsCounter } from '../../services/AppStore';
+import type { ShellNav } from '../navigationTypes';
 import { primaryColor, secondryColor } from '../../ui/Theme';
+import { FeatherIcon } from '../../platform/icons';
 
 /** The menu header's bell: a dot while unseen notifications are counted; opens the list. */
 function NotificationBell({ nav }: { nav: ShellNav }) {
   const lit = useAppSelector((state) => Number(state.notificationCounter.counter) > 0);
   const dispatch = useAppDispatch();
   const open = useCallback(() => {
-    dispatch({ type: 'RESET_NOTIFICATIONS_COUNTER' });
+    dispatch(resetNotificationsCounter());
     nav.navigate('Notifications');
   }, [dispatch, nav]);
 
@@ -24,7 +25,7 @@ function NotificationBell({ nav }: { nav: ShellNav }) {
       accessibilityLabel="Notifications"
       hitSlop={8}
     >
-      <Feather name="bell" size={22} color={secondryColor} />
+      <FeatherIcon name="bell" size={22} color={secondryColor} />
       {lit ? <View style={styles.dot} testID="notification-dot" /> : null}
     </Pressable>
   );

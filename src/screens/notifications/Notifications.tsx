@@ -1,19 +1,18 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { RootScreenProps } from '../../app/navigationTypes';
+import type { RootScreenProps } from '../navigationTypes';
 import { Endpoints } from '../../config/Endpoints';
 import { messaging } from '../../platform/messaging';
 import { CommonService, type OutletIdValue } from '../../services/CommonService';
 import { RequestService, type FormBody, type ServerReply } from '../../services/RequestService';
-import { isRecord } from '../../services/values';
+import { isRecord } from '../../lib/values';
 import {
   markNotificationsSeen,
   readNotificationCache,
   writeNotificationCache,
   type NotificationEntry,
-} from './NotificationCache';
+} from '../../records/NotificationCache';
 import {
   backgroundColor,
   defaultBoldFontFamily,
@@ -22,8 +21,7 @@ import {
   quinryColor,
   secondryColor,
 } from '../../ui/Theme';
-
-type FeatherName = keyof typeof Feather.glyphMap;
+import { FeatherIcon, isFeatherGlyph, type FeatherGlyph } from '../../platform/icons';
 
 interface ScreenState {
   isLoading: boolean;
@@ -40,10 +38,8 @@ function pageCountOf(value: unknown): number {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
-function featherName(value: unknown): FeatherName | null {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(Feather.glyphMap, value)
-    ? (value as FeatherName)
-    : null;
+function featherName(value: unknown): FeatherGlyph | null {
+  return isFeatherGlyph(value) ? value : null;
 }
 
 export default function Notifications({ navigation }: RootScreenProps<'Notifications'>) {
@@ -215,7 +211,7 @@ const NotificationRow = memo(function NotificationRow({
         <Text style={styles.title}>{textOf(entry.title)}</Text>
         <Text style={styles.description}>{textOf(entry.description)}</Text>
       </View>
-      {icon ? <Feather name={icon} size={20} color={secondryColor} style={styles.icon} /> : null}
+      {icon ? <FeatherIcon name={icon} size={20} color={secondryColor} style={styles.icon} /> : null}
     </View>
   );
 });

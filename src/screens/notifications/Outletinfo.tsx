@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export default function Outletinfo() {
   return <PlaceholderScreen route="Outletinfo" titleKey="_84" />;

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActionTypes } from '../../app/AppStore';
-import { useAppDispatch } from '../../app/hooks';
+import { updateCartCounter } from '../../services/AppStore';
+import { useAppDispatch } from '../../services/storeHooks';
 import { Endpoints } from '../../config/Endpoints';
 import { DateTimePicker } from '../../platform/dateTimePicker';
 import { showDialog } from '../../platform/dialog';
@@ -13,9 +12,8 @@ import { CommonService } from '../../services/CommonService';
 import type { PriceBreakdown } from '../../services/priceCalculator';
 import { RequestService } from '../../services/RequestService';
 import { StorageService } from '../../services/StorageService';
-import { equalsOne, isRecord, leadingNumber } from '../../services/values';
-import { AntIcon } from '../../ui/AntIcon';
-import { useOpenDrawer, useShellNav } from '../../ui/home/ShellNavigation';
+import { equalsOne, isRecord, leadingNumber } from '../../lib/values';
+import { useOpenDrawer, useShellNav } from '../home/ShellNavigation';
 import { PageHeader } from '../../ui/PageHeader';
 import { renderLoadingView, renderNorecordView } from '../../ui/StateViews';
 import {
@@ -28,7 +26,7 @@ import {
   Tertiarycolor,
 } from '../../ui/Theme';
 import { messagesOf, textOf, useLanguage } from '../../ui/useLanguage';
-import { readValidSession } from '../account/SessionRecord';
+import { readValidSession } from '../../records/SessionRecord';
 import { CartLineBlock } from './CartLineBlock';
 import {
   deleteLine,
@@ -43,7 +41,8 @@ import {
   type Amount,
   type CartLine,
   type CartRecord,
-} from './CartRecord';
+} from '../../records/CartRecord';
+import { AntIcon, MaterialIcon } from '../../platform/icons';
 
 const emptyCart = require('../../../extras/Images/emptycart.png') as ImageSourcePropType;
 const clock = require('../../../extras/Images/clock.png') as ImageSourcePropType;
@@ -164,7 +163,7 @@ export default function Cart() {
   }, []);
 
   const dispatchCount = useCallback(
-    () => services.storage.Getcartcount((count) => dispatch({ type: ActionTypes.UPDATE_COUNTER, counts: count })),
+    () => services.storage.Getcartcount((count) => dispatch(updateCartCounter(count))),
     [services, dispatch],
   );
 
@@ -384,7 +383,7 @@ export default function Cart() {
           onPress={_showDateTimePicker}
           style={styles.clockButton}
         >
-          <MaterialIcons
+          <MaterialIcon
             name={scheduled ? 'access-time-filled' : 'access-time'}
             size={30}
             color={scheduled ? primaryColor : secondryColor}

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PopupMenu } from '../../platform/popupMenu';
-import { leadingNumber, round2 } from '../../services/values';
+import { leadingNumber, round2 } from '../../lib/values';
 import {
   defaultBoldFontFamily,
   defaultFontFamily,
@@ -13,7 +12,8 @@ import {
   Shadows,
   Tertiarycolor,
 } from '../../ui/Theme';
-import type { CartLine } from './CartRecord';
+import type { CartLine } from '../../records/CartRecord';
+import { MaterialIcon } from '../../platform/icons';
 
 interface Props {
   line: CartLine;
@@ -60,7 +60,7 @@ export const CartLineBlock = memo(function CartLineBlock({
         </Text>
         <PopupMenu options={options} testID={`cart-line-${index}-menu`} accessibilityLabel="Line options">
           <View style={styles.dots}>
-            <MaterialIcons name="more-vert" size={22} color={secondryColor} />
+            <MaterialIcon name="more-vert" size={22} color={secondryColor} />
           </View>
         </PopupMenu>
       </View>

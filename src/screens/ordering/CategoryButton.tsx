@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { PopupMenu } from '../../platform/popupMenu';
 import { defaultBoldFontFamily, primaryColor, Shadows } from '../../ui/Theme';
 import { useText } from '../../ui/useLanguage';
-import type { MenuCategory } from './OutletMenu';
+import type { MenuCategory } from '../../records/OutletMenu';
+import { MaterialIcon } from '../../platform/icons';
 
 interface Props {
   categories: readonly MenuCategory[];
@@ -31,7 +31,7 @@ export const CategoryButton = memo(function CategoryButton({ categories, onJump,
     <View style={styles.corner} pointerEvents="box-none">
       <PopupMenu options={options} maxHeight={250} testID="category-button" accessibilityLabel={label}>
         <Animated.View style={[styles.pill, { height }]}>
-          <MaterialIcons name="restaurant-menu" size={20} color="white" />
+          <MaterialIcon name="restaurant-menu" size={20} color="white" />
           <Animated.View style={[styles.labelBox, { width: labelWidth, opacity: labelOpacity }]}>
             <Animated.Text style={styles.label} numberOfLines={1}>
               {label}

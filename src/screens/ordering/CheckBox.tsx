@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AntIcon } from '../../ui/AntIcon';
 import { primaryColor, quinryColor } from '../../ui/Theme';
+import { AntIcon } from '../../platform/icons';
 
 interface Props {
   checked: boolean;

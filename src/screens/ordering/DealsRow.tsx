@@ -1,12 +1,12 @@
 import { memo, useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ShellNav } from '../../app/navigationTypes';
+import type { ShellNav } from '../navigationTypes';
 import { windowSize } from '../../platform/device';
 import { CommonService } from '../../services/CommonService';
 import type { ProductId } from '../../services/productDetailRoute';
 import { defaultBoldFontFamily, productnprice, secondryColor, Tertiarycolor } from '../../ui/Theme';
-import type { MenuDeal } from './OutletMenu';
+import type { MenuDeal } from '../../records/OutletMenu';
 
 const common = new CommonService();
 const noop = () => undefined;

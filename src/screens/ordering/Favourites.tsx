@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export default function Favourites() {
   return <PlaceholderScreen route="Favourites" titleKey="_26" />;

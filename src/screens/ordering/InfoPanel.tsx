@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { BottomSheet } from '../../platform/bottomSheet';
 import type { PriceAdjustment } from '../../services/priceCalculator';
-import { isTruthy } from '../../services/values';
-import { AntIcon } from '../../ui/AntIcon';
+import { isTruthy } from '../../lib/values';
 import { defaultBoldFontFamily, defaultFontFamily, quinryColor, secondryColor, Tertiarycolor } from '../../ui/Theme';
 import { useText } from '../../ui/useLanguage';
+import { AntIcon } from '../../platform/icons';
 
 interface Props {
   visible: boolean;

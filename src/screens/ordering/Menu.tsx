@@ -12,8 +12,9 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { useAppDispatch } from '../../app/hooks';
-import type { ShellNav } from '../../app/navigationTypes';
+import { useAppDispatch } from '../../services/storeHooks';
+import { updateCartCounter, updateNotificationsCounter, updateOutlet } from '../../services/AppStore';
+import type { ShellNav } from '../navigationTypes';
 import { AppConfig } from '../../config/AppConfig';
 import { Endpoints } from '../../config/Endpoints';
 import { windowSize } from '../../platform/device';
@@ -24,12 +25,12 @@ import { PushService } from '../../services/PushService';
 import { RequestService } from '../../services/RequestService';
 import { StorageService } from '../../services/StorageService';
 import { isEmptystring } from '../../services/validators';
-import { equalsOne } from '../../services/values';
-import { useShellNav, useOpenDrawer } from '../../ui/home/ShellNavigation';
+import { equalsOne } from '../../lib/values';
+import { useShellNav, useOpenDrawer } from '../home/ShellNavigation';
 import { backgroundColor } from '../../ui/Theme';
 import { useText } from '../../ui/useLanguage';
-import { isValidSession } from '../account/SessionRecord';
-import { removeCart } from './CartRecord';
+import { isValidSession } from '../../records/SessionRecord';
+import { removeCart } from '../../records/CartRecord';
 import { CategoryButton } from './CategoryButton';
 import { CategoryTitle, DealsRow } from './DealsRow';
 import { OutletHeader, SearchBar } from './MenuHeader';
@@ -46,7 +47,7 @@ import {
   storeOutletId,
   type OutletChoice,
   type OutletMenu,
-} from './OutletMenu';
+} from '../../records/OutletMenu';
 import { OutletPicker } from './OutletPicker';
 import { ProductCard } from './ProductCard';
 
@@ -151,7 +152,7 @@ export function MenuScreen({ nav }: MenuScreenProps) {
       const outlet = next.outlet_detail;
       if (outlet) {
         messaging.subscribeToTopic(`${AppConfig.topicName}_${AppConfig.companyid}_${outlet.id}`).catch(noop);
-        dispatch({ type: 'updateOutlet', outlet });
+        dispatch(updateOutlet(outlet));
       }
     },
     [dispatch],
@@ -193,7 +194,7 @@ export function MenuScreen({ nav }: MenuScreenProps) {
   useEffect(() => {
     const subscription = AppState.addEventListener('change', () => {
       storage.getNewNotificationStatus((isNew) => {
-        if (isNew) dispatch({ type: 'UPDATE_NOTIFICATIONS_COUNTER', counts: 1 });
+        if (isNew) dispatch(updateNotificationsCounter(1));
       });
     });
     return () => subscription.remove();
@@ -209,7 +210,7 @@ export function MenuScreen({ nav }: MenuScreenProps) {
           select(stored);
           load();
         });
-        storage.Getcartcount((count) => dispatch({ type: 'UPDATE_COUNTER', counts: count }));
+        storage.Getcartcount((count) => dispatch(updateCartCounter(count)));
       }),
     [navigation, load, select, dispatch],
   );
@@ -229,7 +230,7 @@ export function MenuScreen({ nav }: MenuScreenProps) {
       if (live.current && isValidSession(session)) setUserId(session.Userid);
     }, noop);
     storage.getNewNotificationStatus((isNew) => {
-      if (isNew) dispatch({ type: 'UPDATE_NOTIFICATIONS_COUNTER', counts: 1 });
+      if (isNew) dispatch(updateNotificationsCounter(1));
     });
     return () => {
       live.current = false;
@@ -245,7 +246,7 @@ export function MenuScreen({ nav }: MenuScreenProps) {
       select(outlet.id);
       setLoading(true);
       void removeCart().then((removed) => {
-        if (removed) dispatch({ type: 'UPDATE_COUNTER', counts: 0 });
+        if (removed) dispatch(updateCartCounter(0));
       });
       storing.current += 1;
       void storeOutletId(outlet.id).then(() => {

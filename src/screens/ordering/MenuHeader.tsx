@@ -1,11 +1,11 @@
-import Feather from '@expo/vector-icons/Feather';
 import { forwardRef, memo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ShellNav } from '../../app/navigationTypes';
+import type { ShellNav } from '../navigationTypes';
 import { backgroundColor, defaultFontFamily, quinryColor, secondryColor, Shadows } from '../../ui/Theme';
 import NotificationBell from '../notifications/NotificationBell';
-import type { OutletRecord } from './OutletMenu';
+import type { OutletRecord } from '../../records/OutletMenu';
+import { FeatherIcon } from '../../platform/icons';
 
 interface OutletHeaderProps {
   outlet: OutletRecord;
@@ -36,7 +36,7 @@ export const OutletHeader = memo(function OutletHeader({
         <Text style={styles.name} numberOfLines={1}>
           {outlet.name}
         </Text>
-        {canChoose ? <Feather name="chevron-down" size={18} color={secondryColor} /> : null}
+        {canChoose ? <FeatherIcon name="chevron-down" size={18} color={secondryColor} /> : null}
       </Pressable>
       <NotificationBell nav={nav} />
     </Animated.View>
@@ -67,7 +67,7 @@ export const SearchBar = memo(
           testID="search-left-button"
           hitSlop={6}
         >
-          <Feather name={isSearching ? 'arrow-left' : 'align-left'} size={22} color={secondryColor} />
+          <FeatherIcon name={isSearching ? 'arrow-left' : 'align-left'} size={22} color={secondryColor} />
         </Pressable>
         <TextInput
           ref={ref}

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export default function Ordersuccess() {
   return <PlaceholderScreen route="Ordersuccess" titleKey="_253" />;

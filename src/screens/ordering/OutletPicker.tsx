@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { BottomSheet } from '../../platform/bottomSheet';
 import { backgroundColor, defaultBoldFontFamily, quinryColor, secondryColor } from '../../ui/Theme';
 import { useText } from '../../ui/useLanguage';
-import type { OutletChoice } from './OutletMenu';
+import type { OutletChoice } from '../../records/OutletMenu';
 
 interface Props {
   visible: boolean;

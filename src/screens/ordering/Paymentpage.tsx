@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export default function Paymentpage() {
   return <PlaceholderScreen route="Paymentpage" titleKey="_114" />;

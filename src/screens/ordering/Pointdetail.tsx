@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import type { ShellNav } from '../../app/navigationTypes';
+import type { ShellNav } from '../navigationTypes';
 import { lazyScreen } from '../../ui/lazyScreen';
 import type { MenuScreenProps } from './Menu';
 

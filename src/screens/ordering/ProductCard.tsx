@@ -2,17 +2,17 @@ import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore }
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { AppState } from '../../app/AppStore';
+import { useAppDispatch, useAppSelector } from '../../services/storeHooks';
+import { updateUnfavouriteStatus, type AppState } from '../../services/AppStore';
 import { Endpoints } from '../../config/Endpoints';
 import { CommonService, type PriceAdjustment, type PriceBreakdown } from '../../services/CommonService';
 import type { ProductdetailNavigator, ProductId } from '../../services/productDetailRoute';
 import { RequestService } from '../../services/RequestService';
-import { isTruthy, leadingNumber, sameId } from '../../services/values';
-import { AntIcon } from '../../ui/AntIcon';
+import { isTruthy, leadingNumber, sameId } from '../../lib/values';
 import { likedColor, productnprice, quinryColor } from '../../ui/Theme';
 import { messagesOf, textOf } from '../../ui/useLanguage';
-import type { MenuCategory, MenuProduct, OutletRecord } from './OutletMenu';
+import type { MenuCategory, MenuProduct, OutletRecord } from '../../records/OutletMenu';
+import { AntIcon } from '../../platform/icons';
 
 export interface ProductCardProps {
   data: MenuProduct;
@@ -107,7 +107,7 @@ function ProductCard({
   const pendingUnlike = useAppSelector((state) => sameId(state.unFavdata.id, data.product_id));
   useEffect(() => {
     if (!pendingUnlike) return;
-    dispatch({ type: 'updateStatus', id: null });
+    dispatch(updateUnfavouriteStatus(null));
     setLiked(data, false);
   }, [pendingUnlike, data, dispatch]);
 

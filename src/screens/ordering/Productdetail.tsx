@@ -1,18 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActionTypes } from '../../app/AppStore';
-import { useAppDispatch } from '../../app/hooks';
-import type { RootScreenProps } from '../../app/navigationTypes';
+import { updateCartCounter } from '../../services/AppStore';
+import { useAppDispatch } from '../../services/storeHooks';
+import type { RootScreenProps } from '../navigationTypes';
 import { AppConfig } from '../../config/AppConfig';
 import { Endpoints } from '../../config/Endpoints';
 import { showDialog } from '../../platform/dialog';
 import { shareMessage } from '../../platform/share';
 import { CommonService } from '../../services/CommonService';
 import { RequestService } from '../../services/RequestService';
-import { leadingNumber } from '../../services/values';
-import { AntIcon } from '../../ui/AntIcon';
+import { leadingNumber } from '../../lib/values';
 import { renderHangTightView, renderLoadingView } from '../../ui/StateViews';
 import {
   Buttonstyle,
@@ -34,7 +32,7 @@ import {
   writeCart,
   type AddonChoice,
   type CartRecord,
-} from './CartRecord';
+} from '../../records/CartRecord';
 import { CheckBox } from './CheckBox';
 import { InfoPanel } from './InfoPanel';
 import {
@@ -60,6 +58,7 @@ import {
   type PendingQuantity,
 } from './productDetailModel';
 import { QuantityStepper } from './QuantityStepper';
+import { AntIcon, MaterialIcon } from '../../platform/icons';
 
 type ItemStatus = '' | boolean | 'hangtight';
 
@@ -325,7 +324,7 @@ export default function Productdetail({ navigation, route }: RootScreenProps<'Pr
   const storeLine = useCallback(
     async (state: DetailState, cart: CartRecord | null) => {
       const next = addLine(cart, lineForCart(state), params.outlet);
-      dispatch({ type: ActionTypes.UPDATE_COUNTER, counts: next.Quantity });
+      dispatch(updateCartCounter(next.Quantity));
       await writeCart(next);
       onGoBack?.();
       navigation.goBack();
@@ -392,7 +391,7 @@ export default function Productdetail({ navigation, route }: RootScreenProps<'Pr
                   onPress={openPanel}
                   style={styles.infoButton}
                 >
-                  <MaterialIcons name="info-outline" size={24} color={secondryColor} />
+                  <MaterialIcon name="info-outline" size={24} color={secondryColor} />
                 </Pressable>
               </View>
             )}

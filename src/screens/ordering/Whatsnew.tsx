@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export default function Whatsnew() {
   return <PlaceholderScreen route="Whatsnew" titleKey="_78" />;

@@ -1,5 +1,5 @@
 // The menu flattened into the rows of one virtualised list.
-import type { MenuCategory, MenuProduct } from './OutletMenu';
+import type { MenuCategory, MenuProduct } from '../../records/OutletMenu';
 
 export type MenuRow =
   | { kind: 'deals'; key: string }

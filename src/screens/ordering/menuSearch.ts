@@ -1,6 +1,6 @@
 // Product search over one menu: a plain, case-blind substring test on product names.
 import { isEmptystring } from '../../services/validators';
-import type { MenuCategory } from './OutletMenu';
+import type { MenuCategory } from '../../records/OutletMenu';
 
 /** Lower-cased names of every category's products, in menu order. */
 type SearchIndex = readonly (readonly string[])[];

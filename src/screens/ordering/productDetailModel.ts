@@ -1,8 +1,8 @@
 // The product detail screen's working line: add-on reply reading, ticks, quantities, running price.
 import { priceCalculator, type PriceAdjustment, type PriceBreakdown } from '../../services/priceCalculator';
 import type { ProductId } from '../../services/productDetailRoute';
-import { isRecord, isTruthy, leadingNumber, round2, sameId } from '../../services/values';
-import type { AddonChoice, Amount, CartLine, CartRecord } from './CartRecord';
+import { isRecord, isTruthy, leadingNumber, round2, sameId } from '../../lib/values';
+import type { AddonChoice, Amount, CartLine, CartRecord } from '../../records/CartRecord';
 
 export interface AddonOption {
   stock_id: ProductId;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export default function OrderDetailView() {
   return <PlaceholderScreen route="OrderDetailView" titleKey="_240" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export default function OrderHistory() {
   return <PlaceholderScreen route="OrderHistory" titleKey="_27" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export default function TrackOrder() {
   return <PlaceholderScreen route="TrackOrder" titleKey="_112" />;

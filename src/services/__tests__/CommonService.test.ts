@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { feedback } from '../../platform/feedback';
-import { DefaultLanguage } from '../../ui/DefaultLanguage';
+import { DefaultLanguage } from '../../records/DefaultLanguage';
 import { CommonService, type ProductdetailParams } from '../CommonService';
 import { priceCalculator } from '../priceCalculator';
-import { StoreKeys } from '../StoreKeys';
 import { allAnswers, firstAnswer, store } from './storeFixtures';
 
 const common = new CommonService();
@@ -25,7 +24,7 @@ describe('instance fields', () => {
 
 describe('Getlanguage', () => {
   it('uses a stored table', async () => {
-    await store({ [StoreKeys.Languagedata]: JSON.stringify({ _1: 'Anmelden' }) });
+    await store({ ['@Languagedata:key']: JSON.stringify({ _1: 'Anmelden' }) });
     expect(await allAnswers((done) => common.Getlanguage(done))).toEqual([{ _1: 'Anmelden' }]);
   });
 
@@ -36,7 +35,7 @@ describe('Getlanguage', () => {
     ['a bare text', '"x"'],
     ['null', 'null'],
   ])('answers once with the built-in table when %s', async (_label, text) => {
-    if (text !== null) await store({ [StoreKeys.Languagedata]: text });
+    if (text !== null) await store({ ['@Languagedata:key']: text });
     expect(await allAnswers((done) => common.Getlanguage(done))).toEqual([DefaultLanguage]);
   });
 
@@ -66,7 +65,7 @@ describe('outlet menu cache', () => {
     ['unparsable', '{"status"'],
     ['a list', '[]'],
   ])('is missing when %s', async (_label, text) => {
-    if (text !== null) await store({ [StoreKeys.Outletmenu]: text });
+    if (text !== null) await store({ ['@Outletmenu:key']: text });
     expect(await answers()).toEqual(['missing']);
   });
 
@@ -81,7 +80,7 @@ describe('outlet id', () => {
   it('is 0 when none is stored, the stored text otherwise', async () => {
     expect(await firstAnswer((done) => common.Outletid(done))).toBe(0);
     await firstAnswer<void>((done) => common.Setoutletid(7, done));
-    expect(await AsyncStorage.getItem(StoreKeys.Outletid)).toBe('7');
+    expect(await AsyncStorage.getItem('@Outletid:key')).toBe('7');
     expect(await firstAnswer((done) => common.Outletid(done))).toBe('7');
   });
 
@@ -96,7 +95,7 @@ describe('outlet id', () => {
 describe('getDefCurrencyUnit', () => {
   it('gives the stored unit, else the build currency', async () => {
     expect(await firstAnswer((done) => common.getDefCurrencyUnit(done))).toBe('PKR');
-    await store({ [StoreKeys.CurrencyUnit]: 'USD' });
+    await store({ ['@General:CurrencyUnit']: 'USD' });
     expect(await firstAnswer((done) => common.getDefCurrencyUnit(done))).toBe('USD');
   });
 });

@@ -4,7 +4,6 @@ import { OneSignal } from 'react-native-onesignal';
 
 import { feedback } from '../../platform/feedback';
 import { PushService, type ReceivedNotification } from '../PushService';
-import { StoreKeys } from '../StoreKeys';
 import { startReferenceServer, type ReferenceServer } from './referenceServer';
 import { oneSignalMock } from '../../../test/mocks/oneSignal';
 
@@ -57,7 +56,7 @@ describe('listener slot', () => {
 
     push.clearNotificationListener(detail);
     push.onReceived({ notificationId: 'c', body: '' });
-    await waitFor(async () => expect(await AsyncStorage.getItem(StoreKeys.Notification)).toBe('true'));
+    await waitFor(async () => expect(await AsyncStorage.getItem('@Notification:key')).toBe('true'));
     expect(detail).toHaveBeenCalledTimes(2);
     expect(history).not.toHaveBeenCalled();
   });
@@ -66,9 +65,9 @@ describe('listener slot', () => {
     const seenByListener: (string | null)[] = [];
     const push = new PushService();
     push.setNewNotificationListener(() => {
-      void AsyncStorage.getItem(StoreKeys.Notification).then((flag) => seenByListener.push(flag));
+      void AsyncStorage.getItem('@Notification:key').then((flag) => seenByListener.push(flag));
     });
-    await AsyncStorage.setItem(StoreKeys.Notification, 'false');
+    await AsyncStorage.setItem('@Notification:key', 'false');
     await setUp(push);
 
     oneSignalMock.receive({ title: 'Your order is ready' });
@@ -78,7 +77,7 @@ describe('listener slot', () => {
   test('without a listener a notification still lights the flag', async () => {
     await setUp();
     const shown = oneSignalMock.receive({ title: 'Weekend special' });
-    await waitFor(async () => expect(await AsyncStorage.getItem(StoreKeys.Notification)).toBe('true'));
+    await waitFor(async () => expect(await AsyncStorage.getItem('@Notification:key')).toBe('true'));
     // Shown by the system even with the app in front.
     expect(shown.display).toHaveBeenCalled();
   });
@@ -86,7 +85,7 @@ describe('listener slot', () => {
 
 describe('set-up', () => {
   test('initialises with the stored app id and asks for permission', async () => {
-    await AsyncStorage.setItem(StoreKeys.OneSignalAppId, APP_ID);
+    await AsyncStorage.setItem('@Session:OneSignalAppId', APP_ID);
     await setUp();
     expect(OneSignal.initialize).toHaveBeenCalledWith(APP_ID);
     expect(OneSignal.Notifications.requestPermission).toHaveBeenCalledTimes(1);
@@ -96,14 +95,14 @@ describe('set-up', () => {
     ['absent', null],
     ['empty', ''],
   ])('an %s app id registers the handlers without initialising the SDK', async (_case, id) => {
-    if (id !== null) await AsyncStorage.setItem(StoreKeys.OneSignalAppId, id);
+    if (id !== null) await AsyncStorage.setItem('@Session:OneSignalAppId', id);
     await setUp();
     expect(OneSignal.initialize).not.toHaveBeenCalled();
     expect(handlerEvents.map(oneSignalMock.count)).toEqual([1, 1, 1]);
   });
 
   test('set-up after set-up keeps one handler per event; removal drops them', async () => {
-    await AsyncStorage.setItem(StoreKeys.OneSignalAppId, APP_ID);
+    await AsyncStorage.setItem('@Session:OneSignalAppId', APP_ID);
     const menu = await setUp();
     await setUp(new PushService());
     await setUp(menu);
@@ -127,7 +126,7 @@ describe('device registration', () => {
       .get(player) as { user_id: number | null; user_type: string; push_token: string | null } | undefined;
 
   test("a guest's ids reach the server with user id 0", async () => {
-    await AsyncStorage.setItem(StoreKeys.OneSignalAppId, APP_ID);
+    await AsyncStorage.setItem('@Session:OneSignalAppId', APP_ID);
     await setUp();
     oneSignalMock.subscribe('player-guest', 'apns-token-1');
 

@@ -4,7 +4,6 @@ import { Endpoints } from '../../config/Endpoints';
 import { isIOS } from '../../platform/device';
 import { feedback, type ToastOptions } from '../../platform/feedback';
 import { RequestService, type FormBody, type RequestFailure, type ServerReply } from '../RequestService';
-import { StoreKeys } from '../StoreKeys';
 import { startLocalServer, replyJson, replyText, type LocalServer } from './localServer';
 import { book, place, store } from './storeFixtures';
 
@@ -70,7 +69,7 @@ const lastBody = () => server.received[server.received.length - 1].body.toString
 
 describe('form requests', () => {
   it('sends the caller body and the common parameters as a form POST', async () => {
-    await store({ [StoreKeys.Outletid]: '7' });
+    await store({ ['@Outletid:key']: '7' });
     const outcome = await send(server.url('outlet-categories-product'), [
       ['outlet_id', 7],
       ['requested_from', 'Single'],
@@ -103,10 +102,10 @@ describe('form requests', () => {
     jest.mocked(isIOS).mockReturnValue(true);
     const work = place('Work', true, { Address: 'Plot 5 & 6, Gulberg' });
     await store({
-      [StoreKeys.Session]: JSON.stringify({ Status: 'true', Userid: 31 }),
-      [StoreKeys.Location]: JSON.stringify(book([place('Home', false), work])),
-      [StoreKeys.Deviceid]: 'abc-1',
-      [StoreKeys.Outletid]: '9',
+      ['@Session:key']: JSON.stringify({ Status: 'true', Userid: 31 }),
+      ['@Location:key']: JSON.stringify(book([place('Home', false), work])),
+      ['@Deviceid:key']: 'abc-1',
+      ['@Outletid:key']: '9',
     });
     await send(server.url('checkout-info'), [['user_id', 31]]);
     const params = new URLSearchParams(lastBody());
@@ -118,7 +117,7 @@ describe('form requests', () => {
   });
 
   it('still sends when a stored record is corrupted', async () => {
-    await store({ [StoreKeys.Session]: '{broken', [StoreKeys.Location]: '[]' });
+    await store({ ['@Session:key']: '{broken', ['@Location:key']: '[]' });
     await send(server.url('get-user-orders'), []);
     const params = new URLSearchParams(lastBody());
     expect(params.get('user_id')).toBe('0');
@@ -239,7 +238,7 @@ describe('picture upload', () => {
 
   it('sends the caller form unchanged, with a boundary and no common parameters', async () => {
     redirectToLocalServer();
-    await store({ [StoreKeys.Outletid]: '7', [StoreKeys.Deviceid]: 'abc' });
+    await store({ ['@Outletid:key']: '7', ['@Deviceid:key']: 'abc' });
     server.respondWith(replyJson({ status: 1, Image: 'https://img/u31.png' }));
 
     const outcome = await send(Endpoints.ProfilePicUpdate, pictureForm());

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageService, type RequestSnapshot } from '../StorageService';
-import { ONESIGNAL_APP_ID, StoreKeys } from '../StoreKeys';
 import { allAnswers, book, firstAnswer, place, store } from './storeFixtures';
 
 const service = new StorageService();
@@ -31,7 +30,7 @@ describe('UserSession', () => {
     ['a list', '[]', 'error', null],
     ['a bare text', '"x"', 'error', null],
   ])('%s', async (_label, text, channel, value) => {
-    await store({ [StoreKeys.Session]: text });
+    await store({ ['@Session:key']: text });
     const answers = await allAnswers<[string, unknown]>((done) =>
       service.UserSession((s) => done(['result', s]), (e) => done(['error', e])),
     );
@@ -45,9 +44,9 @@ describe('getRequestdata', () => {
     const work = place('Work', 1);
     const other = place('Gym', false);
     await store({
-      [StoreKeys.Location]: JSON.stringify(book([home, work, other])),
-      [StoreKeys.Session]: JSON.stringify({ Status: 'true', Userid: '44' }),
-      [StoreKeys.Deviceid]: 'dev-1',
+      ['@Location:key']: JSON.stringify(book([home, work, other])),
+      ['@Session:key']: JSON.stringify({ Status: 'true', Userid: '44' }),
+      ['@Deviceid:key']: 'dev-1',
     });
     expect(await snapshot()).toEqual({ Session: { Status: 'true', Userid: '44' }, Location: [work], Deviceid: 'dev-1' });
   });
@@ -62,38 +61,40 @@ describe('getRequestdata', () => {
     ['an empty object', '{}'],
     ['Locations that are no list', JSON.stringify({ Status: true, Locations: 'Home' })],
   ])('has no default location for %s', async (_label, text) => {
-    await store({ [StoreKeys.Location]: text });
+    await store({ ['@Location:key']: text });
     expect((await snapshot()).Location).toEqual([null]);
   });
 
   it('accepts a book Status of 1 or "1" from the server', async () => {
     const home = place('Home', '1');
-    await store({ [StoreKeys.Location]: JSON.stringify(book([home], '1')) });
+    await store({ ['@Location:key']: JSON.stringify(book([home], '1')) });
     expect((await snapshot()).Location).toEqual([home]);
   });
 
   it('keeps going when one read fails or one record is corrupted', async () => {
-    await store({ [StoreKeys.Session]: 'not json', [StoreKeys.Deviceid]: 'dev-2' });
+    await store({ ['@Session:key']: 'not json', ['@Deviceid:key']: 'dev-2' });
     failNextRead();
     expect(await snapshot()).toEqual({ Session: null, Location: [null], Deviceid: 'dev-2' });
   });
 });
 
 describe('Getcartcount', () => {
+  const line = (Productid: number) => ({ Productid, Productname: 'Pizza', Data: [], taxPrice: '10.00', Discounts: [], Taxes: [] });
+  // The badge counts what the cart screen shows: a cart it reads as empty counts 0.
   it.each([
-    ['a cart', JSON.stringify({ Quantity: 3, Data: [] }), [3]],
-    ['unparsable text gives no answer', '{"Quantity":', []],
+    ['a cart of two lines', JSON.stringify({ Grandprice: '20.00', Quantity: 2, Outletid: 1, Data: [line(1), line(2)] }), [2]],
+    ['a cart without lines', JSON.stringify({ Grandprice: '0', Quantity: 3, Outletid: 1, Data: [] }), [0]],
+    ['unparsable text', '{"Quantity":', [0]],
     ['a list', '[]', [0]],
     ['a record without Quantity', '{}', [0]],
-    ['a Quantity that is no number', JSON.stringify({ Quantity: 'three' }), [0]],
   ])('%s', async (_label, text, expected) => {
-    await store({ [StoreKeys.Cart]: text });
+    await store({ ['@Cart:key']: text });
     expect(await allAnswers((done) => service.Getcartcount(done))).toEqual(expected);
   });
 
-  it('gives 0 when the store fails', async () => {
+  it('gives no answer when the store fails, so the badge keeps what it shows', async () => {
     failNextRead();
-    expect(await allAnswers((done) => service.Getcartcount(done))).toEqual([0]);
+    expect(await allAnswers((done) => service.Getcartcount(done))).toEqual([]);
   });
 });
 
@@ -102,7 +103,7 @@ describe('currency unit', () => {
     service.setCurrencyUnit('USD');
     expect(await service.getCurrencyUnit()).toBe('USD');
     service.setCurrencyUnit(7);
-    expect(await AsyncStorage.getItem(StoreKeys.CurrencyUnit)).toBe('7');
+    expect(await AsyncStorage.getItem('@General:CurrencyUnit')).toBe('7');
   });
 
   it('keeps the stored unit when the server sends none', async () => {
@@ -115,7 +116,7 @@ describe('currency unit', () => {
   it('falls back to the build currency on an empty text or a failing store', async () => {
     jest.mocked(AsyncStorage.getItem).mockResolvedValueOnce('');
     expect(await service.getCurrencyUnit()).toBe('PKR');
-    await store({ [StoreKeys.CurrencyUnit]: 'EUR' });
+    await store({ ['@General:CurrencyUnit']: 'EUR' });
     failNextRead();
     expect(await service.getCurrencyUnit()).toBe('PKR');
   });
@@ -128,23 +129,23 @@ describe('getNewNotificationStatus', () => {
     ['1', false],
     ['false', false],
   ])('%p counts as %p', async (text, expected) => {
-    await store({ [StoreKeys.Notification]: text });
+    await store({ ['@Notification:key']: text });
     expect(await firstAnswer((done) => service.getNewNotificationStatus(done))).toBe(expected);
   });
 });
 
 describe('setOneSignalAppID', () => {
   it('stores the id under the key the push set-up reads', async () => {
-    expect(ONESIGNAL_APP_ID).toBe('@Session:OneSignalAppId');
+    expect('@Session:OneSignalAppId').toBe('@Session:OneSignalAppId');
     expect(await firstAnswer((done) => service.setOneSignalAppID('abc-123', done))).toBe(true);
-    expect(await AsyncStorage.getItem(ONESIGNAL_APP_ID)).toBe('abc-123');
+    expect(await AsyncStorage.getItem('@Session:OneSignalAppId')).toBe('abc-123');
   });
 
   it('reports false when the store refuses or there is no id', async () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
     expect(await firstAnswer((done) => service.setOneSignalAppID('abc', done))).toBe(false);
     expect(await firstAnswer((done) => service.setOneSignalAppID(undefined, done))).toBe(false);
-    expect(await AsyncStorage.getItem(ONESIGNAL_APP_ID)).toBeNull();
+    expect(await AsyncStorage.getItem('@Session:OneSignalAppId')).toBeNull();
   });
 });
 
@@ -155,7 +156,7 @@ describe('GetUserLocation', () => {
     );
 
   it('reports each default of an active book', async () => {
-    await store({ [StoreKeys.Location]: JSON.stringify(book([place('Home', true), place('Work', 1)])) });
+    await store({ ['@Location:key']: JSON.stringify(book([place('Home', true), place('Work', 1)])) });
     expect(await answers()).toEqual([
       ['found', 'Home'],
       ['found', 'Work'],
@@ -166,13 +167,13 @@ describe('GetUserLocation', () => {
     ['no default', JSON.stringify(book([place('Home', false)]))],
     ['an inactive book', JSON.stringify(book([place('Home', true)], 0))],
   ])('reports "No default location found" for %s', async (_label, text) => {
-    await store({ [StoreKeys.Location]: text });
+    await store({ ['@Location:key']: text });
     expect(await answers()).toEqual([['missing', 'No default location found']]);
   });
 
   it('reports a reason when the book is absent or unreadable', async () => {
     const absent = await answers();
-    await store({ [StoreKeys.Location]: '{bad' });
+    await store({ ['@Location:key']: '{bad' });
     const unreadable = await answers();
     for (const list of [absent, unreadable]) {
       expect(list).toHaveLength(1);

@@ -1,4 +1,4 @@
-import type { DeliveryLocation } from '../../screens/locations/LocationBook';
+import type { DeliveryLocation } from '../../records/LocationBook';
 import { buildFormBody, type EnvelopeOptions } from '../formBody';
 import type { RequestSnapshot } from '../StorageService';
 import { place } from './storeFixtures';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { DeliveryLocation, LocationBook } from '../../screens/locations/LocationBook';
+import type { DeliveryLocation, LocationBook } from '../../records/LocationBook';
 
 export function place(Type: string, Default: DeliveryLocation['Default'], extra: Partial<DeliveryLocation> = {}): DeliveryLocation {
   return {

@@ -2,8 +2,9 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 
 import { act, screen } from '@testing-library/react-native';
 
-import { DefaultLanguage } from '../DefaultLanguage';
+import { DefaultLanguage } from '../../records/DefaultLanguage';
 import { LanguageLabel } from '../LanguageLabel';
+import { updateLanguage } from '../../services/AppStore';
 
 describe('LanguageLabel', () => {
   test('shows the text of its key and follows a language change', () => {
@@ -11,7 +12,7 @@ describe('LanguageLabel', () => {
     expect(screen.getByText('Home')).toBeTruthy();
 
     act(() => {
-      store.dispatch({ type: 'update', language: { ...DefaultLanguage, _24: 'Accueil' } });
+      store.dispatch(updateLanguage({ ...DefaultLanguage, _24: 'Accueil' }));
     });
     expect(screen.getByText('Accueil')).toBeTruthy();
     expect(screen.queryByText('Home')).toBeNull();
@@ -20,7 +21,7 @@ describe('LanguageLabel', () => {
   test('a table without the key shows an empty label, not the built-in text', () => {
     const { store } = renderWithProviders(<LanguageLabel keyItem="_24" />);
     act(() => {
-      store.dispatch({ type: 'update', language: { _1: 'Connexion' } });
+      store.dispatch(updateLanguage({ _1: 'Connexion' }));
     });
     expect(screen.queryByText('Home')).toBeNull();
     expect(screen.getByText('')).toBeTruthy();

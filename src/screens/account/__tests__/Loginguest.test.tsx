@@ -3,10 +3,11 @@ import { renderApp } from '../../../../test/renderWithProviders';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DefaultLanguage } from '../../../ui/DefaultLanguage';
+import { DefaultLanguage } from '../../../records/DefaultLanguage';
+import { updateLanguage } from '../../../services/AppStore';
 
 // The shell and first routing are under test, not the tabs: stand-ins keep the tabs off the network.
-jest.mock('../../../app/lazyScreens', () => require('../../../../test/tabStandIns').withTabStandIns());
+jest.mock('../../lazyScreens', () => require('../../../../test/tabStandIns').withTabStandIns());
 
 const location = {
   Lat: 31.5,
@@ -66,7 +67,7 @@ describe('Landing texts and links', () => {
   test('follow the language table, except the fixed language line', async () => {
     const { store } = await openLanding();
     act(() => {
-      store.dispatch({ type: 'update', language: { ...DefaultLanguage, _1: 'Anmelden', _3: 'Als Gast' } });
+      store.dispatch(updateLanguage({ ...DefaultLanguage, _1: 'Anmelden', _3: 'Als Gast' }));
     });
     expect(screen.getByText('Anmelden')).toBeTruthy();
     expect(screen.getByText('Als Gast')).toBeTruthy();

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
-import { DefaultLanguage } from '../../../ui/DefaultLanguage';
+import { DefaultLanguage } from '../../../records/DefaultLanguage';
 import { renderApp } from '../../../../test/renderWithProviders';
 
 // The shell and first routing are under test, not the tabs: stand-ins keep the tabs off the network.
-jest.mock('../../../app/lazyScreens', () => require('../../../../test/tabStandIns').withTabStandIns());
+jest.mock('../../lazyScreens', () => require('../../../../test/tabStandIns').withTabStandIns());
 
 beforeEach(() => AsyncStorage.clear());
 

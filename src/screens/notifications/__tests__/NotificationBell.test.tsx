@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../../app/navigationTypes';
+import type { RootStackParamList } from '../../navigationTypes';
 import NotificationBell from '../NotificationBell';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 
@@ -23,7 +23,7 @@ function renderBell(counter: unknown) {
         <Stack.Screen name="Notifications" component={List} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { preloaded: { notificationCounter: { counter } } },
+    { preloaded: { notificationCounter: { counter: counter as number } } },
   );
 }
 

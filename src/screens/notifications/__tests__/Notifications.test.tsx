@@ -3,11 +3,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../../app/navigationTypes';
+import type { RootStackParamList } from '../../navigationTypes';
 import { feedback } from '../../../platform/feedback';
-import { StoreKeys } from '../../../services/StoreKeys';
 import { startReferenceServer, type ReferenceServer } from '../../../services/__tests__/referenceServer';
-import { readNotificationCache, type NotificationCache } from '../NotificationCache';
+import { readNotificationCache, type NotificationCache } from '../../../records/NotificationCache';
 import Notifications from '../Notifications';
 import firebaseMessaging, { messageListeners } from '../../../../test/mocks/firebaseMessaging';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
@@ -35,7 +34,7 @@ beforeEach(async () => {
   listRequests = [];
   asked = [];
   await AsyncStorage.clear();
-  await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+  await AsyncStorage.setItem('@Outletid:key', '1');
   jest.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
 });
 
@@ -68,7 +67,7 @@ const entry = (title: string, extra: Record<string, unknown> = {}) => ({
 });
 
 async function storeCache(cache: NotificationCache) {
-  await AsyncStorage.setItem(StoreKeys.Notificationdata, JSON.stringify(cache));
+  await AsyncStorage.setItem('@Notificationdata:key', JSON.stringify(cache));
 }
 
 /** The list asks for its next page, as reaching the end of the list does. */
@@ -76,7 +75,7 @@ const reachEnd = () => act(() => fireEvent(screen.getByTestId('notifications-lis
 
 describe('first load', () => {
   test('a cache is shown at once, then replaced by page 1, which marks everything seen', async () => {
-    await AsyncStorage.setItem(StoreKeys.Notification, 'true');
+    await AsyncStorage.setItem('@Notification:key', 'true');
     await storeCache({
       Notification: [entry('Cached one'), entry('Cached two'), entry('Cached three')],
       Pagenumber: 3,
@@ -91,7 +90,7 @@ describe('first load', () => {
     release();
     expect(await screen.findByText('We are open late #1')).toBeTruthy();
     expect(screen.queryByText('Cached one')).toBeNull();
-    await waitFor(async () => expect(await AsyncStorage.getItem(StoreKeys.Notification)).toBe('false'));
+    await waitFor(async () => expect(await AsyncStorage.getItem('@Notification:key')).toBe('false'));
     const cache = await readNotificationCache();
     expect(cache).toMatchObject({ Pagenumber: 1, Totalpage: 3 });
     expect(cache?.Notification).toHaveLength(10);

@@ -7,11 +7,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import type { RootStackParamList } from '../../../app/navigationTypes';
+import type { RootStackParamList } from '../../navigationTypes';
 import type { DateTimePickerProps } from '../../../platform/dateTimePicker';
 import { startLocalServer, replyJson, type LocalServer } from '../../../services/__tests__/localServer';
-import Home from '../../../ui/home/Home';
-import { addLine, type CartLine, type CartRecord } from '../CartRecord';
+import Home from '../../home/Home';
+import { addLine, type CartLine, type CartRecord } from '../../../records/CartRecord';
 import Productdetail from '../Productdetail';
 import { pointEndpointsAt, startOrderServer, type OrderServer } from './orderServer';
 
@@ -103,7 +103,7 @@ async function openCart(preloadedCounter: unknown = 5) {
         <Stack.Screen name="Productdetail" component={Productdetail} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { preloaded: { updateCartCounter: { counter: preloadedCounter } } },
+    { preloaded: { updateCartCounter: { counter: preloadedCounter as number } } },
   );
   await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
   // Pop-up menus draw only once their host knows its size, which jest never lays out.

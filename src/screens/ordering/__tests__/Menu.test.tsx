@@ -6,14 +6,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, RefreshControl } from 'react-native';
 
-import type { RootStackParamList } from '../../../app/navigationTypes';
+import type { RootStackParamList } from '../../navigationTypes';
 import { AppConfig } from '../../../config/AppConfig';
 import { feedback, type ToastOptions } from '../../../platform/feedback';
 import { PushService } from '../../../services/PushService';
-import { StoreKeys } from '../../../services/StoreKeys';
 import { startReferenceServer, type ReferenceServer } from '../../../services/__tests__/referenceServer';
-import Home from '../../../ui/home/Home';
+import Home from '../../home/Home';
 import { topics } from '../../../../test/mocks/firebaseMessaging';
+import { resetNotificationsCounter } from '../../../services/AppStore';
 
 // FlashList under jest: the list and its cells get a fixed size, as in the library's own test set-up.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('./menuFixtures').fixedListLayout());
@@ -49,7 +49,7 @@ beforeEach(async () => {
   toasts = [];
   topics.clear();
   await AsyncStorage.clear();
-  await AsyncStorage.setItem(StoreKeys.Switchsplash, 'Homeview');
+  await AsyncStorage.setItem('@Switchsplash:key', 'Homeview');
   jest.spyOn(feedback, 'showToast').mockImplementation((options) => void toasts.push(options));
 });
 
@@ -100,7 +100,7 @@ const cachedMenu = (outletId: number, productName: string) =>
   });
 
 const storedMenuOutlet = async () => {
-  const text = await AsyncStorage.getItem(StoreKeys.Outletmenu);
+  const text = await AsyncStorage.getItem('@Outletmenu:key');
   return text === null ? null : (JSON.parse(text) as { outlet_detail?: { id: number } }).outlet_detail?.id;
 };
 
@@ -125,14 +125,14 @@ describe('first display and load', () => {
       expect(within(picker).getByText(name)).toBeTruthy();
     }
     await settle();
-    expect(await AsyncStorage.getItem(StoreKeys.OneSignalAppId)).toBe('5b0f3c9e-7d21-4a8e-9f36-2c41d8e7a6b5');
+    expect(await AsyncStorage.getItem('@Session:OneSignalAppId')).toBe('5b0f3c9e-7d21-4a8e-9f36-2c41d8e7a6b5');
     expect(menuRequests).toHaveLength(1);
   });
 
   test('a stored outlet with a cached menu shows the cache before the reply, then the reply, and no picker', async () => {
     await AsyncStorage.multiSet([
-      [StoreKeys.Outletid, '1'],
-      [StoreKeys.Outletmenu, cachedMenu(1, 'Cached Zinger')],
+      ['@Outletid:key', '1'],
+      ['@Outletmenu:key', cachedMenu(1, 'Cached Zinger')],
     ]);
     const release = hold();
     const { store } = renderMenu();
@@ -146,14 +146,14 @@ describe('first display and load', () => {
     expect(store.getState().Outletdata.outlet).toMatchObject({ id: 1, name: 'Brindle Gulberg' });
     expect(topics.has('quorvo_user_promotion_messages_19_1')).toBe(true);
     await settle();
-    expect(JSON.parse((await AsyncStorage.getItem(StoreKeys.Outletmenu)) ?? '')).toMatchObject({
+    expect(JSON.parse((await AsyncStorage.getItem('@Outletmenu:key')) ?? '')).toMatchObject({
       outlet_detail: { id: 1 },
       category_data: expect.arrayContaining([expect.objectContaining({ cat_name: 'Burgers' })]),
     });
   });
 
   test('pulling the list loads again', async () => {
-    await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+    await AsyncStorage.setItem('@Outletid:key', '1');
     renderMenu();
     await screen.findByText('Zinger Burger');
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -161,13 +161,13 @@ describe('first display and load', () => {
   });
 
   test('returning to the tab shows the stored cart count on the badge', async () => {
-    await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+    await AsyncStorage.setItem('@Outletid:key', '1');
     renderMenu();
     await screen.findByText('Zinger Burger');
     expect(badge()).toBeNull();
 
     fireEvent.press(screen.getByTestId('tab-_78'));
-    await AsyncStorage.setItem(StoreKeys.Cart, JSON.stringify({ Grandprice: '0', Quantity: 4, Outletid: 1, Data: [] }));
+    await AsyncStorage.setItem('@Cart:key', JSON.stringify({ Grandprice: '0', Quantity: 4, Outletid: 1, Data: [] }));
     fireEvent.press(screen.getByTestId('tab-_24'));
     await waitFor(() => expect(badge()).toHaveTextContent('4'));
   });
@@ -176,23 +176,23 @@ describe('first display and load', () => {
 describe('notifications and push', () => {
   test('the stored new-notification flag lights the bell on first display and on every foreground change', async () => {
     await AsyncStorage.multiSet([
-      [StoreKeys.Outletid, '1'],
-      [StoreKeys.Notification, 'true'],
+      ['@Outletid:key', '1'],
+      ['@Notification:key', 'true'],
     ]);
     const { store } = renderMenu();
     expect(await screen.findByTestId('notification-dot')).toBeTruthy();
 
     act(() => {
-      store.dispatch({ type: 'RESET_NOTIFICATIONS_COUNTER' });
+      store.dispatch(resetNotificationsCounter());
     });
     expect(screen.queryByTestId('notification-dot')).toBeNull();
     const [, onChange] = jest.mocked(AppState.addEventListener).mock.calls.at(-1) ?? [];
     act(() => onChange?.('background'));
     expect(await screen.findByTestId('notification-dot')).toBeTruthy();
 
-    await AsyncStorage.setItem(StoreKeys.Notification, 'TRUE');
+    await AsyncStorage.setItem('@Notification:key', 'TRUE');
     act(() => {
-      store.dispatch({ type: 'RESET_NOTIFICATIONS_COUNTER' });
+      store.dispatch(resetNotificationsCounter());
     });
     act(() => onChange?.('active'));
     await settle();
@@ -202,7 +202,7 @@ describe('notifications and push', () => {
   test('push is set up after a load, failed or not, and its handlers go when the screen closes', async () => {
     const setUp = jest.spyOn(PushService.prototype, 'setUpOneSignalNotifications');
     const remove = jest.spyOn(PushService.prototype, 'removeOneSignalEventListener');
-    await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+    await AsyncStorage.setItem('@Outletid:key', '1');
     steps.push({ raw: 'down' });
     const view = renderMenu();
     expect(await screen.findByText('No data found. Please try to reload')).toBeTruthy();
@@ -223,8 +223,8 @@ describe('choosing an outlet', () => {
     ['another outlet', 'Brindle Café Johar Town', '3', 'Cappuccino'],
   ])('%s empties the cart and the badge, stores the id and loads it', async (_label, name, id, product) => {
     await AsyncStorage.multiSet([
-      [StoreKeys.Outletid, '1'],
-      [StoreKeys.Cart, JSON.stringify({ Grandprice: '900.00', Quantity: 3, Outletid: 1, Data: [] })],
+      ['@Outletid:key', '1'],
+      ['@Cart:key', JSON.stringify({ Grandprice: '900.00', Quantity: 3, Outletid: 1, Data: [] })],
     ]);
     renderMenu(withBadge(3));
     await waitFor(() => expect(badge()).toHaveTextContent('3'));
@@ -232,9 +232,9 @@ describe('choosing an outlet', () => {
 
     await chooseOutlet(name);
     await waitFor(() => expect(badge()).toBeNull());
-    expect(await AsyncStorage.getItem(StoreKeys.Cart)).toBeNull();
+    expect(await AsyncStorage.getItem('@Cart:key')).toBeNull();
     expect(await screen.findByText(product)).toBeTruthy();
-    expect(await AsyncStorage.getItem(StoreKeys.Outletid)).toBe(id);
+    expect(await AsyncStorage.getItem('@Outletid:key')).toBe(id);
     expect(menuRequests.map((r) => r.getAll('outlet_id'))).toEqual([
       ['1', '1'],
       [id, id],
@@ -243,8 +243,8 @@ describe('choosing an outlet', () => {
 
   test('a failed cart removal leaves the badge as it was, and the outlet still loads', async () => {
     await AsyncStorage.multiSet([
-      [StoreKeys.Outletid, '1'],
-      [StoreKeys.Cart, JSON.stringify({ Grandprice: '900.00', Quantity: 3, Outletid: 1, Data: [] })],
+      ['@Outletid:key', '1'],
+      ['@Cart:key', JSON.stringify({ Grandprice: '900.00', Quantity: 3, Outletid: 1, Data: [] })],
     ]);
     renderMenu(withBadge(3));
     await waitFor(() => expect(badge()).toHaveTextContent('3'));
@@ -260,8 +260,8 @@ describe('choosing an outlet', () => {
 describe('results for an outlet no longer selected', () => {
   test('a reply that arrives after another outlet was chosen is dropped', async () => {
     await AsyncStorage.multiSet([
-      [StoreKeys.Outletid, '1'],
-      [StoreKeys.Outletmenu, cachedMenu(1, 'Cached Zinger')],
+      ['@Outletid:key', '1'],
+      ['@Outletmenu:key', cachedMenu(1, 'Cached Zinger')],
     ]);
     const releaseFirst = hold();
     const { store } = renderMenu();
@@ -280,8 +280,8 @@ describe('results for an outlet no longer selected', () => {
 
   test('a cached menu of another outlet than the stored one is not shown', async () => {
     await AsyncStorage.multiSet([
-      [StoreKeys.Outletid, '3'],
-      [StoreKeys.Outletmenu, cachedMenu(1, 'Cached Zinger')],
+      ['@Outletid:key', '3'],
+      ['@Outletmenu:key', cachedMenu(1, 'Cached Zinger')],
     ]);
     const release = hold();
     renderMenu();
@@ -305,7 +305,7 @@ describe('reply fields', () => {
     [2, false],
     [undefined, false],
   ])('deals_status %p shows the deals row: %p', async (status, shown) => {
-    await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+    await AsyncStorage.setItem('@Outletid:key', '1');
     answer((real) => ({ ...real, deals_status: status, deals_data: [deal] }));
     renderMenu();
     await screen.findByText('Zinger Burger');
@@ -320,12 +320,12 @@ describe('reply fields', () => {
     ['given', 'c0ffee00-1111-2222-3333-444455556666', 'c0ffee00-1111-2222-3333-444455556666'],
   ])('onesignal_app_id %s: the stored id', async (_label, appId, stored) => {
     jest.replaceProperty(AppConfig, 'OneSignalAppId', BUILD_ID);
-    await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+    await AsyncStorage.setItem('@Outletid:key', '1');
     answer((real) => ({ ...real, onesignal_app_id: appId }));
     renderMenu();
     await screen.findByText('Zinger Burger');
     await settle();
-    expect(await AsyncStorage.getItem(StoreKeys.OneSignalAppId)).toBe(stored);
+    expect(await AsyncStorage.getItem('@Session:OneSignalAppId')).toBe(stored);
   });
 });
 
@@ -344,21 +344,21 @@ describe('malformed replies and stored records never crash the menu', () => {
   };
 
   test('a reply with missing and mistyped fields shows what it can, and is cached as received', async () => {
-    await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+    await AsyncStorage.setItem('@Outletid:key', '1');
     answer(() => odd);
     renderMenu();
     expect(await screen.findByText('Odd fries')).toBeTruthy();
     expect(screen.getByTestId('price-5')).toHaveTextContent('5 : 250.00');
     expect(screen.queryByTestId('outlet-header')).toBeNull();
     await settle();
-    expect(await AsyncStorage.getItem(StoreKeys.Outletmenu)).toBe(JSON.stringify(odd));
+    expect(await AsyncStorage.getItem('@Outletmenu:key')).toBe(JSON.stringify(odd));
   });
 
   test.each([
     ['a reply that is no JSON', { raw: 'Service unavailable' }, 'Error'],
     ['a refusal', { raw: JSON.stringify({ status: 0, message: 'Closed for today' }) }, 'Closed for today'],
   ])('%s without a cache ends in the no-record view', async (_label, step, toastText) => {
-    await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+    await AsyncStorage.setItem('@Outletid:key', '1');
     steps.push(step);
     renderMenu();
     expect(await screen.findByText('No data found. Please try to reload')).toBeTruthy();
@@ -366,7 +366,7 @@ describe('malformed replies and stored records never crash the menu', () => {
   });
 
   test('a reply with nothing but the envelope shows an empty menu, not the picker', async () => {
-    await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+    await AsyncStorage.setItem('@Outletid:key', '1');
     answer(() => ({ status: 1 }));
     renderMenu();
     await waitFor(() => expect(menuRequests).toHaveLength(1));
@@ -383,8 +383,8 @@ describe('malformed replies and stored records never crash the menu', () => {
     ['a record of the wrong shape', '{"category_data":"x","outlet_detail":5,"Outlets":7}'],
   ])('a cached menu of %s is ignored and the reply is shown', async (_label, stored) => {
     await AsyncStorage.multiSet([
-      [StoreKeys.Outletid, '1'],
-      [StoreKeys.Outletmenu, stored],
+      ['@Outletid:key', '1'],
+      ['@Outletmenu:key', stored],
     ]);
     renderMenu();
     expect(await screen.findByText('Zinger Burger')).toBeTruthy();
@@ -394,7 +394,7 @@ describe('malformed replies and stored records never crash the menu', () => {
     ['the empty text', '', 'outlet-picker'],
     ['text that is no id', '{"id":', 'no-record'],
   ])('a stored outlet id of %s does not crash', async (_label, stored, outcome) => {
-    await AsyncStorage.setItem(StoreKeys.Outletid, stored);
+    await AsyncStorage.setItem('@Outletid:key', stored);
     renderMenu();
     if (outcome === 'outlet-picker') expect(await screen.findByTestId('outlet-picker')).toBeTruthy();
     else expect(await screen.findByText('No data found. Please try to reload')).toBeTruthy();
@@ -403,7 +403,7 @@ describe('malformed replies and stored records never crash the menu', () => {
 
 describe('search', () => {
   test('typing lists only matching products under their categories; the arrow leaves the search', async () => {
-    await AsyncStorage.setItem(StoreKeys.Outletid, '1');
+    await AsyncStorage.setItem('@Outletid:key', '1');
     renderMenu();
     await screen.findByText('Zinger Burger');
 

@@ -5,12 +5,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../../app/navigationTypes';
+import type { RootStackParamList } from '../../navigationTypes';
 import { feedback } from '../../../platform/feedback';
-import { StoreKeys } from '../../../services/StoreKeys';
 import { startReferenceServer, type ReferenceServer } from '../../../services/__tests__/referenceServer';
-import Home from '../../../ui/home/Home';
+import Home from '../../home/Home';
 import { addMember } from './menuFixtures';
+import { updateCartCounter, updateNotificationsCounter } from '../../../services/AppStore';
 
 /** Commits counted per element: each product card by its id, each list by its test id, and the bell. */
 const mockCommits: Record<string, number> = {};
@@ -69,8 +69,8 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet([
-    [StoreKeys.Outletid, '1'],
-    [StoreKeys.Session, JSON.stringify(member)],
+    ['@Outletid:key', '1'],
+    ['@Session:key', JSON.stringify(member)],
   ]);
   jest.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
 });
@@ -108,7 +108,7 @@ test("one card's heart, the cart badge and the bell's dot each redraw only thems
 
   before = { ...mockCommits };
   act(() => {
-    store.dispatch({ type: 'UPDATE_COUNTER', counts: 5 });
+    store.dispatch(updateCartCounter(5));
   });
   await settle();
   expect(screen.getAllByTestId('cart-badge')[0]).toHaveTextContent('5');
@@ -116,7 +116,7 @@ test("one card's heart, the cart badge and the bell's dot each redraw only thems
 
   before = { ...mockCommits };
   act(() => {
-    store.dispatch({ type: 'UPDATE_NOTIFICATIONS_COUNTER', counts: 1 });
+    store.dispatch(updateNotificationsCounter(1));
   });
   await settle();
   expect(screen.getByTestId('notification-dot')).toBeTruthy();

@@ -6,9 +6,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { feedback, type ToastOptions } from '../../../platform/feedback';
 import type { ProductdetailNavigator } from '../../../services/productDetailRoute';
 import { startReferenceServer, type ReferenceServer } from '../../../services/__tests__/referenceServer';
-import { normaliseProduct, type MenuCategory, type OutletRecord } from '../OutletMenu';
+import { normaliseProduct, type MenuCategory, type OutletRecord } from '../../../records/OutletMenu';
 import { ProductCard, type ProductCardProps } from '../ProductCard';
 import { addMember } from './menuFixtures';
+import { updateUnfavouriteStatus } from '../../../services/AppStore';
 
 const pct = (name: string, amount: number | string) => ({ name, amount, is_percentage: 1, is_applicable: 1 });
 const fixed = (name: string, amount: number | string) => ({ name, amount, is_percentage: 0, is_applicable: 1 });
@@ -181,7 +182,7 @@ describe('heart', () => {
     expect(store.getState().unFavdata.id).toBeNull();
 
     act(() => {
-      store.dispatch({ type: 'updateStatus', id: 2 });
+      store.dispatch(updateUnfavouriteStatus(2));
     });
     expect(heartIsOn(2)).toBe(false);
     expect(store.getState().unFavdata.id).toBeNull();

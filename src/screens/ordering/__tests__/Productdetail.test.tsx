@@ -6,13 +6,13 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Pressable, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../../app/navigationTypes';
+import type { RootStackParamList } from '../../navigationTypes';
 import { Endpoints } from '../../../config/Endpoints';
 import { shareMessage } from '../../../platform/share';
 import { priceCalculator, type PriceBreakdown } from '../../../services/priceCalculator';
 import { openProductdetail, type ProductdetailTarget } from '../../../services/productDetailRoute';
 import { startLocalServer, replyJson, type LocalServer } from '../../../services/__tests__/localServer';
-import { readCart, type CartRecord } from '../CartRecord';
+import { readCart, type CartRecord } from '../../../records/CartRecord';
 import Productdetail from '../Productdetail';
 import { pointEndpointsAt, startOrderServer, type OrderServer } from './orderServer';
 

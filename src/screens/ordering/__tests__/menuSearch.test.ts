@@ -1,5 +1,5 @@
 import { menuSearch } from '../menuSearch';
-import { normaliseMenu } from '../OutletMenu';
+import { normaliseMenu } from '../../../records/OutletMenu';
 
 const menu = normaliseMenu({
   category_data: [

@@ -1,0 +1,18 @@
+import type { KeyValueStore } from './types';
+
+export type { KeyValueStore } from './types';
+
+// The browser's storage of this origin; a quota or privacy refusal rejects.
+const run = <T>(step: () => T): Promise<T> => {
+  try {
+    return Promise.resolve(step());
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+};
+
+export const keyValueStore: KeyValueStore = {
+  getItem: (key) => run(() => globalThis.localStorage.getItem(key)),
+  setItem: (key, text) => run(() => globalThis.localStorage.setItem(key, text)),
+  removeItem: (key) => run(() => globalThis.localStorage.removeItem(key)),
+};

@@ -1,0 +1,194 @@
+// The outlet menu as the screens read it, from a reply or from the cached copy
+// ("@Outletmenu:key", kept as received), and the selected outlet ("@Outletid:key").
+import type { PriceAdjustment, ProductId, ServerFlag } from '../lib/types';
+import { asAmount, asFlag, asId, asText, isRecord, parseJson, recordList, sameId } from '../lib/values';
+import { readStoredText, readTextOrNull, writeStoredText } from './storedText';
+
+const OUTLET_KEY = '@Outletid:key';
+const MENU_KEY = '@Outletmenu:key';
+
+export interface MenuProduct {
+  product_id: ProductId;
+  name: string;
+  description: string;
+  image: string;
+  add_on_id: ProductId | null;
+  Share_url: string;
+  favourite_status: ServerFlag;
+  minimum_price: number | string;
+  sale_discount: PriceAdjustment[];
+  sale_tax: PriceAdjustment[];
+}
+
+export interface MenuCategory {
+  cat_id: ProductId;
+  cat_name: string;
+  sale_discount: PriceAdjustment[];
+  sale_tax: PriceAdjustment[];
+  data: MenuProduct[];
+}
+
+export interface MenuDeal {
+  deal_id: ProductId;
+  title: string;
+  image: string;
+  Share_url: string;
+  minimum_price: number | string;
+  sale_discount: PriceAdjustment[];
+  sale_tax: PriceAdjustment[];
+}
+
+/** The outlet being shown; further fields of the reply stay for other screens. */
+export interface OutletRecord {
+  [field: string]: unknown;
+  id: ProductId;
+  name: string;
+  logo: string;
+  address: string;
+  sale_discount: PriceAdjustment[];
+  sale_tax: PriceAdjustment[];
+}
+
+/** An outlet the customer may choose. */
+export interface OutletChoice {
+  id: ProductId;
+  name: string;
+  address: string;
+  image: string;
+}
+
+export interface OutletMenu {
+  currency_unit: string | null;
+  deals_status: ServerFlag;
+  deals_data: MenuDeal[];
+  category_data: MenuCategory[];
+  outlet_detail: OutletRecord | null;
+  Outlets: OutletChoice[];
+  /** Empty when the reply names none. */
+  onesignal_app_id: string;
+}
+
+/** Entries are kept as received; only entries that are no records are left out. */
+function adjustments(value: unknown): PriceAdjustment[] {
+  return recordList(value) as unknown as PriceAdjustment[];
+}
+
+export function normaliseProduct(raw: Record<string, unknown>): MenuProduct {
+  return {
+    product_id: asId(raw.product_id),
+    name: asText(raw.name),
+    description: asText(raw.description),
+    image: asText(raw.image),
+    add_on_id: raw.add_on_id === null || raw.add_on_id === undefined ? null : asId(raw.add_on_id),
+    Share_url: asText(raw.Share_url),
+    favourite_status: asFlag(raw.favourite_status),
+    minimum_price: asAmount(raw.minimum_price),
+    sale_discount: adjustments(raw.sale_discount),
+    sale_tax: adjustments(raw.sale_tax),
+  };
+}
+
+function normaliseCategory(raw: Record<string, unknown>): MenuCategory {
+  return {
+    cat_id: asId(raw.cat_id),
+    cat_name: asText(raw.cat_name),
+    sale_discount: adjustments(raw.sale_discount),
+    sale_tax: adjustments(raw.sale_tax),
+    data: recordList(raw.data).map(normaliseProduct),
+  };
+}
+
+function normaliseDeal(raw: Record<string, unknown>): MenuDeal {
+  return {
+    deal_id: asId(raw.deal_id),
+    title: asText(raw.title),
+    image: asText(raw.image),
+    Share_url: asText(raw.Share_url),
+    minimum_price: asAmount(raw.minimum_price),
+    sale_discount: adjustments(raw.sale_discount),
+    sale_tax: adjustments(raw.sale_tax),
+  };
+}
+
+function normaliseOutlet(raw: Record<string, unknown>): OutletRecord {
+  return {
+    ...raw,
+    id: asId(raw.id),
+    name: asText(raw.name),
+    logo: asText(raw.logo),
+    address: asText(raw.address),
+    sale_discount: adjustments(raw.sale_discount),
+    sale_tax: adjustments(raw.sale_tax),
+  };
+}
+
+function normaliseChoice(raw: Record<string, unknown>): OutletChoice {
+  return { id: asId(raw.id), name: asText(raw.name), address: asText(raw.address), image: asText(raw.image) };
+}
+
+/** A safe menu from a reply or a cached record of any shape; the input is left untouched. */
+export function normaliseMenu(raw: unknown): OutletMenu {
+  const reply = isRecord(raw) ? raw : {};
+  const unit = asText(reply.currency_unit);
+  return {
+    currency_unit: unit === '' ? null : unit,
+    deals_status: asFlag(reply.deals_status),
+    deals_data: recordList(reply.deals_data).map(normaliseDeal),
+    category_data: recordList(reply.category_data).map(normaliseCategory),
+    outlet_detail: isRecord(reply.outlet_detail) ? normaliseOutlet(reply.outlet_detail) : null,
+    Outlets: recordList(reply.Outlets).map(normaliseChoice),
+    onesignal_app_id: asText(reply.onesignal_app_id).trim(),
+  };
+}
+
+export const emptyMenu: OutletMenu = normaliseMenu(null);
+
+/** No outlet chosen yet: 0, none, or the empty text. */
+export function isNoOutlet(outletId: unknown): boolean {
+  return outletId === undefined || outletId === null || outletId === 0 || outletId === '' || outletId === '0';
+}
+
+/** One outlet or none on both sides; ids compare loosely. */
+export function sameOutlet(a: unknown, b: unknown): boolean {
+  return isNoOutlet(a) ? isNoOutlet(b) : sameId(a, b);
+}
+
+/** Whether a menu may be shown for the outlet now selected: one that names another outlet may not. */
+export function menuFitsSelection(menu: OutletMenu, selected: unknown): boolean {
+  if (menu.outlet_detail) return isNoOutlet(selected) || sameId(menu.outlet_detail.id, selected);
+  return true;
+}
+
+/** The cached menu record as stored: the reply as it was received. */
+export type StoredOutletMenu = Record<string, unknown>;
+
+/** The selected outlet id: the stored text, or 0 when none is stored. */
+export type OutletIdValue = string | 0;
+
+/** The raw cached reply; null when none (or an unreadable one) is stored, or the store fails. */
+export async function readStoredMenu(): Promise<StoredOutletMenu | null> {
+  const stored = await readStoredText(MENU_KEY);
+  const parsed = stored.ok && stored.text !== null ? parseJson(stored.text) : null;
+  return parsed?.ok && isRecord(parsed.value) ? parsed.value : null;
+}
+
+/** The cached menu record, or null when none (or an unreadable one) is stored. */
+export async function readCachedMenu(): Promise<OutletMenu | null> {
+  const stored = await readStoredMenu();
+  return stored ? normaliseMenu(stored) : null;
+}
+
+/** Keeps the reply as it was received. */
+export function cacheMenu(reply: StoredOutletMenu): Promise<boolean> {
+  return writeStoredText(MENU_KEY, JSON.stringify(reply));
+}
+
+/** The stored outlet id text; 0 when none (or an empty text) is stored or the store fails. */
+export async function readOutletId(): Promise<OutletIdValue> {
+  const text = await readTextOrNull(OUTLET_KEY);
+  return text ? text : 0;
+}
+
+export function storeOutletId(outletId: ProductId): Promise<boolean> {
+  return writeStoredText(OUTLET_KEY, String(outletId));
+}

@@ -1,0 +1,92 @@
+// The signed-in user's record and the two navigation flags kept across launches.
+import { isRecord } from '../lib/values';
+import { parseJson, readStoredText, removeStored, writeStoredText } from './storedText';
+
+const SESSION_KEY = '@Session:key';
+const START_SCREEN_KEY = '@Switchsplash:key';
+const LOCATION_RETURN_KEY = '@Wheregolocation:key';
+
+export interface SessionRecord {
+  /** Always the text "true" in a live session. */
+  Status: 'true';
+  Userid: number | string;
+  Username: string;
+  Userphone: string;
+  Useremail: string;
+  Userimage: string;
+}
+
+/** What a stored record may hold: only its object shape is known before the validity rule. */
+export type StoredSession = Partial<Omit<SessionRecord, 'Status'>> & { Status?: unknown };
+
+export type StartScreenFlag = 'Homeview' | 'Locationview' | 'Guestview';
+
+export type LocationReturnFlag = 'Loginguest' | 'Addnew';
+
+/** Outcome of reading "@Session:key": absent, a parsed object, or unreadable text or store. */
+export type SessionRead =
+  | { state: 'absent' }
+  | { state: 'found'; session: StoredSession }
+  | { state: 'unreadable' };
+
+export async function loadSession(): Promise<SessionRead> {
+  const stored = await readStoredText(SESSION_KEY);
+  if (!stored.ok) return { state: 'unreadable' };
+  if (stored.text === null) return { state: 'absent' };
+  const parsed = parseJson(stored.text);
+  if (!parsed.ok) return { state: 'unreadable' };
+  if (parsed.value === null) return { state: 'absent' };
+  return isRecord(parsed.value) ? { state: 'found', session: parsed.value } : { state: 'unreadable' };
+}
+
+/** The stored record, valid or not; null when absent or unreadable. */
+export async function readSession(): Promise<StoredSession | null> {
+  const read = await loadSession();
+  return read.state === 'found' ? read.session : null;
+}
+
+/** Validity rule: a parsed, non-null record whose `Status` is the text "true". */
+export function isValidSession(value: unknown): value is SessionRecord {
+  return isRecord(value) && value.Status === 'true';
+}
+
+export async function readValidSession(): Promise<SessionRecord | null> {
+  const session = await readSession();
+  return isValidSession(session) ? session : null;
+}
+
+export function writeSession(record: SessionRecord): Promise<boolean> {
+  return writeStoredText(SESSION_KEY, JSON.stringify(record));
+}
+
+export function removeSession(): Promise<boolean> {
+  return removeStored(SESSION_KEY);
+}
+
+const START_SCREEN_FLAGS: readonly StartScreenFlag[] = ['Homeview', 'Locationview', 'Guestview'];
+
+/** The first-screen choice; "Guestview" when absent, unreadable or unknown. */
+export async function readStartScreenFlag(): Promise<StartScreenFlag> {
+  const stored = await readStoredText(START_SCREEN_KEY);
+  const text = stored.ok ? stored.text : null;
+  return START_SCREEN_FLAGS.find((flag) => flag === text) ?? 'Guestview';
+}
+
+export function writeStartScreenFlag(flag: StartScreenFlag): Promise<boolean> {
+  return writeStoredText(START_SCREEN_KEY, flag);
+}
+
+/**
+ * Where the add-location screen goes after a save. The empty text acts as "Loginguest";
+ * absent, unreadable or unknown values give null (stay on the screen).
+ */
+export async function readLocationReturnFlag(): Promise<LocationReturnFlag | null> {
+  const stored = await readStoredText(LOCATION_RETURN_KEY);
+  const text = stored.ok ? stored.text : null;
+  if (text === 'Loginguest' || text === '') return 'Loginguest';
+  return text === 'Addnew' ? 'Addnew' : null;
+}
+
+export function writeLocationReturnFlag(flag: LocationReturnFlag): Promise<boolean> {
+  return writeStoredText(LOCATION_RETURN_KEY, flag);
+}

@@ -1,0 +1,77 @@
+import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '../../config/AppConfig';
+import { useAppSelector } from '../../services/storeHooks';
+import { defaultBoldFontFamily, defaultFontFamily, quinryColor, secondryColor, Tertiarycolor } from '../../ui/Theme';
+
+function textField(value: unknown): string | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  return typeof value === 'number' ? String(value) : null;
+}
+
+const OutletHeader = memo(function OutletHeader() {
+  const logo = useAppSelector((state) => textField(state.Outletdata.outlet.logo));
+  const name = useAppSelector((state) => textField(state.Outletdata.outlet.name));
+  const address = useAppSelector((state) => textField(state.Outletdata.outlet.address));
+  return (
+    <View style={styles.header}>
+      {logo ? (
+        <Image source={{ uri: logo }} style={styles.logo} testID="drawer-logo" />
+      ) : (
+        <View style={[styles.logo, styles.emptyLogo]} testID="drawer-logo-empty" />
+      )}
+      <View style={styles.headerTexts}>
+        <Text numberOfLines={1} style={styles.name}>
+          {name ?? '...'}
+        </Text>
+        <Text numberOfLines={1} style={styles.address}>
+          {address ?? '...'}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+/** The drawer: the current outlet, the items, and who powers the platform. */
+export function DrawerContent(props: DrawerContentComponentProps) {
+  return (
+    <DrawerContentScrollView {...props} contentContainerStyle={styles.column}>
+      <OutletHeader />
+      <View style={styles.items}>
+        <DrawerItemList {...props} />
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.poweredBy}>Powered by</Text>
+        <Text style={styles.organisation}>{AppConfig.parentOrganization}</Text>
+      </View>
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, paddingStart: 0, paddingEnd: 0 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingBottom: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: quinryColor,
+  },
+  logo: { width: 80, height: 80, borderRadius: 5 },
+  emptyLogo: { backgroundColor: '#f8f8f8' },
+  headerTexts: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 18, fontWeight: 'bold', color: secondryColor, fontFamily: defaultBoldFontFamily },
+  address: { fontSize: 12, color: Tertiarycolor, marginTop: 4, fontFamily: defaultFontFamily },
+  items: { flex: 1, paddingTop: 10 },
+  footer: {
+    alignItems: 'center',
+    paddingVertical: 15,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: quinryColor,
+  },
+  poweredBy: { color: quinryColor, fontSize: 12, fontFamily: defaultFontFamily },
+  organisation: { color: quinryColor, fontSize: 16, fontWeight: 'bold', marginTop: 2, fontFamily: defaultBoldFontFamily },
+});

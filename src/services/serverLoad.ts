@@ -1,0 +1,134 @@
+// Server loads for screens: a reply counts only for the request it answers, and
+// only while no later request of the same load has been sent.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import type { FormBody } from './formBody';
+import type { RequestFailure, ServerReply } from './RequestService';
+import { useServices } from './Services';
+
+export interface RequestFlags {
+  /** Send the default delivery location. */
+  locationFlag?: boolean;
+  /** Send the user id. */
+  userFlag?: boolean;
+}
+
+export type RequestOutcome =
+  | { kind: 'ok'; reply: ServerReply }
+  | { kind: 'failed'; failure: RequestFailure }
+  /** A later request was sent, the load was dropped, or the screen closed. */
+  | { kind: 'stale' };
+
+export interface LatestRequest {
+  /** Sends the request; the outcome is "stale" unless it is still the latest one when it lands. */
+  send(endpoint: string, params: FormBody, flags?: RequestFlags): Promise<RequestOutcome>;
+  /** Makes every outstanding request stale (the input it was made for has changed). */
+  invalidate(): void;
+  /** Whether a request is outstanding that is not stale. */
+  isPending(): boolean;
+}
+
+/** One load of a screen: each `send` supersedes the ones before it. */
+export function useLatestRequest(): LatestRequest {
+  const { request } = useServices();
+  const generation = useRef(0);
+  const pending = useRef(false);
+  useEffect(
+    () => () => {
+      generation.current += 1;
+    },
+    [],
+  );
+  return useMemo(
+    () => ({
+      send(endpoint, params, flags = {}) {
+        const mine = ++generation.current;
+        pending.current = true;
+        return new Promise<RequestOutcome>((resolve) => {
+          const land = (outcome: RequestOutcome) => {
+            if (mine !== generation.current) return resolve({ kind: 'stale' });
+            pending.current = false;
+            resolve(outcome);
+          };
+          request.Fetchrequests(
+            endpoint,
+            params,
+            (reply) => land({ kind: 'ok', reply }),
+            (failure) => land({ kind: 'failed', failure }),
+            flags.locationFlag ?? false,
+            flags.userFlag ?? false,
+          );
+        });
+      },
+      invalidate() {
+        generation.current += 1;
+        pending.current = false;
+      },
+      isPending: () => pending.current,
+    }),
+    [request],
+  );
+}
+
+export type LoadStatus = 'idle' | 'loading' | 'ok' | 'failed';
+
+export interface ServerLoad<T> {
+  status: LoadStatus;
+  /** The last data a reply gave; kept while a reload runs or fails. */
+  data: T | null;
+  failure: RequestFailure | null;
+  /** Asks again with the current parameters. */
+  reload(): void;
+}
+
+export interface ServerLoadOptions<T> extends RequestFlags {
+  endpoint: string;
+  params: FormBody;
+  /** The load runs again whenever the key changes; null holds it. */
+  key: string | null;
+  /** The data of a successful reply; null refuses the reply as unusable. */
+  select(reply: ServerReply): T | null;
+}
+
+/** A server load keyed by its inputs: superseded and late replies never land. */
+export function useServerLoad<T>(options: ServerLoadOptions<T>): ServerLoad<T> {
+  const latest = useLatestRequest();
+  const [landed, setLanded] = useState<{
+    key: string | null;
+    status: 'ok' | 'failed' | 'loading';
+    data: T | null;
+    failure: RequestFailure | null;
+  }>({ key: null, status: 'loading', data: null, failure: null });
+  const optionsRef = useRef(options);
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
+
+  const run = useCallback(() => {
+    const { endpoint, params, select, locationFlag, userFlag, key } = optionsRef.current;
+    void latest.send(endpoint, params, { locationFlag, userFlag }).then((outcome) => {
+      if (outcome.kind === 'stale') return;
+      const data = outcome.kind === 'ok' ? select(outcome.reply) : null;
+      setLanded((previous) =>
+        data !== null
+          ? { key, status: 'ok', data, failure: null }
+          : { ...previous, key, status: 'failed', failure: outcome.kind === 'ok' ? outcome.reply : outcome.failure },
+      );
+    });
+  }, [latest]);
+
+  const reload = useCallback(() => {
+    setLanded((previous) => ({ ...previous, status: 'loading' }));
+    run();
+  }, [run]);
+
+  useEffect(() => {
+    if (options.key === null) latest.invalidate();
+    else run();
+  }, [options.key, run, latest]);
+
+  // Until a reply for the current key lands, the load is loading.
+  const status: LoadStatus =
+    options.key === null ? 'idle' : landed.key !== options.key ? 'loading' : landed.status;
+  return { status, data: landed.data, failure: landed.failure, reload };
+}
