@@ -14,12 +14,41 @@ function coerce(current: unknown, raw: string): unknown {
   return raw;
 }
 
-/** The brand file with every field overridable by APP_<FIELD IN UPPER CASE>. */
+/** Base addresses the app appends paths to: absolute http(s), ending in "/". */
+const BASE_URL_FIELDS = ['Weburl', 'Standinurl'] as const;
+
+/** What is wrong with a base address setting, or null when it is usable. */
+export function baseUrlProblem(field: string, value: unknown): string | null {
+  if (typeof value !== 'string') return `${field} must be text: got ${JSON.stringify(value)}`;
+  let protocol = '';
+  try {
+    protocol = new URL(value).protocol;
+  } catch {
+    // not an address at all: reported below
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') return `${field} must be an http(s) address: got "${value}"`;
+  if (!value.endsWith('/')) return `${field} must end with "/": got "${value}"`;
+  return null;
+}
+
+/**
+ * The brand file with every field overridable by APP_<FIELD IN UPPER CASE>.
+ * Throws when a base address is unusable, naming where the value came from.
+ */
 export function readBrandSettings(env: Record<string, string | undefined>): BrandSettings {
   const out: Record<string, unknown> = { ...brand };
+  const source: Record<string, string> = {};
   for (const [field, value] of Object.entries(brand)) {
-    const raw = env[`APP_${field.toUpperCase()}`];
-    if (raw !== undefined && raw !== '') out[field] = coerce(value, raw);
+    const name = `APP_${field.toUpperCase()}`;
+    const raw = env[name];
+    if (raw !== undefined && raw !== '') {
+      out[field] = coerce(value, raw);
+      source[field] = name;
+    }
+  }
+  for (const field of BASE_URL_FIELDS) {
+    const problem = baseUrlProblem(field, out[field]);
+    if (problem) throw new Error(`${problem} (from ${source[field] ?? 'brand/settings.json'})`);
   }
   return out as BrandSettings;
 }

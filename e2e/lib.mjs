@@ -1,14 +1,17 @@
 // Set-up shared by the browser tests and the benchmarks: a web build whose API
 // address points at a dedicated server, that server (in memory), and a headless
-// Chromium with a phone-sized window.
-import fs from 'node:fs';
-import path from 'node:path';
-
+// Chromium with a phone-sized window. The benchmarks use startApp(); the browser
+// tests (playwright.config.mjs) give each worker a server of its own instead.
 import { ensureWebBuild, readStamp } from '../scripts/build-web.mjs';
-import { CHROMIUM_ARGS, ROOT, findChromium, freePort, portIsFree, startServer } from '../scripts/lib/common.mjs';
+import { CHROMIUM_ARGS, findChromium, freePort, portIsFree, startServer } from '../scripts/lib/common.mjs';
 
 export const E2E_DIST = 'dist-e2e';
 const PREFERRED_PORT = 4173;
+/**
+ * The origin baked into the dedicated bundle. The browser tests open the app
+ * there and route every request to it to their worker's own server.
+ */
+export const APP_ORIGIN = `http://127.0.0.1:${PREFERRED_PORT}`;
 
 export const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -18,7 +21,7 @@ export const PHONE = {
 };
 
 /** Settings baked into the dedicated bundle for a server on `port`. */
-function bundleEnv(port) {
+export function bundleEnv(port = PREFERRED_PORT) {
   const base = `http://127.0.0.1:${port}`;
   return { ...process.env, APP_WEBURL: `${base}/api/`, APP_STANDINURL: `${base}/standin/` };
 }
@@ -72,10 +75,4 @@ export function newPhoneContext(browser, baseUrl, storage = {}) {
     baseURL: baseUrl,
     storageState: { cookies: [], origins: localStorage.length ? [{ origin, localStorage }] : [] },
   });
-}
-
-export function artifactsDir() {
-  const dir = path.join(ROOT, 'e2e', 'artifacts');
-  fs.mkdirSync(dir, { recursive: true });
-  return dir;
 }

@@ -1,9 +1,7 @@
 // The outlet menu in a phone-sized browser: outlet picker, products and deals,
 // search, the floating category index, reloading and the guest's heart.
-import { assert, boxOnTop, expectInViewport, expectOnTop, expectVisible, storedValue, test, waitUntil } from './harness.mjs';
-
-const ACTIVE_BOOK = { Status: 1, Locations: [{ id: 1, Default: 1, Name: 'Home', lat: 31.5, lng: 74.3 }] };
-const exact = (page, text) => page.getByText(text, { exact: true });
+import { expect, test } from './support/fixtures.mjs';
+import { ACTIVE_BOOK, boxOnTop, button, exact, expectOnTop, storedValue } from './support/helpers.mjs';
 
 /** The menu requests the page sends, with their form fields. */
 function watchMenuRequests(page) {
@@ -14,95 +12,98 @@ function watchMenuRequests(page) {
   return sent;
 }
 
+const search = (page) => page.getByRole('textbox', { name: /^Search/ });
+
 /** Guest with an active location book: Home opens on the Menu tab, whose picker opens by itself. */
-async function openAsGuest(page, open) {
-  await open();
-  await exact(page, 'Continue as guest').click();
-  await expectVisible(page.getByTestId('menu-search'));
-  await expectOnTop(page, exact(page, 'Select favourite location'), { message: 'the outlet picker' });
+async function openAsGuest(page) {
+  await page.goto('/');
+  await button(page, 'Continue as guest').click();
+  await expect(search(page)).toBeVisible();
+  await expectOnTop(page, exact(page, 'Select favourite location'), 'the outlet picker');
 }
 
 async function pickGulberg(page) {
   await exact(page, 'Brindle Gulberg').click();
-  await expectVisible(page.getByTestId('product-card-1'));
+  await expect(page.getByRole('button', { name: /^Zinger Burger/ })).toBeVisible();
 }
 
-const guest = { storage: { '@Location:key': ACTIVE_BOOK } };
+test.describe('a guest', () => {
+  test.use({ storage: { '@Location:key': ACTIVE_BOOK } });
 
-test('a guest picks an outlet and sees its categories, priced products and deals', guest, async ({ page, open }) => {
-  const sent = watchMenuRequests(page);
-  await openAsGuest(page, open);
-  assert.deepEqual(sent[0].getAll('outlet_id'), ['0', '0']);
-  for (const name of ['Brindle DHA Phase 3', 'Brindle Café Johar Town']) await expectVisible(exact(page, name));
+  test('picks an outlet and sees its categories, priced products and deals', async ({ page }) => {
+    const sent = watchMenuRequests(page);
+    await openAsGuest(page);
+    expect(sent[0].getAll('outlet_id')).toEqual(['0', '0']);
+    for (const name of ['Brindle DHA Phase 3', 'Brindle Café Johar Town']) await expect(exact(page, name)).toBeVisible();
 
-  await pickGulberg(page);
-  assert.equal(await storedValue(page, '@Outletid:key'), '1');
-  await waitUntil(() => sent.some((form) => form.get('outlet_id') === '1'), { message: 'the request for outlet 1' });
-  await expectVisible(page.getByRole('heading', { name: 'Burgers' }));
-  await expectVisible(exact(page, 'Zinger Burger'));
-  // 450.00 less 10 % and the category's 20: struck through, then the price.
-  assert.match(await page.getByTestId('price-1').innerText(), /^PKR : 450\.00\s*385\.00$/);
-  await expectVisible(page.getByTestId('deals-row'));
-  await expectVisible(page.getByTestId('deals-row').getByText('Family Feast'));
-  await expectVisible(page.getByTestId('deals-row').getByText(/^PKR : \d+\.\d\d$/));
-  await expectVisible(exact(page, 'Brindle Gulberg'));
-  assert.equal(await exact(page, 'Select favourite location').isVisible(), false);
+    await pickGulberg(page);
+    await expect.poll(() => storedValue(page, '@Outletid:key')).toBe('1');
+    await expect.poll(() => sent.some((form) => form.get('outlet_id') === '1'), { message: 'the request for outlet 1' }).toBe(true);
+    await expect(page.getByRole('heading', { name: 'Burgers' })).toBeVisible();
+    // 450.00 less 10 % and the category's 20: struck through, then the price.
+    await expect(page.getByTestId('price-1')).toHaveText(/^PKR : 450\.00\s*385\.00$/);
+    const deals = page.getByTestId('deals-row');
+    await expect(deals.getByRole('button', { name: /^Family Feast/ })).toBeVisible();
+    await expect(deals.getByText(/^PKR : \d+\.\d\d$/).first()).toBeVisible();
+    await expect(button(page, 'Brindle Gulberg')).toBeVisible();
+    await expect(exact(page, 'Select favourite location')).toBeHidden();
+  });
+
+  test('searching "burg" lists only matching products; the arrow brings the menu back', async ({ page }) => {
+    await openAsGuest(page);
+    await pickGulberg(page);
+
+    await search(page).fill('burg');
+    const results = page.getByTestId('search-list');
+    await expect(results.getByText('Zinger Burger', { exact: true })).toBeVisible();
+    const cards = await results.locator('[data-testid^="product-card-"]').evaluateAll((found) => found.map((card) => card.innerText));
+    expect(cards.length, `too few results: ${cards}`).toBeGreaterThanOrEqual(4);
+    for (const card of cards) expect(card).toMatch(/burg/i);
+    await expect(results.getByText('Fries', { exact: true })).toHaveCount(0);
+    expect(await boxOnTop(page, page.getByTestId('deals-row')), 'the menu shows through the results').toBeNull();
+
+    await button(page, 'Leave search').click();
+    await expect(search(page)).toHaveValue('');
+    await expect(page.getByTestId('deals-row')).toBeVisible();
+  });
+
+  test('the floating menu lists the categories and jumps to the one chosen', async ({ page }) => {
+    await openAsGuest(page);
+    await pickGulberg(page);
+    const desserts = page.getByRole('heading', { name: 'Desserts' });
+    await expect(desserts, 'the last category is drawn before scrolling to it').toHaveCount(0);
+
+    await button(page, 'Menu').filter({ hasText: 'Menu' }).click();
+    for (const name of ['Burgers', 'Pizza', 'Sides', 'Drinks']) await expect(exact(page, name).filter({ visible: true }).first()).toBeVisible();
+    await exact(page, 'Desserts').click();
+    await expect(desserts).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('button', { name: /^Chocolate Lava Cake/ })).toBeVisible();
+  });
+
+  test('pressing a heart is asked to log in', async ({ page }) => {
+    await openAsGuest(page);
+    await pickGulberg(page);
+    await page.getByRole('button', { name: 'Add to favourites' }).first().click();
+    await expect(exact(page, 'Please login first to continue')).toBeVisible();
+  });
 });
 
-test('searching "burg" lists only matching products; the arrow brings the menu back', guest, async ({ page, open }) => {
-  await openAsGuest(page, open);
-  await pickGulberg(page);
+test.describe('a launch with a stored outlet', () => {
+  test.use({ storage: { '@Location:key': ACTIVE_BOOK, '@Switchsplash:key': 'Homeview' } });
 
-  await page.getByTestId('menu-search').fill('burg');
-  const results = page.getByTestId('search-list');
-  await expectVisible(results.getByText('Zinger Burger', { exact: true }));
-  const cards = await results.locator('[data-testid^="product-card-"]').evaluateAll((found) => found.map((card) => card.innerText));
-  assert.ok(cards.length >= 4, `too few results: ${cards}`);
-  for (const card of cards) assert.match(card, /burg/i);
-  assert.equal(await results.getByText('Fries', { exact: true }).count(), 0);
-  assert.equal(await boxOnTop(page, page.getByTestId('deals-row')), null, 'the menu shows through the results');
-
-  await page.getByTestId('search-left-button').click();
-  assert.equal(await page.getByTestId('menu-search').inputValue(), '');
-  await expectVisible(page.getByTestId('deals-row'));
-});
-
-test('the floating menu lists the categories and jumps to the one chosen', guest, async ({ page, open }) => {
-  await openAsGuest(page, open);
-  await pickGulberg(page);
-  const desserts = page.getByRole('heading', { name: 'Desserts' });
-  assert.equal(await desserts.count(), 0, 'the last category is drawn before scrolling to it');
-
-  await page.getByTestId('category-button').click();
-  for (const name of ['Burgers', 'Pizza', 'Sides', 'Drinks']) await expectVisible(exact(page, name));
-  await page.getByTestId('category-option-4').click();
-  await expectInViewport(page, desserts, { message: 'the Desserts title in the window' });
-  await expectVisible(exact(page, 'Chocolate Lava Cake'));
-});
-
-test('a guest pressing a heart is asked to log in', guest, async ({ page, open }) => {
-  await openAsGuest(page, open);
-  await pickGulberg(page);
-  await page.getByTestId('heart-1').click();
-  await expectVisible(exact(page, 'Please login first to continue'));
-});
-
-test(
-  'a launch with a stored outlet shows its cached menu without the picker and loads it again',
-  { storage: { '@Location:key': ACTIVE_BOOK, '@Switchsplash:key': 'Homeview' } },
-  async ({ page, open }) => {
-    await open();
+  test('shows its cached menu without the picker and loads it again', async ({ page }) => {
+    await page.goto('/');
     await expectOnTop(page, exact(page, 'Select favourite location'));
     await pickGulberg(page);
-    await waitUntil(async () => (await storedValue(page, '@Outletmenu:key'))?.includes('Zinger Burger'), {
-      message: 'the menu cached',
-    });
+    await expect
+      .poll(async () => (await storedValue(page, '@Outletmenu:key'))?.includes('Zinger Burger'), { message: 'the menu cached' })
+      .toBe(true);
 
     const sent = watchMenuRequests(page);
     await page.reload();
-    await expectVisible(page.getByTestId('product-card-1'));
-    await waitUntil(() => sent.length > 0, { message: 'the menu requested again' });
-    assert.deepEqual(sent[0].getAll('outlet_id'), ['1', '1']);
-    assert.equal(await exact(page, 'Select favourite location').isVisible(), false);
-  },
-);
+    await expect(page.getByRole('button', { name: /^Zinger Burger/ })).toBeVisible();
+    await expect.poll(() => sent.length, { message: 'the menu requested again' }).toBeGreaterThan(0);
+    expect(sent[0].getAll('outlet_id')).toEqual(['1', '1']);
+    await expect(exact(page, 'Select favourite location')).toBeHidden();
+  });
+});

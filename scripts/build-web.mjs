@@ -25,6 +25,8 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
 ];
+/** The inputs that decide the settings (see settingsKey). */
+const SETTINGS_INPUTS = ['app.config.ts', 'app.json', 'brand'];
 const STAMP = '.build-stamp';
 const isTestFile = (name) => /\.test\.[jt]sx?$/.test(name) || name === '__tests__';
 
@@ -93,6 +95,48 @@ export function staleReason(outDir = 'dist', env = process.env) {
 }
 
 /**
+ * Hash of everything that decides the settings baked into a bundle: the APP_*
+ * variables and the files the configuration is read from.
+ */
+export function settingsKey(env = process.env) {
+  const hash = crypto.createHash('sha256').update(JSON.stringify(appEnv(env)));
+  const files = [];
+  for (const entry of SETTINGS_INPUTS) walk(path.join(ROOT, entry), entry, files);
+  for (const [rel, abs] of files) hash.update(`\0${rel}\0`).update(fs.readFileSync(abs));
+  return hash.digest('hex');
+}
+
+/**
+ * Runs `expo export` for one platform into outDir (offline) and resolves with
+ * { seconds }; throws when the export fails.
+ *
+ * Metro caches transformed files under the temporary folder without regard to
+ * the settings baked into them, so every export runs with a private TMPDIR named
+ * by `cache` (a slug; builds of one output share it) and with `--clear` whenever
+ * the settings differ from those of the last export that used that cache.
+ */
+export async function exportBundle({ platform, outDir, cache, env = process.env, quiet = false, sourceMaps = false }) {
+  const started = Date.now();
+  const key = settingsKey(env);
+  const cacheDir = path.join(ROOT, 'node_modules', '.cache', 'expo-export', cache.replace(/[^a-z0-9]+/gi, '_'));
+  const last = path.join(cacheDir, 'settings.json');
+  const clear = readJson(last)?.key !== key;
+  fs.mkdirSync(cacheDir, { recursive: true });
+  // Until this export succeeds the cache may hold a mix of settings.
+  fs.rmSync(last, { force: true });
+  const args = ['export', '-p', platform, '--output-dir', outDir];
+  if (clear) args.push('--clear');
+  if (sourceMaps) args.push('--source-maps');
+  if (!quiet) console.log(`> expo ${args.join(' ')}`);
+  const { code, output } = await run(bin('expo'), args, { env: { ...expoEnv(env), TMPDIR: cacheDir }, quiet });
+  if (code !== 0) {
+    throw new Error(`${platform} export failed (exit ${code})${quiet ? `\n${output}` : ''}`);
+  }
+  fs.writeFileSync(last, JSON.stringify({ key }));
+  return { seconds: (Date.now() - started) / 1000, cleared: clear };
+}
+
+/**
  * Exports the web app into outDir; throws when the export fails. `cacheOf` names
  * the output whose Metro cache to use (builds with the same settings can share).
  */
@@ -104,27 +148,10 @@ export async function buildWeb({
   cacheOf = outDir,
 } = {}) {
   const stamp = computeStamp(env);
-  const started = Date.now();
-  // Metro caches transformed files under the temporary folder without regard to
-  // the APP_* settings baked into them. Each output folder gets a cache of its
-  // own, cleared whenever the settings differ from the last build into it.
-  const cacheDir = cacheDirFor(cacheOf);
-  const last = path.join(cacheDir, 'settings.json');
-  const clear = readJson(last)?.env !== stamp.env;
-  fs.mkdirSync(cacheDir, { recursive: true });
-  // Until this build succeeds the cache may hold a mix of settings.
-  fs.rmSync(last, { force: true });
-  const args = ['export', '-p', 'web', '--output-dir', outDir];
-  if (clear) args.push('--clear');
-  if (sourceMaps) args.push('--source-maps');
-  if (!quiet) console.log(`> expo ${args.join(' ')}`);
-  const { code, output } = await run(bin('expo'), args, { env: { ...expoEnv(env), TMPDIR: cacheDir }, quiet });
-  if (code !== 0) {
-    throw new Error(`web export failed (exit ${code})${quiet ? `\n${output}` : ''}`);
-  }
-  const record = { ...stamp, builtAt: new Date().toISOString(), seconds: (Date.now() - started) / 1000 };
+  const cache = `web-${path.relative(ROOT, path.resolve(ROOT, cacheOf)) || 'root'}`;
+  const { seconds } = await exportBundle({ platform: 'web', outDir, cache, env, quiet, sourceMaps });
+  const record = { ...stamp, builtAt: new Date().toISOString(), seconds };
   fs.writeFileSync(path.join(path.resolve(ROOT, outDir), STAMP), `${JSON.stringify(record, null, 2)}\n`);
-  fs.writeFileSync(last, JSON.stringify({ env: stamp.env }));
   return record;
 }
 
@@ -135,11 +162,6 @@ export async function ensureWebBuild({ outDir = 'dist', env = process.env, ...op
   console.log(`Building the web app into ${outDir}/ (${reason}).`);
   await buildWeb({ outDir, env, ...options });
   return reason;
-}
-
-function cacheDirFor(outDir) {
-  const slug = path.relative(ROOT, path.resolve(ROOT, outDir)).replace(/[^a-z0-9]+/gi, '_') || 'root';
-  return path.join(ROOT, 'node_modules', '.cache', 'web-build', slug);
 }
 
 function readJson(file) {

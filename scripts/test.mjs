@@ -1,17 +1,19 @@
 #!/usr/bin/env node
-// npm test: dependencies, then typecheck → lint → jest → server tests → browser
-// tests. Stops at the first failing stage. One summary line per stage; the last
-// line is "N passed, N failed" over the jest, server and browser tests.
+// npm test: Chromium and the dependencies, then typecheck → lint → jest →
+// server tests → script tests → native bundles → browser tests. Stops at the
+// first failing stage. One summary line per stage; the last line is
+// "N passed, N failed" over the jest, server, script and browser tests.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { ensureDeps } from './ensure-deps.mjs';
-import { ROOT, bin, run } from './lib/common.mjs';
+import { ROOT, bin, ensureChromium, run } from './lib/common.mjs';
 
 const npmCmd = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'app-test-'));
 const jestJson = path.join(tmp, 'jest.json');
+const e2eJson = path.join(tmp, 'e2e.json');
 
 /** Counts from node:test output, TAP ("# pass N") or spec ("ℹ pass N"). */
 export function nodeTestCounts(output) {
@@ -24,12 +26,23 @@ export function nodeTestCounts(output) {
   return pass === null && fail === null ? null : { passed: pass ?? 0, failed: fail ?? 0 };
 }
 
-/** Counts from the browser runner's last line "N passed, N failed". */
-export function runnerCounts(output) {
-  const all = [...output.matchAll(/^(\d+) passed, (\d+) failed\s*$/gm)];
-  if (!all.length) return null;
-  const m = all[all.length - 1];
-  return { passed: Number(m[1]), failed: Number(m[2]) };
+/**
+ * Counts from Playwright's JSON report. Flaky tests count as failed (there are
+ * no retries); an error outside the tests (set-up, a file that does not load)
+ * counts once.
+ */
+export function playwrightCounts(report) {
+  if (!report?.stats) return null;
+  const { expected = 0, unexpected = 0, flaky = 0 } = report.stats;
+  return { passed: expected, failed: unexpected + flaky + (report.errors?.length ?? 0) };
+}
+
+function e2eCounts() {
+  try {
+    return playwrightCounts(JSON.parse(fs.readFileSync(e2eJson, 'utf8')));
+  } catch {
+    return null;
+  }
 }
 
 function jestCounts() {
@@ -52,6 +65,13 @@ const serverTests = () => {
     .map((f) => path.join('server', 'test', f));
 };
 
+const scriptTests = () =>
+  fs
+    .readdirSync(path.join(ROOT, 'scripts', 'test'))
+    .filter((f) => f.endsWith('.test.mjs'))
+    .sort()
+    .map((f) => path.join('scripts', 'test', f));
+
 const stages = [
   { name: 'typecheck', cmd: npmCmd, args: ['run', '--silent', 'typecheck'] },
   { name: 'lint', cmd: npmCmd, args: ['run', '--silent', 'lint'] },
@@ -70,11 +90,19 @@ const stages = [
     counts: (output) => nodeTestCounts(output),
   },
   {
-    name: 'browser tests',
-    cmd: process.execPath,
-    args: [path.join('e2e', 'run.mjs')],
+    name: 'script tests',
+    cmd: bin('tsx'),
+    args: () => ['--test', '--test-reporter=spec', ...scriptTests()],
     capture: true,
-    counts: (output) => runnerCounts(output),
+    counts: (output) => nodeTestCounts(output),
+  },
+  { name: 'native bundles', cmd: process.execPath, args: [path.join('scripts', 'build-native.mjs')] },
+  {
+    name: 'browser tests',
+    cmd: bin('playwright'),
+    args: ['test'],
+    env: { ...process.env, E2E_JSON_FILE: e2eJson },
+    counts: () => e2eCounts(),
   },
 ];
 
@@ -89,6 +117,14 @@ function finish(code) {
   if (total.counted) console.log(`${total.passed} passed, ${total.failed} failed`);
   else console.log(code === 0 ? 'all stages passed' : 'a stage failed');
   process.exit(code);
+}
+
+try {
+  await ensureChromium();
+} catch (err) {
+  console.error(err.message);
+  summary.push('✖ chromium: missing');
+  finish(1);
 }
 
 try {
@@ -108,7 +144,7 @@ for (const stage of stages) {
   console.log(`\n── ${stage.name} ──`);
   const started = Date.now();
   const args = typeof stage.args === 'function' ? stage.args() : stage.args;
-  const { code, output } = await run(stage.cmd, args, { capture: Boolean(stage.capture) });
+  const { code, output } = await run(stage.cmd, args, { capture: Boolean(stage.capture), env: stage.env ?? process.env });
   const secs = (Date.now() - started) / 1000;
   const counts = stage.counts?.(output);
   if (counts) {

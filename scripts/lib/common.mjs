@@ -195,3 +195,33 @@ export function startServer({
   });
   return ready;
 }
+
+/** The command that installs Debian's Chromium (run as root). */
+export const CHROMIUM_INSTALL = 'apt-get update && apt-get install -y --no-install-recommends chromium';
+
+/**
+ * Makes sure a Chromium is there for the browser tests: when none is found,
+ * installs Debian's package if running as root, else throws with the command
+ * that does. Resolves with the Chromium's path.
+ */
+export async function ensureChromium({
+  find = findChromium,
+  isRoot = process.getuid?.() === 0,
+  sh = (command) => run('sh', ['-c', command], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } }),
+} = {}) {
+  const found = find();
+  if (found) return found;
+  if (!isRoot) {
+    throw new Error(
+      'Chromium is missing (the browser tests need it). Install it with:\n' +
+        `  sudo sh -c '${CHROMIUM_INSTALL}'\n` +
+        'or name one with CHROMIUM_PATH.',
+    );
+  }
+  console.log(`Chromium is missing; installing it: ${CHROMIUM_INSTALL}`);
+  const { code } = await sh(CHROMIUM_INSTALL);
+  if (code !== 0) throw new Error(`Installing Chromium failed (exit ${code}): ${CHROMIUM_INSTALL}`);
+  const installed = find();
+  if (!installed) throw new Error('Chromium was installed but is not on PATH.');
+  return installed;
+}

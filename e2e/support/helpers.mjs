@@ -1,0 +1,66 @@
+// Shared steps and checks of the browser tests. Checks wait for their condition.
+import { expect } from './fixtures.mjs';
+
+export const ACTIVE_BOOK = { Status: 1, Locations: [{ id: 1, Default: 1, Name: 'Home', lat: 31.5, lng: 74.3 }] };
+
+export const exact = (page, text) => page.getByText(text, { exact: true });
+
+/** An accessible name of exactly `text`, give or take the icon glyphs around it. */
+export const named = (text) => new RegExp(`^\\W*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\W*$`);
+
+export const button = (page, text) => page.getByRole('button', { name: named(text) });
+
+/** The round drawer button at the top left: labelled "Menu", showing only its icon. */
+export const drawerButton = (page) =>
+  page.getByRole('button', { name: 'Menu', exact: true }).filter({ hasNotText: 'Menu' }).filter({ visible: true }).first();
+
+export function storedValue(page, key) {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+/** Waits until localStorage[key] equals `value` (text, or null for absent). */
+export async function expectStored(page, key, value) {
+  await expect.poll(() => storedValue(page, key), { message: `localStorage ${key}` }).toBe(value);
+}
+
+/** The element's box when it lies wholly inside the window, else null. */
+async function boxInViewport(page, locator) {
+  const box = await locator.boundingBox({ timeout: 1000 }).catch(() => null);
+  const vp = page.viewportSize();
+  if (!box || box.width === 0 || box.height === 0) return null;
+  const inside = box.x >= -0.5 && box.y >= -0.5 && box.x + box.width <= vp.width + 0.5 && box.y + box.height <= vp.height + 0.5;
+  return inside ? box : null;
+}
+
+/**
+ * The element's box when the element is what the user sees at its centre (inside
+ * the window and not covered by another element, such as an open drawer), else null.
+ */
+export async function boxOnTop(page, locator) {
+  const box = await boxInViewport(page, locator);
+  if (!box) return null;
+  const onTop = await locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return Boolean(hit) && (el === hit || el.contains(hit) || hit.contains(el));
+  });
+  return onTop ? box : null;
+}
+
+/** Waits until one of the elements matched by `locator` is seen on top; resolves with its box. */
+export async function expectOnTop(page, locator, message = `${locator} in sight`) {
+  let box = null;
+  await expect
+    .poll(
+      async () => {
+        for (const item of await locator.all()) {
+          box = await boxOnTop(page, item);
+          if (box) return true;
+        }
+        return false;
+      },
+      { message },
+    )
+    .toBe(true);
+  return box;
+}
