@@ -18,3 +18,8 @@ export function windowSize(): { width: number; height: number } {
   const { width, height } = Dimensions.get('window');
   return { width, height };
 }
+
+/** Whether lists can be pulled to refresh; the web draws a reload control instead. */
+export function canPullToRefresh(): boolean {
+  return Platform.OS === 'ios' || Platform.OS === 'android';
+}
