@@ -1,0 +1,51 @@
+/**
+ * @jest-environment node
+ */
+// The structure lint promises: each rule refuses a planted violation and lets the right form pass.
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+const ROOT = path.join(__dirname, '..', '..');
+// The config is handed over directly: jest's module loader cannot run ESLint's own dynamic import.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../../eslint.config.js') as object[];
+// Planted code is never on disk, where the cycle rule would look for it.
+const eslint = new ESLint({
+  cwd: ROOT,
+  overrideConfigFile: true,
+  overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
+});
+
+async function ruleIds(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) });
+  return result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message);
+}
+
+jest.setTimeout(60_000);
+
+describe('lint keeps the structure', () => {
+  test.each([
+    ['a screen imports the app layer', 'src/screens/ordering/Planted.tsx', "import AppRoot from '../../app/AppRoot';\nexport const x = AppRoot;\n", 'import/no-restricted-paths'],
+    ['ui imports a screen', 'src/ui/Planted.tsx', "import Menu from '../screens/ordering/Menu';\nexport const x = Menu;\n", 'import/no-restricted-paths'],
+    ['platform imports ui', 'src/platform/share/Planted.ts', "import { Theme } from '../../ui/Theme';\nexport const x = Theme;\n", 'import/no-restricted-paths'],
+    ['a record imports a service', 'src/records/Planted.ts', "import { RequestService } from '../services/RequestService';\nexport const x = RequestService;\n", 'import/no-restricted-paths'],
+    ['a screen imports a platform library', 'src/screens/ordering/Planted.tsx', "import AsyncStorage from '@react-native-async-storage/async-storage';\nexport const x = AsyncStorage;\n", 'no-restricted-imports'],
+    ['a service imports the control set', 'src/services/Planted.ts', "import { Button } from 'react-native-paper';\nexport const x = Button;\n", 'no-restricted-imports'],
+    ['a screen spells out a stored key', 'src/screens/ordering/Planted.tsx', "export const key = '@Cart:key';\n", 'no-restricted-syntax'],
+    ['a service spells out a stored key', 'src/services/Planted.ts', "export const key = '@Notification:key';\n", 'no-restricted-syntax'],
+    ['a string-literal dispatch', 'src/screens/ordering/Planted.tsx', "declare const dispatch: (a: unknown) => void;\ndispatch({ type: 'UPDATE_COUNTER', counts: 1 });\n", 'no-restricted-syntax'],
+    ['a colour literal in a screen', 'src/screens/ordering/Planted.tsx', "export const style = { color: '#ff0000' };\n", 'no-restricted-syntax'],
+  ])('%s is refused', async (_label, file, code, rule) => {
+    expect(await ruleIds(file, code)).toContain(rule);
+  });
+
+  test.each([
+    ['a screen imports a service and a record', 'src/screens/ordering/Planted.tsx', "import { readCart } from '../../records/CartRecord';\nimport { useServices } from '../../services/Services';\nexport const x = [readCart, useServices];\n"],
+    ['a record owns its key', 'src/records/Planted.ts', "export const key = '@Cart:key';\n"],
+    ['platform binds its library', 'src/platform/keyValueStore/Planted.ts', "import AsyncStorage from '@react-native-async-storage/async-storage';\nexport const x = AsyncStorage;\n"],
+    ['a screen dispatches an action creator', 'src/screens/ordering/Planted.tsx', "import { updateCartCounter } from '../../services/AppStore';\ndeclare const dispatch: (a: unknown) => void;\ndispatch(updateCartCounter(1));\n"],
+  ])('%s passes', async (_label, file, code) => {
+    expect(await ruleIds(file, code)).toEqual([]);
+  });
+});
