@@ -8,7 +8,6 @@ import { ESLint } from 'eslint';
 
 const ROOT = path.join(__dirname, '..', '..');
 // The config is handed over directly: jest's module loader cannot run ESLint's own dynamic import.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../../eslint.config.js') as object[];
 // Planted code is never on disk, where the cycle rule would look for it.
 const eslint = new ESLint({
