@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../services/storeHooks';
-import { primaryColor } from '../../ui/Theme';
+import { primaryColor, surfaceColor } from '../../ui/Theme';
 import { AntIcon } from '../../platform/icons';
 
 /** What the badge shows for a counter: nothing at 0 or below, the number up to 9, "9+" above. */
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontSize: 10, lineHeight: 12 },
+  badgeText: { color: surfaceColor, fontSize: 10, lineHeight: 12 },
 });

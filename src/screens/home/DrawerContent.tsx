@@ -3,13 +3,11 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../config/AppConfig';
+import { asText } from '../../lib/values';
 import { useAppSelector } from '../../services/storeHooks';
-import { defaultBoldFontFamily, defaultFontFamily, quinryColor, secondryColor, Tertiarycolor } from '../../ui/Theme';
+import { backgroundColor, defaultBoldFontFamily, defaultFontFamily, quinryColor, secondryColor, Tertiarycolor } from '../../ui/Theme';
 
-function textField(value: unknown): string | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  return typeof value === 'number' ? String(value) : null;
-}
+const textField = (value: unknown): string | null => asText(value) || null;
 
 const OutletHeader = memo(function OutletHeader() {
   const logo = useAppSelector((state) => textField(state.Outletdata.outlet.logo));
@@ -61,7 +59,7 @@ const styles = StyleSheet.create({
     borderBottomColor: quinryColor,
   },
   logo: { width: 80, height: 80, borderRadius: 5 },
-  emptyLogo: { backgroundColor: '#f8f8f8' },
+  emptyLogo: { backgroundColor },
   headerTexts: { flex: 1, marginLeft: 12 },
   name: { fontSize: 18, fontWeight: 'bold', color: secondryColor, fontFamily: defaultBoldFontFamily },
   address: { fontSize: 12, color: Tertiarycolor, marginTop: 4, fontFamily: defaultFontFamily },

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import * as Lazy from '../lazyScreens';
 import type { HomeTabParamList } from '../navigationTypes';
 import { LanguageLabel } from '../../ui/LanguageLabel';
-import { primaryColor, Shadows, Tertiarycolor } from '../../ui/Theme';
+import { primaryColor, Shadows, surfaceColor, Tertiarycolor } from '../../ui/Theme';
 import { CartTabIcon } from './CartTabIcon';
 import { useShellInitialTab } from './ShellNavigation';
 import { AntIcon, type AntGlyph } from '../../platform/icons';
@@ -33,7 +33,7 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarStyle: StyleSheet.flatten([
     Shadows.componentShadow,
     {
-      backgroundColor: 'white',
+      backgroundColor: surfaceColor,
       borderTopWidth: 0,
       borderTopLeftRadius: 20,
       borderTopRightRadius: 20,
