@@ -9,7 +9,7 @@ import type { Db } from './db/types';
 import { devHooks } from './dev/devHooks';
 import { installOriginChecks, originPolicy } from './http/cors';
 import { installErrorHandlers } from './http/errorHandlers';
-import { publicUrlOf } from './http/publicUrl';
+import { normalisePublicUrl, publicUrlOf } from './http/publicUrl';
 import { serveMedia, serveWebRoot } from './http/webRoot';
 import { ROUTE_GROUPS } from './routes';
 import { fcmStandin } from './standins/fcmStandin';
@@ -65,6 +65,8 @@ function normaliseBase(base: string): string {
 
 export function createServer(options: ServerOptions = {}): FastifyInstance {
   const apiBase = normaliseBase(options.apiBase ?? '/api/');
+  // A bad address fails here, before the database is opened.
+  const configuredUrl = options.publicUrl === undefined ? undefined : normalisePublicUrl(options.publicUrl);
   const db = openDatabase({
     file: options.dbFile ?? DEFAULT_DB_FILE,
     memory: options.memory,
@@ -88,7 +90,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
       connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(requestTimeout / 4))),
     },
   });
-  const publicUrl = publicUrlOf(app, options.publicUrl);
+  const publicUrl = publicUrlOf(app, configuredUrl);
   const devMode = options.devHooks ?? false;
   app.decorate('db', db);
   app.decorate('pushFeed', feed);

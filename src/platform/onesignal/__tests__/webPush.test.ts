@@ -48,7 +48,7 @@ const eventReads = () => server.sent.filter((r) => r.url.includes('/standin/ones
 async function notify(title: string) {
   const reply = await fetch(`${server.base}dev/notify`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Dev-Hook': '1' },
     body: JSON.stringify({ outlet_id: 1, title, description: `${title} text` }),
   });
   expect(reply.status).toBe(200);

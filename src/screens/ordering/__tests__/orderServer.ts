@@ -12,7 +12,7 @@ export interface OrderServer {
 
 /** The reference server in memory on 127.0.0.1, with the app's endpoints pointed at it. */
 export async function startOrderServer(): Promise<OrderServer> {
-  const app = createServer({ memory: true });
+  const app = createServer({ memory: true, devHooks: true });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const base = `http://127.0.0.1:${port}`;
@@ -22,7 +22,7 @@ export async function startOrderServer(): Promise<OrderServer> {
     async setAvailable(productId, available) {
       const response = await fetch(`${base}/dev/product-availability`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', 'X-Dev-Hook': '1' },
         body: JSON.stringify({ product_id: productId, available }),
       });
       if (!response.ok) throw new Error(`availability hook answered ${response.status}`);
