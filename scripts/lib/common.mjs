@@ -136,6 +136,7 @@ export function startServer({
   data = 'data',
   memory = false,
   largeMenu = false,
+  devHooks = false,
   echo = true,
   timeoutMs = 60_000,
 } = {}) {
@@ -143,6 +144,7 @@ export function startServer({
   if (memory) args.push('--memory');
   else args.push('--data', data);
   if (largeMenu) args.push('--large-menu');
+  if (devHooks) args.push('--dev-hooks');
   const child = spawn(bin('tsx'), args, {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port) },
