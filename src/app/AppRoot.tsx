@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../config/AppConfig';
 import { ControlThemeProvider, type ControlColours } from '../platform/controlTheme';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { backgroundColor, surfaceColor } from '../ui/Theme';
 import { DialogHost } from '../platform/dialog';
 import { FeedbackHost } from '../platform/feedback';
@@ -58,7 +59,9 @@ export default function AppRoot() {
 
   return (
     <AppProviders store={appStore}>
-      <RootNavigator />
+      <ErrorBoundary>
+        <RootNavigator />
+      </ErrorBoundary>
     </AppProviders>
   );
 }

@@ -1,10 +1,13 @@
-import type { ComponentType } from 'react';
-import { lazy } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
+import { createElement, lazy, useCallback, useState } from 'react';
+
+import { ErrorBoundary } from './ErrorBoundary';
 
 type Module<Props> = { default: ComponentType<Props> };
 
 /** A lazily loaded component whose code can be fetched ahead of its first render. */
 export interface Preloadable<Props> {
+  /** Suspends while the code loads; a failed load shows "Hang tight" with Retry. */
   Component: ComponentType<Props>;
   preload(): Promise<void>;
 }
@@ -22,13 +25,36 @@ function settled<T>(value: T): PromiseLike<T> {
 export function preloadable<Props>(load: () => Promise<Module<Props>>): Preloadable<Props> {
   let loaded: Module<Props> | undefined;
   let loading: Promise<Module<Props>> | undefined;
-  const fetchCode = () => {
-    loading ??= load().then((module) => (loaded = module));
+  const makeLazy = () => lazy(() => (loaded ? settled(loaded) : fetchCode()) as Promise<Module<Props>>);
+  // React keeps a lazy component's failure for good: Retry after a failed load
+  // renders a new one, whose load asks for the code again. (Not before Retry:
+  // React renders once more after an error, which would load again at once.)
+  let current: LazyExoticComponent<ComponentType<Props>> = makeLazy();
+  let failed = false;
+  function fetchCode(): Promise<Module<Props>> {
+    loading ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = undefined;
+        failed = true;
+        throw error;
+      },
+    );
     return loading;
-  };
-  const Component = lazy(() => (loaded ? settled(loaded) : fetchCode()) as Promise<Module<Props>>);
+  }
+  function PreloadableView(props: Props & object) {
+    const [, setAttempt] = useState(0);
+    const onRetry = useCallback(() => {
+      if (failed && !loaded) {
+        failed = false;
+        current = makeLazy();
+      }
+      setAttempt((n) => n + 1);
+    }, []);
+    return createElement(ErrorBoundary, { onRetry }, createElement(current as ComponentType<Props & object>, props));
+  }
   return {
-    Component: Component as unknown as ComponentType<Props>,
+    Component: PreloadableView as unknown as ComponentType<Props>,
     preload: () =>
       fetchCode().then(
         () => undefined,
