@@ -35,8 +35,9 @@ export async function loadLocationBook(): Promise<LocationBookRead> {
   if (stored.text === null) return { state: 'absent' };
   const parsed = parseJson(stored.text);
   if (!parsed.ok) return { state: 'unreadable', error: errorText(parsed.error) };
-  if (!isLocationBookShape(parsed.value)) return { state: 'unreadable', error: 'Stored locations are not a location book' };
-  return { state: 'found', book: parsed.value };
+  const book = locationBookOf(parsed.value);
+  if (!book) return { state: 'unreadable', error: 'Stored locations are not a location book' };
+  return { state: 'found', book };
 }
 
 /** The stored book as parsed; null when absent, unparsable or not a book's shape. */
@@ -45,8 +46,13 @@ export async function readLocationBook(): Promise<LocationBook | null> {
   return read.state === 'found' ? read.book : null;
 }
 
-function isLocationBookShape(value: unknown): value is LocationBook {
-  return isRecord(value) && Array.isArray(value.Locations);
+/** A parsed object as a book: a present book (`Status` 1) without a list has no locations. */
+function locationBookOf(value: unknown): LocationBook | null {
+  if (!isRecord(value)) return null;
+  const Status = value.Status as LocationBook['Status'];
+  if (Array.isArray(value.Locations)) return { ...value, Status, Locations: value.Locations as DeliveryLocation[] };
+  if (value.Locations == null && isStatusOne(Status)) return { ...value, Status, Locations: [] };
+  return null;
 }
 
 export function hasActiveBook(book: LocationBook | null): book is LocationBook {

@@ -1,5 +1,5 @@
 // The signed-in user's record and the two navigation flags kept across launches.
-import { isRecord } from '../lib/values';
+import { isRecord, wholeNumberOrNull } from '../lib/values';
 import { parseJson, readStoredText, removeStored, writeStoredText } from './storedText';
 
 const SESSION_KEY = '@Session:key';
@@ -23,7 +23,7 @@ export type StartScreenFlag = 'Homeview' | 'Locationview' | 'Guestview';
 
 export type LocationReturnFlag = 'Loginguest' | 'Addnew';
 
-/** Outcome of reading "@Session:key": absent, a parsed object, or unreadable text or store. */
+/** Outcome of reading "@Session:key": absent, a parsed object, or unreadable (text, store, or a `Userid` that is no whole number). */
 export type SessionRead =
   | { state: 'absent' }
   | { state: 'found'; session: StoredSession }
@@ -36,7 +36,13 @@ export async function loadSession(): Promise<SessionRead> {
   const parsed = parseJson(stored.text);
   if (!parsed.ok) return { state: 'unreadable' };
   if (parsed.value === null) return { state: 'absent' };
-  return isRecord(parsed.value) ? { state: 'found', session: parsed.value } : { state: 'unreadable' };
+  if (!isRecord(parsed.value) || !hasUsableUserid(parsed.value)) return { state: 'unreadable' };
+  return { state: 'found', session: parsed.value };
+}
+
+/** An id that is there must be a whole number (or its text): anything else is sent with every request and refused. */
+function hasUsableUserid(record: Record<string, unknown>): boolean {
+  return record.Userid == null || wholeNumberOrNull(record.Userid) !== null;
 }
 
 /** The stored record, valid or not; null when absent or unreadable. */
@@ -45,9 +51,9 @@ export async function readSession(): Promise<StoredSession | null> {
   return read.state === 'found' ? read.session : null;
 }
 
-/** Validity rule: a parsed, non-null record whose `Status` is the text "true". */
+/** Validity rule: a parsed, non-null record whose `Status` is the text "true" and whose `Userid` is a whole number. */
 export function isValidSession(value: unknown): value is SessionRecord {
-  return isRecord(value) && value.Status === 'true';
+  return isRecord(value) && value.Status === 'true' && wholeNumberOrNull(value.Userid) !== null;
 }
 
 export async function readValidSession(): Promise<SessionRecord | null> {

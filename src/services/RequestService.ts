@@ -37,10 +37,14 @@ type Answer = { reply: ServerReply } | { raw: string };
 
 class TransportError extends Error {}
 
-function readAnswer(text: string, requireJson: boolean): Answer {
+export const NOT_AN_OBJECT_TEXT = 'The reply is not a JSON object';
+
+/** With `requireObject`, a body that is no JSON object (not JSON, a list, a number, null) fails the transport. */
+function readAnswer(text: string, requireObject: boolean): Answer {
   const parsed = parseJson(text);
-  if (!parsed.ok && requireJson) throw new TransportError(errorText(parsed.error));
-  return parsed.ok && isRecord(parsed.value) ? { reply: parsed.value } : { raw: text };
+  if (parsed.ok && isRecord(parsed.value)) return { reply: parsed.value };
+  if (!requireObject) return { raw: text };
+  throw new TransportError(parsed.ok ? NOT_AN_OBJECT_TEXT : errorText(parsed.error));
 }
 
 function toastText(message: unknown): string | undefined {

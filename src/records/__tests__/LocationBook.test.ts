@@ -20,9 +20,21 @@ describe('reading the book', () => {
     ['a bare text', '"x"'],
     ['null', 'null'],
     ['an empty object', '{}'],
+    ['no Locations and a Status other than 1', '{"Status":false}'],
   ])('gives null for %s', async (_label, text) => {
     await AsyncStorage.setItem('@Location:key', text);
     expect(await readLocationBook()).toBeNull();
+  });
+
+  it.each([
+    ['missing', '{"Status":1}'],
+    ['null', '{"Status":true,"Locations":null}'],
+  ])('reads a present book whose Locations is %s as a book without locations', async (_label, text) => {
+    await AsyncStorage.setItem('@Location:key', text);
+    const stored = await readLocationBook();
+    expect(stored?.Locations).toEqual([]);
+    expect(hasActiveBook(stored)).toBe(true);
+    expect(defaultLocation(stored)).toBeNull();
   });
 });
 

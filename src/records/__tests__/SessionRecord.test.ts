@@ -43,6 +43,11 @@ describe('session record', () => {
     ['an empty object', '{}', {}, null],
     ['Status as a boolean', '{"Status":true,"Userid":3}', { Status: true, Userid: 3 }, null],
     ['Status "false"', '{"Status":"false","Userid":3}', { Status: 'false', Userid: 3 }, null],
+    ['Userid as numeric text', '{"Status":"true","Userid":"12"}', { Status: 'true', Userid: '12' }, { Status: 'true', Userid: '12' }],
+    ['no Userid', '{"Status":"true"}', { Status: 'true' }, null],
+    ['Userid "abc"', '{"Status":"true","Userid":"abc"}', null, null],
+    ['Userid 12.5', '{"Status":"true","Userid":12.5}', null, null],
+    ['Userid an object', '{"Status":"true","Userid":{"id":3}}', null, null],
   ])('%s: read as stored, valid never', async (_label, text, stored, valid) => {
     if (text !== null) await AsyncStorage.setItem('@Session:key', text);
     expect(await readSession()).toEqual(stored);

@@ -3,27 +3,63 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Endpoints } from '../../config/Endpoints';
 import { isIOS } from '../../platform/device';
 import { feedback, type ToastOptions } from '../../platform/feedback';
-import { RequestService, type FormBody, type RequestFailure, type ServerReply } from '../RequestService';
-import { startLocalServer, replyJson, replyText, type LocalServer } from './localServer';
+import {
+  RequestService,
+  type FormBody,
+  type RequestFailure,
+  type ServerReply,
+  type Transport,
+} from '../RequestService';
 import { book, place, store } from './storeFixtures';
+import { startReferenceServer, type ReferenceServer } from '../../../test/referenceServer';
 
 jest.mock('../../platform/device', () => ({ isIOS: jest.fn(() => false) }));
 
 type Outcome = { callback: 'success'; value: ServerReply } | { callback: 'failure'; value: RequestFailure };
 
-let server: LocalServer;
+/** One request as the transport saw it: what fetch would put on the wire. */
+interface Carried {
+  url: string;
+  headers: Headers;
+  text: string;
+}
+
+type Answer = (request: Request) => Response | Promise<Response>;
+
+const json =
+  (reply: unknown, status = 200): Answer =>
+  () =>
+    new Response(JSON.stringify(reply), { status, headers: { 'Content-Type': 'application/json' } });
+
+const text =
+  (body: string, status = 200): Answer =>
+  () =>
+    new Response(body, { status, headers: { 'Content-Type': 'text/html' } });
+
+/** A transport that answers from a script and keeps every request it carried. */
+function scripted() {
+  const carried: Carried[] = [];
+  let answer: Answer = json({ status: 1 });
+  const transport: Transport = async (url, init) => {
+    const request = new Request(url, init);
+    carried.push({ url, headers: request.headers, text: await request.clone().text() });
+    return answer(request);
+  };
+  return {
+    transport,
+    carried,
+    answerWith(next: Answer) {
+      answer = next;
+    },
+  };
+}
+
 let toasts: ToastOptions[];
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-
-afterAll(() => server.close());
+let script: ReturnType<typeof scripted>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  server.received.length = 0;
-  server.respondWith(replyJson({ status: 1 }));
+  script = scripted();
   toasts = [];
   jest.spyOn(feedback, 'showToast').mockImplementation((options) => void toasts.push(options));
 });
@@ -36,7 +72,7 @@ afterEach(() => {
 function send(
   url: string,
   body: FormBody | FormData,
-  { locationFlag = true, userFlag = true, service = new RequestService() } = {},
+  { locationFlag = true, userFlag = true, service = new RequestService({ transport: script.transport }) } = {},
 ): Promise<Outcome> {
   return new Promise((resolve) =>
     service.Fetchrequests(
@@ -65,20 +101,20 @@ function multipartFields(body: string, boundary: string) {
     });
 }
 
-const lastBody = () => server.received[server.received.length - 1].body.toString('utf8');
+const lastBody = () => script.carried[script.carried.length - 1].text;
 
 describe('form requests', () => {
   it('sends the caller body and the common parameters as a form POST', async () => {
     await store({ ['@Outletid:key']: '7' });
-    const outcome = await send(server.url('outlet-categories-product'), [
+    const outcome = await send(Endpoints.OutletCatProducts, [
       ['outlet_id', 7],
       ['requested_from', 'Single'],
     ]);
 
-    const [request] = server.received;
-    expect(request.method).toBe('POST');
-    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
-    expect(request.headers['cache-control']).toBe('no-cache');
+    const [request] = script.carried;
+    expect(request.url).toBe(Endpoints.OutletCatProducts);
+    expect(request.headers.get('content-type')).toBe('application/x-www-form-urlencoded');
+    expect(request.headers.get('cache-control')).toBe('no-cache');
     expect(lastBody()).toBe(
       'outlet_id=7&requested_from=Single&company_id=19&user_id=0&user_location_data=null&device=Android&Deviceid=null&outlet_id=7',
     );
@@ -88,7 +124,7 @@ describe('form requests', () => {
 
   it('delivers every character of names and values intact', async () => {
     const tricky = 'a&b=c+d%20e 100% café 😀 "q" \n/?#';
-    await send(server.url('app-contact-us'), [
+    await send(Endpoints.Contactus, [
       ['message', tricky],
       ['name&x=', 'Ünïcode'],
     ]);
@@ -107,7 +143,7 @@ describe('form requests', () => {
       ['@Deviceid:key']: 'abc-1',
       ['@Outletid:key']: '9',
     });
-    await send(server.url('checkout-info'), [['user_id', 31]]);
+    await send(Endpoints.CheckoutInfo, [['user_id', 31]]);
     const params = new URLSearchParams(lastBody());
     expect(params.getAll('user_id')).toEqual(['31', '31']);
     expect(JSON.parse(params.get('user_location_data') ?? '')).toEqual(work);
@@ -116,12 +152,51 @@ describe('form requests', () => {
     expect(params.get('outlet_id')).toBe('9');
   });
 
-  it('still sends when a stored record is corrupted', async () => {
-    await store({ ['@Session:key']: '{broken', ['@Location:key']: '[]' });
-    await send(server.url('get-user-orders'), []);
+  it.each([
+    ['unparsable', '{broken', '0'],
+    ['with a Userid that is no whole number', JSON.stringify({ Status: 'true', Userid: 'abc' }), '0'],
+    ['with a fractional Userid', JSON.stringify({ Status: 'true', Userid: 12.5 }), '0'],
+    ['with a numeric text Userid', JSON.stringify({ Status: 'true', Userid: '12' }), '12'],
+  ])('a stored session %s sends user_id %s', async (_label, session, userId) => {
+    await store({ ['@Session:key']: session, ['@Location:key']: '[]' });
+    await send(Endpoints.UserOrders, []);
     const params = new URLSearchParams(lastBody());
-    expect(params.get('user_id')).toBe('0');
+    expect(params.get('user_id')).toBe(userId);
     expect(params.get('user_location_data')).toBe('null');
+  });
+});
+
+describe('against the reference server', () => {
+  let server: ReferenceServer;
+  beforeAll(async () => {
+    server = await startReferenceServer();
+  });
+  afterAll(() => server.close());
+
+  it('a session whose Userid is no whole number still gets the menu, as a guest', async () => {
+    await store({ ['@Session:key']: JSON.stringify({ Status: 'true', Userid: 'abc' }), ['@Outletid:key']: '1' });
+    const outcome = await send(
+      Endpoints.OutletCatProducts,
+      [
+        ['outlet_id', 1],
+        ['requested_from', 'Single'],
+      ],
+      { service: server.services.request },
+    );
+    expect(outcome.callback).toBe('success');
+    expect(toasts).toEqual([]);
+  });
+
+  it("a refusal reaches the failure callback with the server's reply and message", async () => {
+    const outcome = await send(Endpoints.Getnotifications, [['user_id', 'x']], {
+      service: server.services.request,
+      userFlag: false,
+    });
+    expect(outcome.callback).toBe('failure');
+    const reply = outcome.value as ServerReply;
+    expect(reply.status).toBe(0);
+    expect(toasts).toEqual([expect.objectContaining({ title: 'Error', text: reply.message })]);
+    expect(typeof reply.message).toBe('string');
   });
 });
 
@@ -130,8 +205,8 @@ describe('replies', () => {
     ['status 1', { status: 1, data: [1] }],
     ['status "1"', { status: '1', message: 'ok' }],
   ])('%s reaches the success callback', async (_label, reply) => {
-    server.respondWith(replyJson(reply));
-    expect(await send(server.url('x'), [])).toEqual({ callback: 'success', value: reply });
+    script.answerWith(json(reply));
+    expect(await send(Endpoints.About, [])).toEqual({ callback: 'success', value: reply });
     expect(toasts).toEqual([]);
   });
 
@@ -140,95 +215,112 @@ describe('replies', () => {
     ['status "0" with extra fields', { status: '0', message: 'Wrong code', attempts: 2 }, 'Wrong code'],
     ['no status', { message: 'Missing status' }, 'Missing status'],
     ['status 2 without a message', { status: 2 }, undefined],
-  ])('%s is a refusal: toast, then the reply', async (_label, reply, text) => {
-    server.respondWith(replyJson(reply));
-    expect(await send(server.url('x'), [])).toEqual({ callback: 'failure', value: reply });
-    expect(toasts).toEqual([{ title: 'Error', text, color: 'red', icon: 'closecircle', durationMs: 2000 }]);
+  ])('%s is a refusal: toast, then the reply', async (_label, reply, message) => {
+    script.answerWith(json(reply));
+    expect(await send(Endpoints.About, [])).toEqual({ callback: 'failure', value: reply });
+    expect(toasts).toEqual([{ title: 'Error', text: message, color: 'red', icon: 'closecircle', durationMs: 2000 }]);
   });
 
   it.each([
     ['an HTML page', '<html>Maintenance</html>'],
     ['JSON that is no object', '[1,2]'],
-  ])('a 2xx body that is %s is handed on as raw text', async (_label, text) => {
-    server.respondWith(replyText(text));
-    expect(await send(server.url('x'), [])).toEqual({ callback: 'failure', value: text });
+  ])('a 2xx body that is %s is handed on as raw text', async (_label, body) => {
+    script.answerWith(text(body));
+    expect(await send(Endpoints.About, [])).toEqual({ callback: 'failure', value: body });
     expect(toasts).toEqual([expect.objectContaining({ title: 'Error', text: undefined })]);
   });
 });
 
 describe('transport failures', () => {
   it('an HTTP error status gives "Catcherror" even with a JSON body', async () => {
-    server.respondWith(replyJson({ status: 1 }, 500));
-    expect(await send(server.url('x'), [])).toEqual({ callback: 'failure', value: 'Catcherror' });
-    expect(toasts).toEqual([expect.objectContaining({ title: 'Error', text: 'Request failed with status 500', color: 'red' })]);
+    script.answerWith(json({ status: 1 }, 500));
+    expect(await send(Endpoints.About, [])).toEqual({ callback: 'failure', value: 'Catcherror' });
+    expect(toasts).toEqual([
+      expect.objectContaining({ title: 'Error', text: 'Request failed with status 500', color: 'red' }),
+    ]);
   });
 
   it('a refused connection gives "Catcherror" with the error text', async () => {
-    const closed = await startLocalServer();
-    const url = closed.url('x');
+    const closed = await startReferenceServer();
     await closed.close();
-    expect(await send(url, [])).toEqual({ callback: 'failure', value: 'Catcherror' });
+    const service = new RequestService({ transport: closed.transport });
+    expect(await send(Endpoints.About, [], { service })).toEqual({ callback: 'failure', value: 'Catcherror' });
     expect(toasts).toHaveLength(1);
     expect(toasts[0].text).toEqual(expect.any(String));
     expect(toasts[0].text).not.toBe('');
   });
 
   it('a request without an answer ends after the time limit', async () => {
-    server.respondWith(() => undefined);
-    const service = new RequestService({ timeoutMs: 100 });
-    expect(await send(server.url('slow'), [], { service })).toEqual({ callback: 'failure', value: 'Catcherror' });
+    let aborted = false;
+    const stalled: Transport = (_url, init) =>
+      new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => {
+          aborted = true;
+          reject(new DOMException('This operation was aborted', 'AbortError'));
+        }),
+      );
+    const service = new RequestService({ timeoutMs: 50, transport: stalled });
+    expect(await send(Endpoints.About, [], { service })).toEqual({ callback: 'failure', value: 'Catcherror' });
+    expect(aborted).toBe(true);
     expect(toasts).toEqual([expect.objectContaining({ title: 'Error', text: 'Request timed out' })]);
   });
 
   it('text that cannot be encoded fails without sending', async () => {
-    expect(await send(server.url('x'), [['name', '\udc00']])).toEqual({ callback: 'failure', value: 'Catcherror' });
-    expect(server.received).toHaveLength(0);
+    expect(await send(Endpoints.About, [['name', '\udc00']])).toEqual({ callback: 'failure', value: 'Catcherror' });
+    expect(script.carried).toHaveLength(0);
   });
 });
 
 describe('callbacks that throw', () => {
-  const call = (onSuccess: (reply: ServerReply) => void, onFailure: (failure: RequestFailure) => void) =>
-    new RequestService().Fetchrequests(server.url('x'), [], onSuccess, onFailure, false, false);
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+  /** Resolves with every failure once the request has ended: after `expected` failures. */
+  function call(onSuccess: (reply: ServerReply) => void, onFailure: (failure: RequestFailure) => void, expected: number) {
+    const failures: RequestFailure[] = [];
+    return new Promise<RequestFailure[]>((resolve) =>
+      new RequestService({ transport: script.transport }).Fetchrequests(
+        Endpoints.About,
+        [],
+        onSuccess,
+        (failure) => {
+          failures.push(failure);
+          if (failures.length === expected) resolve(failures);
+          onFailure(failure);
+        },
+        false,
+        false,
+      ),
+    );
+  }
 
   it('a failing success step becomes a transport failure', async () => {
-    const failures: RequestFailure[] = [];
-    call(
+    const failures = await call(
       () => {
         throw new Error('Cannot read the price');
       },
-      (failure) => failures.push(failure),
+      () => undefined,
+      1,
     );
-    await settle();
     expect(failures).toEqual(['Catcherror']);
     expect(toasts).toEqual([expect.objectContaining({ text: 'Cannot read the price' })]);
   });
 
   it('a failure callback that keeps throwing is called twice at most', async () => {
-    server.respondWith(replyJson({ status: 0, message: 'No' }));
-    const failures: RequestFailure[] = [];
-    call(
+    script.answerWith(json({ status: 0, message: 'No' }));
+    const failures = await call(
       () => undefined,
-      (failure) => {
-        failures.push(failure);
+      () => {
         throw new Error('screen broke');
       },
+      2,
     );
-    await settle();
     expect(failures).toEqual([{ status: 0, message: 'No' }, 'Catcherror']);
     expect(toasts.map((toast) => toast.text)).toEqual(['No', 'screen broke']);
+    // A third call would have come with the same turn of the request's completion.
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    expect(failures).toHaveLength(2);
   });
 });
 
 describe('picture upload', () => {
-  const redirectToLocalServer = () => {
-    const nodeFetch = globalThis.fetch;
-    jest
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation((input, init) => nodeFetch(server.url('user-profile-pic-update'), init));
-    expect(String(Endpoints.ProfilePicUpdate).endsWith('user-profile-pic-update')).toBe(true);
-  };
-
   const pictureForm = () => {
     const form = new FormData();
     form.append('user_id', '31');
@@ -237,26 +329,24 @@ describe('picture upload', () => {
   };
 
   it('sends the caller form unchanged, with a boundary and no common parameters', async () => {
-    redirectToLocalServer();
     await store({ ['@Outletid:key']: '7', ['@Deviceid:key']: 'abc' });
-    server.respondWith(replyJson({ status: 1, Image: 'https://img/u31.png' }));
+    script.answerWith(json({ status: 1, Image: 'https://img/u31.png' }));
 
     const outcome = await send(Endpoints.ProfilePicUpdate, pictureForm());
 
     expect(outcome).toEqual({ callback: 'success', value: { status: 1, Image: 'https://img/u31.png' } });
-    const [request] = server.received;
-    const contentType = String(request.headers['content-type']);
+    const [request] = script.carried;
+    const contentType = String(request.headers.get('content-type'));
     expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
     const boundary = contentType.replace(/^multipart\/form-data; boundary=/, '');
-    expect(multipartFields(request.body.toString('latin1'), boundary)).toEqual([
+    expect(multipartFields(request.text, boundary)).toEqual([
       { name: 'user_id', filename: undefined, content: '31' },
       { name: 'image', filename: 'me.png', content: 'PNG-BYTES' },
     ]);
   });
 
   it('reads a JSON reply whatever the HTTP status', async () => {
-    redirectToLocalServer();
-    server.respondWith(replyJson({ status: 0, message: 'Picture too large' }, 413));
+    script.answerWith(json({ status: 0, message: 'Picture too large' }, 413));
     expect(await send(Endpoints.ProfilePicUpdate, pictureForm())).toEqual({
       callback: 'failure',
       value: { status: 0, message: 'Picture too large' },
@@ -264,10 +354,16 @@ describe('picture upload', () => {
     expect(toasts[0].text).toBe('Picture too large');
   });
 
-  it('a reply that is not JSON is a transport failure', async () => {
-    redirectToLocalServer();
-    server.respondWith(replyText('<html>502</html>', 502));
+  it.each([
+    ['not JSON', '<html>502</html>', 502],
+    ['a JSON list', '[{"status":1}]', 200],
+    ['a JSON number', '1', 200],
+    ['JSON null', 'null', 200],
+    ['a JSON text', '"ok"', 200],
+  ])('a reply that is %s is a transport failure', async (_label, body, status) => {
+    script.answerWith(text(body, status));
     expect(await send(Endpoints.ProfilePicUpdate, pictureForm())).toEqual({ callback: 'failure', value: 'Catcherror' });
-    expect(toasts).toHaveLength(1);
+    expect(toasts).toEqual([expect.objectContaining({ title: 'Error', color: 'red' })]);
+    expect(toasts[0].text).toEqual(expect.any(String));
   });
 });
