@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { quietly } from '../guarded';
 import type { DialogButton, DialogService } from './types';
 
 export type { DialogButton, DialogService } from './types';
@@ -11,7 +12,7 @@ function NoHost() {
 export const dialog = {
   showDialog(title: string, message?: string, buttons?: DialogButton[]) {
     // Closes only through its buttons, also on Android.
-    Alert.alert(title, message, buttons?.slice(0, 3), { cancelable: false });
+    quietly(() => Alert.alert(title, message, buttons?.slice(0, 3), { cancelable: false }));
   },
   // The system draws its alerts itself.
   DialogHost: NoHost,

@@ -1,15 +1,10 @@
+import { promised } from '../guarded';
 import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';
 
 // The browser's storage of this origin; a quota or privacy refusal rejects.
-const run = <T>(step: () => T): Promise<T> => {
-  try {
-    return Promise.resolve(step());
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
-};
+const run = <T>(step: () => T): Promise<T> => promised(() => Promise.resolve(step()));
 
 export const keyValueStore: KeyValueStore = {
   getItem: (key) => run(() => globalThis.localStorage.getItem(key)),

@@ -1,18 +1,16 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import { promised, quietly } from '../guarded';
 import type { LaunchScreenService } from './types';
 
 export type { LaunchScreenService } from './types';
 
 export const launchScreen = {
   preventAutoHide() {
-    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+    promised(() => SplashScreen.preventAutoHideAsync()).catch(() => undefined);
   },
   hide() {
-    try {
-      SplashScreen.hide();
-    } catch {
-      // Already hidden.
-    }
+    // Already hidden, or no launch screen to hide.
+    quietly(() => SplashScreen.hide());
   },
 } satisfies LaunchScreenService;

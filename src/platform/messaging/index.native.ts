@@ -9,6 +9,7 @@ import {
   unsubscribeFromTopic as fcmUnsubscribe,
 } from '@react-native-firebase/messaging';
 
+import { orElse, promised } from '../guarded';
 import type { MessagingService, PushMessage } from './types';
 
 export type { MessagingService, PushMessage } from './types';
@@ -25,8 +26,8 @@ function textData(data: Record<string, unknown> | undefined): Record<string, str
 }
 
 export const messaging = {
-  subscribeToTopic: (topic: string) => fcmSubscribe(getMessaging(), topic),
-  unsubscribeFromTopic: (topic: string) => fcmUnsubscribe(getMessaging(), topic),
+  subscribeToTopic: (topic: string) => promised(() => fcmSubscribe(getMessaging(), topic)),
+  unsubscribeFromTopic: (topic: string) => promised(() => fcmUnsubscribe(getMessaging(), topic)),
   async getToken() {
     try {
       return (await fcmGetToken(getMessaging())) || null;
@@ -49,12 +50,17 @@ export const messaging = {
     }
   },
   onMessage(listener: (message: PushMessage) => void) {
-    return fcmOnMessage(getMessaging(), (message) => {
-      const notification = message.notification
-        ? { title: message.notification.title, body: message.notification.body }
-        : null;
-      listener({ data: textData(message.data), notification });
-    });
+    // Without a messaging service nothing arrives: there is nothing to stop either.
+    return orElse<() => void>(
+      () =>
+        fcmOnMessage(getMessaging(), (message) => {
+          const notification = message.notification
+            ? { title: message.notification.title, body: message.notification.body }
+            : null;
+          listener({ data: textData(message.data), notification });
+        }),
+      () => undefined,
+    );
   },
 } satisfies MessagingService;
 

@@ -6,6 +6,7 @@ import {
   type PushSubscriptionChangedState,
 } from 'react-native-onesignal';
 
+import { promised, quietly } from '../guarded';
 import type { InitOptions, OneSignalService, PushEventHandlers, ReceivedNotification } from './types';
 
 export type * from './types';
@@ -26,14 +27,11 @@ export const oneSignal = {
     showInForeground = options.showInForeground;
     // The SDK neither prompts by itself nor takes launch-URL choices here: those are build settings.
     if (!appId) return;
-    try {
-      OneSignal.initialize(appId);
-    } catch {
-      // a refused id leaves the service without ids or events
-    }
+    // A refused id or a missing SDK leaves the service without ids or events.
+    quietly(() => OneSignal.initialize(appId));
   },
   promptForPermission() {
-    OneSignal.Notifications.requestPermission(false).catch(() => undefined);
+    promised(() => OneSignal.Notifications.requestPermission(false)).catch(() => undefined);
   },
   addEventListeners(handlers: PushEventHandlers) {
     let active = true;
@@ -46,9 +44,9 @@ export const oneSignal = {
     const onSubscription = (event: PushSubscriptionChangedState) => {
       if (event.current.id) handlers.ids({ userId: event.current.id, pushToken: event.current.token ?? '' });
     };
-    OneSignal.Notifications.addEventListener('foregroundWillDisplay', onForeground);
-    OneSignal.Notifications.addEventListener('click', onClick);
-    OneSignal.User.pushSubscription.addEventListener('change', onSubscription);
+    quietly(() => OneSignal.Notifications.addEventListener('foregroundWillDisplay', onForeground));
+    quietly(() => OneSignal.Notifications.addEventListener('click', onClick));
+    quietly(() => OneSignal.User.pushSubscription.addEventListener('change', onSubscription));
     // Ids known before these handlers existed are reported once as well.
     const known = async () =>
       Promise.all([OneSignal.User.pushSubscription.getIdAsync(), OneSignal.User.pushSubscription.getTokenAsync()]);
@@ -59,9 +57,9 @@ export const oneSignal = {
       .catch(() => undefined);
     return () => {
       active = false;
-      OneSignal.Notifications.removeEventListener('foregroundWillDisplay', onForeground);
-      OneSignal.Notifications.removeEventListener('click', onClick);
-      OneSignal.User.pushSubscription.removeEventListener('change', onSubscription);
+      quietly(() => OneSignal.Notifications.removeEventListener('foregroundWillDisplay', onForeground));
+      quietly(() => OneSignal.Notifications.removeEventListener('click', onClick));
+      quietly(() => OneSignal.User.pushSubscription.removeEventListener('change', onSubscription));
     };
   },
 } satisfies OneSignalService;
