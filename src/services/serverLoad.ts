@@ -26,29 +26,53 @@ export interface LatestRequest {
   invalidate(): void;
   /** Whether a request is outstanding that is not stale. */
   isPending(): boolean;
+  /**
+   * Other work that belongs to the request sent last (a cached copy read alongside it):
+   * its value, or "stale" once a later request was sent, the load was dropped or the screen closed.
+   */
+  follow<T>(work: Promise<T>): Promise<{ kind: 'ok'; value: T } | { kind: 'stale' }>;
 }
 
 /** One load of a screen: each `send` supersedes the ones before it. */
 export function useLatestRequest(): LatestRequest {
+  return useRequests(true);
+}
+
+/**
+ * Requests of a screen that run side by side (the pages of a list): none supersedes
+ * another; `invalidate()` and closing the screen make the outstanding ones stale.
+ */
+export function useRequestGroup(): LatestRequest {
+  return useRequests(false);
+}
+
+function useRequests(supersede: boolean): LatestRequest {
   const { request } = useServices();
+  // Requests of an older generation are stale; `live` holds the outstanding ones of this one.
   const generation = useRef(0);
-  const pending = useRef(false);
+  const live = useRef(new Set<number>());
+  const serial = useRef(0);
   useEffect(
     () => () => {
       generation.current += 1;
+      live.current.clear();
     },
     [],
   );
   return useMemo(
     () => ({
       send(endpoint, params, flags = {}) {
-        const mine = ++generation.current;
-        pending.current = true;
+        if (supersede) {
+          generation.current += 1;
+          live.current.clear();
+        }
+        const mine = generation.current;
+        const id = ++serial.current;
+        live.current.add(id);
         return new Promise<RequestOutcome>((resolve) => {
           const land = (outcome: RequestOutcome) => {
-            if (mine !== generation.current) return resolve({ kind: 'stale' });
-            pending.current = false;
-            resolve(outcome);
+            const current = mine === generation.current && live.current.delete(id);
+            resolve(current ? outcome : { kind: 'stale' });
           };
           request.Fetchrequests(
             endpoint,
@@ -62,11 +86,17 @@ export function useLatestRequest(): LatestRequest {
       },
       invalidate() {
         generation.current += 1;
-        pending.current = false;
+        live.current.clear();
       },
-      isPending: () => pending.current,
+      isPending: () => live.current.size > 0,
+      follow<T>(work: Promise<T>) {
+        const mine = generation.current;
+        return work.then((value) =>
+          mine === generation.current ? { kind: 'ok' as const, value } : { kind: 'stale' as const },
+        );
+      },
     }),
-    [request],
+    [request, supersede],
   );
 }
 
@@ -90,6 +120,15 @@ export interface ServerLoadOptions<T> extends RequestFlags {
   select(reply: ServerReply): T | null;
 }
 
+/** A reply that `select` cannot read (it throws) is as unusable as one it refuses. */
+function selected<T>(select: (reply: ServerReply) => T | null, reply: ServerReply): T | null {
+  try {
+    return select(reply);
+  } catch {
+    return null;
+  }
+}
+
 /** A server load keyed by its inputs: superseded and late replies never land. */
 export function useServerLoad<T>(options: ServerLoadOptions<T>): ServerLoad<T> {
   const latest = useLatestRequest();
@@ -106,9 +145,11 @@ export function useServerLoad<T>(options: ServerLoadOptions<T>): ServerLoad<T> {
 
   const run = useCallback(() => {
     const { endpoint, params, select, locationFlag, userFlag, key } = optionsRef.current;
+    // A held load sends nothing, not even on reload.
+    if (key === null) return;
     void latest.send(endpoint, params, { locationFlag, userFlag }).then((outcome) => {
       if (outcome.kind === 'stale') return;
-      const data = outcome.kind === 'ok' ? select(outcome.reply) : null;
+      const data = outcome.kind === 'ok' ? selected(select, outcome.reply) : null;
       setLanded((previous) =>
         data !== null
           ? { key, status: 'ok', data, failure: null }

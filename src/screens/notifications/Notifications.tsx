@@ -1,18 +1,21 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { RootScreenProps } from '../navigationTypes';
 import { Endpoints } from '../../config/Endpoints';
-import { messaging } from '../../platform/messaging';
-import { CommonService, type OutletIdValue } from '../../services/CommonService';
-import { RequestService, type FormBody, type ServerReply } from '../../services/RequestService';
-import { isRecord } from '../../lib/values';
+import { asText } from '../../lib/values';
+import { FeatherIcon, isFeatherGlyph } from '../../platform/icons';
+import { readOutletId, type OutletIdValue } from '../../records/OutletMenu';
 import {
   markNotificationsSeen,
   readNotificationCache,
   writeNotificationCache,
   type NotificationEntry,
 } from '../../records/NotificationCache';
+import { useLatestRequest, useRequestGroup } from '../../services/serverLoad';
+import { useStoredRecord, type StoredRead } from '../../services/useStoredRecord';
+import { ReloadControl } from '../../ui/ReloadControl';
+import { renderHangTightView, renderLoadingView, renderNorecordView } from '../../ui/StateViews';
 import {
   backgroundColor,
   defaultBoldFontFamily,
@@ -20,161 +23,144 @@ import {
   primaryColor,
   quinryColor,
   secondryColor,
+  surfaceColor,
 } from '../../ui/Theme';
-import { FeatherIcon, isFeatherGlyph, type FeatherGlyph } from '../../platform/icons';
+import {
+  cacheShown,
+  firstPageFailed,
+  firstPageLanded,
+  initialList,
+  isRefreshing,
+  nextPage,
+  pageAsked,
+  pageFailed,
+  pageLanded,
+  refreshStarted,
+  shownEntries,
+  type NotificationList,
+} from './notificationsModel';
+import { useForegroundMessages } from './useForegroundMessages';
 
-interface ScreenState {
-  isLoading: boolean;
-  Notifications: NotificationEntry[] | null;
-  refreshing: boolean;
-}
+const NO_NOTIFICATIONS = 'No notifications yet';
 
-const entriesOf = (data: unknown): NotificationEntry[] => (Array.isArray(data) ? data.filter(isRecord) : []);
+const readOutlet = async (): Promise<StoredRead<OutletIdValue>> => ({ state: 'read', value: await readOutletId() });
 
-function pageCountOf(value: unknown): number {
-  const count = Number(value);
-  return Number.isFinite(count) ? count : 1;
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
-
-function featherName(value: unknown): FeatherGlyph | null {
-  return isFeatherGlyph(value) ? value : null;
-}
-
+/** The notifications of the selected outlet, page by page; the cached list shows first. */
 export default function Notifications({ navigation }: RootScreenProps<'Notifications'>) {
-  const request = useMemo(() => new RequestService(), []);
-  const common = useMemo(() => new CommonService(), []);
-  const [state, setState] = useState<ScreenState>({ isLoading: true, Notifications: null, refreshing: false });
-
-  // Read and advanced by replies and end-of-list signals as they come, not per render.
-  const shown = useRef<NotificationEntry[] | null>(null);
-  const currentPage = useRef(1);
-  const totalPage = useRef(1);
-  const outletId = useRef<OutletIdValue | ''>('');
-  const open = useRef(true);
-
-  const update = useCallback((next: Partial<ScreenState>) => {
-    if (!open.current) return;
-    if (next.Notifications !== undefined) shown.current = next.Notifications;
-    setState((previous) => ({ ...previous, ...next }));
+  const firstPage = useLatestRequest();
+  const laterPages = useRequestGroup();
+  const [list, setList] = useState<NotificationList>(initialList);
+  // The list as the last change left it: end-of-list signals may come faster than renders.
+  const current = useRef(list);
+  const change = useCallback((step: (list: NotificationList) => NotificationList) => {
+    current.current = step(current.current);
+    setList(current.current);
   }, []);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Notifications' });
   }, [navigation]);
 
-  const initdata = useCallback(() => {
-    void readNotificationCache().then((cache) => {
-      if (cache && open.current) {
-        currentPage.current = cache.Pagenumber;
-        totalPage.current = cache.Totalpage;
-        update({ Notifications: cache.Notification, isLoading: false });
-      }
-      const body: FormBody = [['outlet_id', outletId.current]];
-      request.Fetchrequests(
-        Endpoints.Getnotifications,
-        body,
-        (reply: ServerReply) => {
-          const list = entriesOf(reply.data);
-          const pages = pageCountOf(reply.total_pages);
-          totalPage.current = pages;
-          currentPage.current = 1;
-          update({ Notifications: list, isLoading: false, refreshing: false });
-          void markNotificationsSeen();
-          void writeNotificationCache({ Notification: list, Pagenumber: 1, Totalpage: pages });
-        },
-        () => {
-          if (shown.current === null) update({ isLoading: false, refreshing: false });
-          else update({ refreshing: false });
-        },
-        true,
-        true,
-      );
-    });
-  }, [request, update]);
+  // The outlet whose notifications are listed, read once when the screen opens.
+  const outlet = useStoredRecord(readOutlet);
+  const outletId = outlet.state === 'read' ? outlet.value : null;
 
-  const handleRefresh = useCallback(
-    (kind?: 'refresh') => {
-      update(kind === 'refresh' ? { refreshing: true } : { isLoading: true });
-      initdata();
+  // A new list (the cache, or a first page) makes the later pages asked for the old one stale.
+  const replaceList = useCallback(
+    (step: (list: NotificationList) => NotificationList) => {
+      laterPages.invalidate();
+      change(step);
     },
-    [initdata, update],
+    [change, laterPages],
   );
 
-  const handleLoadMore = useCallback(() => {
-    currentPage.current += 1;
-    const page = currentPage.current;
-    if (page > totalPage.current) return;
-    update({ refreshing: true });
-    const body: FormBody = [
-      ['outlet_id', outletId.current],
-      ['page_number', page],
-    ];
-    request.Fetchrequests(
+  const load = useCallback(
+    async (outlet: OutletIdValue) => {
+      const cache = await readNotificationCache();
+      if (cache) replaceList((shown) => cacheShown(shown, cache));
+      const outcome = await firstPage.send(Endpoints.Getnotifications, [['outlet_id', outlet]], {
+        locationFlag: true,
+        userFlag: true,
+      });
+      if (outcome.kind === 'failed') change(firstPageFailed);
+      if (outcome.kind !== 'ok') return;
+      replaceList((shown) => firstPageLanded(shown, outcome.reply));
+      void markNotificationsSeen();
+    },
+    [change, firstPage, replaceList],
+  );
+
+  const refresh = useCallback(
+    (kind?: 'refresh') => {
+      if (outletId === null) return;
+      change((shown) => refreshStarted(shown, kind));
+      void load(outletId);
+    },
+    [change, load, outletId],
+  );
+  const pullToRefresh = useCallback(() => refresh('refresh'), [refresh]);
+  const retry = useCallback(() => refresh(), [refresh]);
+
+  const loadMore = useCallback(async () => {
+    const page = nextPage(current.current);
+    if (page === null || outletId === null) return;
+    change((shown) => pageAsked(shown, page));
+    const outcome = await laterPages.send(
       Endpoints.Getnotifications,
-      body,
-      (reply: ServerReply) => {
-        const list = [...(shown.current ?? []), ...entriesOf(reply.data)];
-        const pages = pageCountOf(reply.total_pages);
-        totalPage.current = pages;
-        update({ Notifications: list, refreshing: false });
-        void writeNotificationCache({ Notification: list, Pagenumber: page, Totalpage: pages });
-      },
-      () => {
-        // The failed page is asked for again at the next end of the list.
-        currentPage.current = Math.min(currentPage.current, page - 1);
-        update({ refreshing: false });
-      },
-      true,
-      true,
+      [
+        ['outlet_id', outletId],
+        ['page_number', page],
+      ],
+      { locationFlag: true, userFlag: true },
     );
-  }, [request, update]);
+    if (outcome.kind === 'ok') change((shown) => pageLanded(shown, page, outcome.reply));
+    else if (outcome.kind === 'failed') change((shown) => pageFailed(shown, page));
+  }, [change, laterPages, outletId]);
+  const onEndReached = useCallback(() => void loadMore(), [loadMore]);
 
   useEffect(() => {
-    open.current = true;
-    let stopListening: (() => void) | null = null;
-    void messaging.hasPermission().then((held) => {
-      if (held && open.current) stopListening = messaging.onMessage(() => handleRefresh('refresh'));
-    });
-    common.Outletid((id) => {
-      outletId.current = id;
-      initdata();
-    });
-    return () => {
-      open.current = false;
-      stopListening?.();
-    };
-  }, [common, handleRefresh, initdata]);
+    if (outletId !== null) void load(outletId);
+  }, [load, outletId]);
 
-  const onRefresh = useCallback(() => handleRefresh('refresh'), [handleRefresh]);
-  const onRetry = useCallback(() => handleRefresh(), [handleRefresh]);
+  useEffect(() => {
+    if (list.toCache) void writeNotificationCache(list.toCache);
+  }, [list.toCache]);
 
-  const list = state.Notifications;
-  const lastIndex = list ? list.length - 1 : -1;
+  useForegroundMessages(pullToRefresh);
+
+  const entries = shownEntries(list);
+  const lastIndex = entries ? entries.length - 1 : -1;
   const renderItem: ListRenderItem<NotificationEntry> = useCallback(
     ({ item, index }) => <NotificationRow entry={item} first={index === 0} last={index === lastIndex} />,
     [lastIndex],
   );
 
-  if (state.isLoading) return common.renderLoadingView();
-  if (list === null) return <HangTight common={common} onRetry={onRetry} />;
-  if (list.length === 0) return common.renderNorecordView('No notifications yet');
+  if (list.isLoading) return renderLoadingView();
+  if (entries === null) return <HangTight onRetry={retry} />;
+  if (entries.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <ReloadControl onReload={pullToRefresh} />
+        {renderNorecordView(NO_NOTIFICATIONS)}
+      </View>
+    );
+  }
 
   return (
     <FlatList
       testID="notifications-list"
       style={styles.screen}
       contentContainerStyle={styles.content}
-      data={list}
+      data={entries}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      onEndReached={handleLoadMore}
+      onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
+      ListHeaderComponent={<ReloadControl onReload={pullToRefresh} />}
       refreshControl={
         <RefreshControl
-          refreshing={state.refreshing}
-          onRefresh={onRefresh}
+          refreshing={isRefreshing(list)}
+          onRefresh={pullToRefresh}
           colors={[primaryColor]}
           tintColor={primaryColor}
         />
@@ -184,11 +170,14 @@ export default function Notifications({ navigation }: RootScreenProps<'Notificat
 }
 
 /** The failure view; its retry reloads with the full loading view. */
-function HangTight({ common, onRetry }: { common: CommonService; onRetry: () => void }) {
-  return common.renderHangTightView(onRetry);
+function HangTight({ onRetry }: { onRetry: () => void }) {
+  return renderHangTightView(onRetry);
 }
 
-const keyOf = (entry: NotificationEntry, index: number) => `${textOf(entry.id)}:${index}`;
+const keyOf = (entry: NotificationEntry, index: number) => {
+  const id = asText(entry.id);
+  return id === '' ? `#${index}` : id;
+};
 
 const NotificationRow = memo(function NotificationRow({
   entry,
@@ -199,8 +188,8 @@ const NotificationRow = memo(function NotificationRow({
   first: boolean;
   last: boolean;
 }) {
-  const image = textOf(entry.image);
-  const icon = featherName(entry.icon);
+  const image = asText(entry.image);
+  const icon = isFeatherGlyph(entry.icon) ? entry.icon : null;
   return (
     <View
       style={[styles.row, first && styles.firstRow, last ? styles.lastRow : styles.separated]}
@@ -208,8 +197,8 @@ const NotificationRow = memo(function NotificationRow({
     >
       {image ? <Image source={{ uri: image }} style={styles.picture} testID="notification-picture" /> : null}
       <View style={[styles.texts, image ? styles.textsBesidePicture : styles.textsAlone]}>
-        <Text style={styles.title}>{textOf(entry.title)}</Text>
-        <Text style={styles.description}>{textOf(entry.description)}</Text>
+        <Text style={styles.title}>{asText(entry.title)}</Text>
+        <Text style={styles.description}>{asText(entry.description)}</Text>
       </View>
       {icon ? <FeatherIcon name={icon} size={20} color={secondryColor} style={styles.icon} /> : null}
     </View>
@@ -222,7 +211,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: surfaceColor,
     paddingVertical: 12,
     paddingHorizontal: 10,
   },
