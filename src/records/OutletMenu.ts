@@ -1,7 +1,7 @@
 // The outlet menu as the screens read it, from a reply or from the cached copy
 // ("@Outletmenu:key", kept as received), and the selected outlet ("@Outletid:key").
 import type { PriceAdjustment, ProductId, ServerFlag } from '../lib/types';
-import { asAmount, asFlag, asId, asText, isRecord, parseJson, recordList, sameId } from '../lib/values';
+import { asAmount, asFlag, asId, asText, isRecord, parseJson, recordList, sameId, wholeNumberOrNull } from '../lib/values';
 import { readStoredText, readTextOrNull, writeStoredText } from './storedText';
 
 const OUTLET_KEY = '@Outletid:key';
@@ -143,6 +143,21 @@ export function normaliseMenu(raw: unknown): OutletMenu {
 
 export const emptyMenu: OutletMenu = normaliseMenu(null);
 
+/**
+ * Whether a reply (or the cached copy) holds a menu to show: its categories as a list, and
+ * either the outlet shown as a record or the outlets to choose from as a list (the reply for
+ * no outlet, or for one the server does not serve). An empty category list is a menu too.
+ */
+export function isUsableMenu(raw: unknown): boolean {
+  if (!isRecord(raw) || !Array.isArray(raw.category_data)) return false;
+  return isRecord(raw.outlet_detail) || Array.isArray(raw.Outlets);
+}
+
+/** The safe menu of a reply that holds one; null for one that does not. */
+export function usableMenu(raw: unknown): OutletMenu | null {
+  return isUsableMenu(raw) ? normaliseMenu(raw) : null;
+}
+
 /** No outlet chosen yet: 0, none, or the empty text. */
 export function isNoOutlet(outletId: unknown): boolean {
   return outletId === undefined || outletId === null || outletId === 0 || outletId === '' || outletId === '0';
@@ -172,10 +187,9 @@ export async function readStoredMenu(): Promise<StoredOutletMenu | null> {
   return parsed?.ok && isRecord(parsed.value) ? parsed.value : null;
 }
 
-/** The cached menu record, or null when none (or an unreadable one) is stored. */
+/** The cached menu, or null when none (or an unreadable or unusable one) is stored. */
 export async function readCachedMenu(): Promise<OutletMenu | null> {
-  const stored = await readStoredMenu();
-  return stored ? normaliseMenu(stored) : null;
+  return usableMenu(await readStoredMenu());
 }
 
 /** Keeps the reply as it was received. */
@@ -183,10 +197,13 @@ export function cacheMenu(reply: StoredOutletMenu): Promise<boolean> {
   return writeStoredText(MENU_KEY, JSON.stringify(reply));
 }
 
-/** The stored outlet id text; 0 when none (or an empty text) is stored or the store fails. */
+/**
+ * The stored outlet id text; 0 when none is stored, the store fails, or the text is no outlet
+ * id (a positive whole number), which no server accepts: the customer then chooses again.
+ */
 export async function readOutletId(): Promise<OutletIdValue> {
   const text = await readTextOrNull(OUTLET_KEY);
-  return text ? text : 0;
+  return text && (wholeNumberOrNull(text) ?? 0) > 0 ? text : 0;
 }
 
 export function storeOutletId(outletId: ProductId): Promise<boolean> {

@@ -61,9 +61,12 @@ describe('normaliseMenu', () => {
 
 describe('the stored menu and outlet', () => {
   test('the cache holds the reply as received and reads back as a safe menu', async () => {
-    const reply = { status: 1, category_data: [{ cat_id: 1, data: [{ product_id: 2, name: 'Tea', extra: [1] }] }] };
-    cacheMenu(reply);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const reply = {
+      status: 1,
+      category_data: [{ cat_id: 1, data: [{ product_id: 2, name: 'Tea', extra: [1] }] }],
+      outlet_detail: { id: 1 },
+    };
+    expect(await cacheMenu(reply)).toBe(true);
     expect(await AsyncStorage.getItem('@Outletmenu:key')).toBe(JSON.stringify(reply));
     expect((await readCachedMenu())?.category_data[0].data[0].name).toBe('Tea');
   });
@@ -73,7 +76,11 @@ describe('the stored menu and outlet', () => {
     ['non-JSON text', '{"category_data":[', null],
     ['a JSON list', '[1,2]', null],
     ['the empty text', '', null],
-    ['a record of the wrong shape', '{"category_data":"x"}', []],
+    ['a record of the wrong shape', '{"category_data":"x"}', null],
+    ['the envelope only', '{"status":1}', null],
+    ['categories without an outlet or outlets', '{"category_data":[]}', null],
+    ['an empty menu of an outlet', '{"category_data":[],"outlet_detail":{"id":1}}', []],
+    ['the outlet list alone', '{"category_data":[],"Outlets":[]}', []],
   ])('%s reads as %p categories', async (_label, stored, categories) => {
     if (stored !== null) await AsyncStorage.setItem('@Outletmenu:key', stored);
     const menu = await readCachedMenu();
@@ -84,6 +91,11 @@ describe('the stored menu and outlet', () => {
     expect(await readOutletId()).toBe(0);
     expect(await storeOutletId(3)).toBe(true);
     expect(await readOutletId()).toBe('3');
+  });
+
+  test.each(['', '0', 'abc', '{"id":', '-4', '1.5', '12abc'])('a stored outlet id %p, which is no outlet, reads as 0', async (stored) => {
+    await AsyncStorage.setItem('@Outletid:key', stored);
+    expect(await readOutletId()).toBe(0);
   });
 });
 

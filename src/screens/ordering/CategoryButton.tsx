@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { PopupMenu } from '../../platform/popupMenu';
-import { defaultBoldFontFamily, primaryColor, Shadows } from '../../ui/Theme';
+import { defaultBoldFontFamily, primaryColor, Shadows, surfaceColor } from '../../ui/Theme';
 import { useText } from '../../ui/useLanguage';
 import type { MenuCategory } from '../../records/OutletMenu';
 import { MaterialIcon } from '../../platform/icons';
@@ -31,7 +31,7 @@ export const CategoryButton = memo(function CategoryButton({ categories, onJump,
     <View style={styles.corner} pointerEvents="box-none">
       <PopupMenu options={options} maxHeight={250} testID="category-button" accessibilityLabel={label}>
         <Animated.View style={[styles.pill, { height }]}>
-          <MaterialIcon name="restaurant-menu" size={20} color="white" />
+          <MaterialIcon name="restaurant-menu" size={20} color={surfaceColor} />
           <Animated.View style={[styles.labelBox, { width: labelWidth, opacity: labelOpacity }]}>
             <Animated.Text style={styles.label} numberOfLines={1}>
               {label}
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
   },
   labelBox: { overflow: 'hidden', alignItems: 'center' },
-  label: { color: 'white', fontWeight: 'bold', fontSize: 15, fontFamily: defaultBoldFontFamily, marginLeft: 6 },
+  label: { color: surfaceColor, fontWeight: 'bold', fontSize: 15, fontFamily: defaultBoldFontFamily, marginLeft: 6 },
 });

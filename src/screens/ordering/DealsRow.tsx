@@ -1,14 +1,13 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ShellNav } from '../navigationTypes';
 import { windowSize } from '../../platform/device';
-import { CommonService } from '../../services/CommonService';
-import type { ProductId } from '../../services/productDetailRoute';
+import type { ProductId } from '../../lib/types';
+import { useServices } from '../../services/Services';
 import { defaultBoldFontFamily, productnprice, secondryColor, Tertiarycolor } from '../../ui/Theme';
 import type { MenuDeal } from '../../records/OutletMenu';
 
-const common = new CommonService();
 const noop = () => undefined;
 
 interface Props {
@@ -19,10 +18,11 @@ interface Props {
 }
 
 const DealCard = memo(function DealCard({ deal, currencyUnit, Outletid, nav }: Omit<Props, 'deals'> & { deal: MenuDeal }) {
-  const price = common.priceCalculator(deal);
+  const { common } = useServices();
+  const price = useMemo(() => common.priceCalculator(deal), [common, deal]);
   const open = useCallback(() => {
     common._productdetial(Outletid, deal.deal_id, 'deal', deal.title, deal.image, 'deal', price, deal.Share_url, nav, noop);
-  }, [Outletid, deal, price, nav]);
+  }, [common, Outletid, deal, price, nav]);
   const { width } = windowSize();
   return (
     <Pressable onPress={open} style={styles.card} testID={`deal-${deal.deal_id}`} accessibilityRole="button">

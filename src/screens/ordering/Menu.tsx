@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import {
   Animated,
-  AppState,
   Keyboard,
   StyleSheet,
   View,
@@ -12,53 +10,28 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { useAppDispatch } from '../../services/storeHooks';
-import { updateCartCounter, updateNotificationsCounter, updateOutlet } from '../../services/AppStore';
 import type { ShellNav } from '../navigationTypes';
-import { AppConfig } from '../../config/AppConfig';
-import { Endpoints } from '../../config/Endpoints';
 import { windowSize } from '../../platform/device';
-import { messaging } from '../../platform/messaging';
-import { CommonService } from '../../services/CommonService';
-import type { ProductId } from '../../services/productDetailRoute';
-import { PushService } from '../../services/PushService';
-import { RequestService } from '../../services/RequestService';
-import { StorageService } from '../../services/StorageService';
 import { isEmptystring } from '../../services/validators';
-import { equalsOne } from '../../lib/values';
-import { useShellNav, useOpenDrawer } from '../home/ShellNavigation';
+import { useCurrencyUnit } from '../../services/useCurrencyUnit';
+import { ReloadControl } from '../../ui/ReloadControl';
+import { renderLoadingView, renderNorecordView } from '../../ui/StateViews';
 import { backgroundColor } from '../../ui/Theme';
-import { useText } from '../../ui/useLanguage';
-import { isValidSession } from '../../records/SessionRecord';
-import { removeCart } from '../../records/CartRecord';
+import { useTexts } from '../../ui/useLanguage';
+import { useShellNav, useOpenDrawer } from '../home/ShellNavigation';
 import { CategoryButton } from './CategoryButton';
 import { CategoryTitle, DealsRow } from './DealsRow';
 import { OutletHeader, SearchBar } from './MenuHeader';
+import { categoryButtonChange, menuBody, showsDeals } from './menuModel';
 import { menuRows, rowKey, rowType, type MenuRow } from './menuRows';
 import { menuSearch } from './menuSearch';
-import {
-  cacheMenu,
-  isNoOutlet,
-  menuFitsSelection,
-  normaliseMenu,
-  readCachedMenu,
-  readOutletId,
-  sameOutlet,
-  storeOutletId,
-  type OutletChoice,
-  type OutletMenu,
-} from '../../records/OutletMenu';
 import { OutletPicker } from './OutletPicker';
 import { ProductCard } from './ProductCard';
+import { useOutletMenu, useSignedInUser, useUnseenNotifications } from './useOutletMenu';
 
-const common = new CommonService();
-const storage = new StorageService();
-const request = new RequestService();
-const push = new PushService();
 const noop = () => undefined;
 
 const HEADER_HEIGHT = 45;
-const COLLAPSE_AT = 100;
 
 function timing(value: Animated.Value, toValue: number, duration: number) {
   return Animated.timing(value, { toValue, duration, useNativeDriver: false });
@@ -67,6 +40,7 @@ function timing(value: Animated.Value, toValue: number, duration: number) {
 interface ListProps {
   rows: MenuRow[];
   renderItem: ListRenderItem<MenuRow>;
+  header?: ReactElement | null;
   refreshing?: boolean;
   onRefresh?: () => void;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -75,7 +49,7 @@ interface ListProps {
 }
 
 /** One virtualised list of menu rows; redrawn only when its rows or row drawing change. */
-const MenuList = memo(function MenuList({ rows, renderItem, refreshing, onRefresh, onScroll, listRef, testID }: ListProps) {
+const MenuList = memo(function MenuList({ rows, renderItem, header, refreshing, onRefresh, onScroll, listRef, testID }: ListProps) {
   return (
     <FlashList
       ref={listRef}
@@ -83,6 +57,7 @@ const MenuList = memo(function MenuList({ rows, renderItem, refreshing, onRefres
       renderItem={renderItem}
       keyExtractor={rowKey}
       getItemType={rowType}
+      ListHeaderComponent={header}
       refreshing={refreshing}
       onRefresh={onRefresh}
       onScroll={onScroll}
@@ -104,31 +79,8 @@ function resultsQueryMark(query: string): object {
   return { dataSet: { resultsQuery: query } };
 }
 
-/** The selected outlet's menu: deals, categories with their products, search and the outlet picker. */
-export function MenuScreen({ nav }: MenuScreenProps) {
-  const navigation = useNavigation();
-  const dispatch = useAppDispatch();
-  const openDrawer = useOpenDrawer();
-  const placeholder = useText('_108');
-  const noDataText = useText('_109');
-
-  const [isLoading, setLoading] = useState(true);
-  /** The menu shown; null until a cached menu or a reply has been applied. */
-  const [menu, setMenu] = useState<OutletMenu | null>(null);
-  const [currencyUnit, setCurrencyUnit] = useState(AppConfig.currency);
-  const [userId, setUserId] = useState<ProductId | null>(null);
-  const [outletId, setOutletId] = useState<ProductId>(0);
-  const [searchquery, setSearchquery] = useState('');
-  const [isSearching, setSearching] = useState(false);
-  const [modalVisible, setModalVisible] = useState(false);
-
-  const selected = useRef<ProductId>(0);
-  const live = useRef(true);
-  const started = useRef(false);
-  const storing = useRef(0);
-  const menuHidden = useRef(false);
-  const listRef = useRef<FlashListRef<MenuRow>>(null);
-  const searchRef = useRef<TextInput>(null);
+/** The collapsing outlet header and the floating category button. */
+function useMenuAnimations() {
   const [anim] = useState(() => ({
     buttonWidth: new Animated.Value(70),
     buttonHeight: new Animated.Value(55),
@@ -136,131 +88,9 @@ export function MenuScreen({ nav }: MenuScreenProps) {
     headerHeight: new Animated.Value(HEADER_HEIGHT),
     headerOpacity: new Animated.Value(1),
   }));
+  const buttonCollapsed = useRef(false);
 
-  const select = useCallback((id: ProductId) => {
-    selected.current = id;
-    setOutletId(id);
-  }, []);
-
-  const apply = useCallback(
-    (next: OutletMenu) => {
-      storage.setCurrencyUnit(next.currency_unit);
-      setMenu(next);
-      setLoading(false);
-      setModalVisible(isNoOutlet(selected.current));
-      if (next.currency_unit !== null) setCurrencyUnit(next.currency_unit);
-      const outlet = next.outlet_detail;
-      if (outlet) {
-        messaging.subscribeToTopic(`${AppConfig.topicName}_${AppConfig.companyid}_${outlet.id}`).catch(noop);
-        dispatch(updateOutlet(outlet));
-      }
-    },
-    [dispatch],
-  );
-
-  // A cached menu or a reply is dropped when the customer has chosen another outlet meanwhile.
-  const load = useCallback(() => {
-    const requested = selected.current;
-    const current = (next: OutletMenu | null) =>
-      live.current && sameOutlet(requested, selected.current) && (!next || menuFitsSelection(next, selected.current));
-
-    void readCachedMenu().then((cached) => {
-      if (cached && current(cached)) apply(cached);
-    });
-    request.Fetchrequests(
-      Endpoints.OutletCatProducts,
-      [
-        ['outlet_id', requested],
-        ['requested_from', 'Single'],
-      ],
-      (reply) => {
-        const next = normaliseMenu(reply);
-        if (!current(next)) return;
-        storage.setOneSignalAppID(next.onesignal_app_id || AppConfig.OneSignalAppId, noop);
-        push.setUpOneSignalNotifications();
-        cacheMenu(reply);
-        apply(next);
-      },
-      () => {
-        if (!current(null)) return;
-        setLoading(false);
-        push.setUpOneSignalNotifications();
-      },
-      true,
-      true,
-    );
-  }, [apply]);
-
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', () => {
-      storage.getNewNotificationStatus((isNew) => {
-        if (isNew) dispatch(updateNotificationsCounter(1));
-      });
-    });
-    return () => subscription.remove();
-  }, [dispatch]);
-
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        common.Outletid((stored) => {
-          // The first read below loads; an outlet being stored is not yet there to compare.
-          if (!live.current || !started.current || storing.current > 0) return;
-          if (sameOutlet(stored, selected.current)) return;
-          select(stored);
-          load();
-        });
-        storage.Getcartcount((count) => dispatch(updateCartCounter(count)));
-      }),
-    [navigation, load, select, dispatch],
-  );
-
-  useEffect(() => {
-    live.current = true;
-    common.getDefCurrencyUnit((unit) => {
-      if (live.current) setCurrencyUnit(unit);
-    });
-    void readOutletId().then((stored) => {
-      if (!live.current) return;
-      started.current = true;
-      select(stored);
-      load();
-    });
-    storage.UserSession((session) => {
-      if (live.current && isValidSession(session)) setUserId(session.Userid);
-    }, noop);
-    storage.getNewNotificationStatus((isNew) => {
-      if (isNew) dispatch(updateNotificationsCounter(1));
-    });
-    return () => {
-      live.current = false;
-      push.removeOneSignalEventListener();
-    };
-    // First display only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const chooseOutlet = useCallback(
-    (outlet: OutletChoice) => {
-      setModalVisible(false);
-      select(outlet.id);
-      setLoading(true);
-      void removeCart().then((removed) => {
-        if (removed) dispatch(updateCartCounter(0));
-      });
-      storing.current += 1;
-      void storeOutletId(outlet.id).then(() => {
-        storing.current -= 1;
-        if (live.current) load();
-      });
-    },
-    [select, load, dispatch],
-  );
-
-  const openPicker = useCallback(() => setModalVisible(true), []);
-  const closePicker = useCallback(() => setModalVisible(false), []);
-
-  const setHeader = useCallback(
+  const showHeader = useCallback(
     (open: boolean) => {
       Animated.parallel([
         timing(anim.headerHeight, open ? HEADER_HEIGHT : 0, 200),
@@ -270,50 +100,59 @@ export function MenuScreen({ nav }: MenuScreenProps) {
     [anim],
   );
 
-  const onChangeText = useCallback(
-    (text: string) => {
-      if (!isEmptystring(text)) {
-        setSearching(true);
-        setHeader(false);
-      }
-      setSearchquery(text);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const change = categoryButtonChange(event.nativeEvent.contentOffset.y, buttonCollapsed.current);
+      if (change === null) return;
+      buttonCollapsed.current = change === 'collapse';
+      const steps =
+        change === 'collapse'
+          ? [timing(anim.labelOpacity, 0, 300), timing(anim.buttonWidth, 0, 300), timing(anim.buttonHeight, 60, 300)]
+          : [timing(anim.labelOpacity, 1, 300), timing(anim.buttonWidth, 70, 700), timing(anim.buttonHeight, 55, 1000)];
+      Animated.parallel(steps).start();
     },
-    [setHeader],
+    [anim],
+  );
+
+  return { anim, showHeader, onScroll };
+}
+
+/** The selected outlet's menu: deals, categories with their products, search and the outlet picker. */
+export function MenuScreen({ nav }: MenuScreenProps) {
+  const { text } = useTexts();
+  const openDrawer = useOpenDrawer();
+  const { outletId, menu, isLoading, pickerOpen, openPicker, closePicker, chooseOutlet, reload } = useOutletMenu();
+  const userId = useSignedInUser();
+  const storedUnit = useCurrencyUnit(menu);
+  const currencyUnit = menu?.currency_unit ?? storedUnit;
+  useUnseenNotifications();
+
+  const [searchquery, setSearchquery] = useState('');
+  const [isSearching, setSearching] = useState(false);
+  const listRef = useRef<FlashListRef<MenuRow>>(null);
+  const searchRef = useRef<TextInput>(null);
+  const { anim, showHeader, onScroll } = useMenuAnimations();
+
+  const onChangeText = useCallback(
+    (query: string) => {
+      if (!isEmptystring(query)) {
+        setSearching(true);
+        showHeader(false);
+      }
+      setSearchquery(query);
+    },
+    [showHeader],
   );
 
   const leaveSearch = useCallback(() => {
     setSearching(false);
     setSearchquery('');
     Keyboard.dismiss();
-    setHeader(true);
-  }, [setHeader]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.y;
-      if (offset < COLLAPSE_AT) {
-        if (!menuHidden.current) return;
-        menuHidden.current = false;
-        Animated.parallel([
-          timing(anim.labelOpacity, 1, 300),
-          timing(anim.buttonWidth, 70, 700),
-          timing(anim.buttonHeight, 55, 1000),
-        ]).start();
-      } else if (!menuHidden.current) {
-        menuHidden.current = true;
-        Animated.parallel([
-          timing(anim.labelOpacity, 0, 300),
-          timing(anim.buttonWidth, 0, 300),
-          timing(anim.buttonHeight, 60, 300),
-        ]).start();
-      }
-    },
-    [anim],
-  );
+    showHeader(true);
+  }, [showHeader]);
 
   const categories = useMemo(() => menu?.category_data ?? [], [menu]);
-  const dealsShown = menu !== null && equalsOne(menu.deals_status);
-  const main = useMemo(() => menuRows(categories, dealsShown), [categories, dealsShown]);
+  const main = useMemo(() => menuRows(categories, showsDeals(menu)), [categories, menu]);
   // The field shows each keystroke at once; the results follow in an interruptible render.
   const resultsQuery = useDeferredValue(searchquery);
   const results = useMemo(() => menuSearch(categories, resultsQuery), [categories, resultsQuery]);
@@ -353,29 +192,28 @@ export function MenuScreen({ nav }: MenuScreenProps) {
     },
     [deals, currencyUnit, outletId, nav, outlet, userId],
   );
+  // Where the list cannot be pulled (the web), a button at its top loads it again.
+  const reloadHeader = useMemo(() => <ReloadControl onReload={reload} />, [reload]);
 
-  const onLeftPress = isSearching ? leaveSearch : (openDrawer ?? noop);
-  const showNoRecord = !isLoading && menu === null;
-
+  const body = menuBody(isLoading, menu);
   return (
     <View style={styles.screen} testID="menu-screen">
-      {outlet ? (
-        <OutletHeader
-          outlet={outlet}
-          canChoose={(menu?.Outlets.length ?? 0) > 1}
-          onOpenPicker={openPicker}
-          nav={nav}
-          height={anim.headerHeight}
-          opacity={anim.headerOpacity}
-        />
-      ) : null}
+      <OutletHeader
+        outlet={outlet}
+        chooseText={text('_110')}
+        canChoose={(menu?.Outlets.length ?? 0) > 1}
+        onOpenPicker={openPicker}
+        nav={nav}
+        height={anim.headerHeight}
+        opacity={anim.headerOpacity}
+      />
       <SearchBar
         ref={searchRef}
         value={searchquery}
         isSearching={isSearching}
-        placeholder={placeholder}
+        placeholder={text('_108')}
         onChangeText={onChangeText}
-        onLeftPress={onLeftPress}
+        onLeftPress={isSearching ? leaveSearch : (openDrawer ?? noop)}
       />
       <View style={styles.fill}>
         {/* Hidden while searching but kept laid out: a list without a size draws every row. */}
@@ -387,8 +225,9 @@ export function MenuScreen({ nav }: MenuScreenProps) {
           <MenuList
             rows={main.rows}
             renderItem={renderItem}
+            header={reloadHeader}
             refreshing={isLoading}
-            onRefresh={load}
+            onRefresh={reload}
             onScroll={onScroll}
             listRef={listRef}
             testID="menu-list"
@@ -403,11 +242,14 @@ export function MenuScreen({ nav }: MenuScreenProps) {
         >
           <MenuList rows={resultRows} renderItem={renderItem} testID="search-list" />
         </View>
-        {showNoRecord ? (
-          <View style={[styles.noRecord, { height: windowSize().height - 150 }]}>{common.renderNorecordView(noDataText)}</View>
-        ) : null}
+        {body === 'menu' ? null : (
+          <View style={[styles.noRecord, { height: windowSize().height - 150 }]} testID="menu-state">
+            {body === 'norecord' ? <ReloadControl onReload={reload} /> : null}
+            {body === 'loading' ? renderLoadingView() : renderNorecordView(text('_109'))}
+          </View>
+        )}
       </View>
-      {!isSearching && menu !== null && categories.length > 0 ? (
+      {!isSearching && body === 'menu' && categories.length > 0 ? (
         <CategoryButton
           categories={categories}
           onJump={jumpTo}
@@ -416,7 +258,13 @@ export function MenuScreen({ nav }: MenuScreenProps) {
           height={anim.buttonHeight}
         />
       ) : null}
-      <OutletPicker visible={modalVisible} outlets={menu?.Outlets ?? []} onChoose={chooseOutlet} onClose={closePicker} />
+      <OutletPicker
+        visible={pickerOpen}
+        outlets={menu?.Outlets ?? []}
+        emptyText={text('_109')}
+        onChoose={chooseOutlet}
+        onClose={closePicker}
+      />
     </View>
   );
 }

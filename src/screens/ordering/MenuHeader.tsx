@@ -2,13 +2,16 @@ import { forwardRef, memo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ShellNav } from '../navigationTypes';
-import { backgroundColor, defaultFontFamily, quinryColor, secondryColor, Shadows } from '../../ui/Theme';
+import { backgroundColor, defaultFontFamily, quinryColor, secondryColor, Shadows, surfaceColor } from '../../ui/Theme';
 import NotificationBell from '../notifications/NotificationBell';
 import type { OutletRecord } from '../../records/OutletMenu';
 import { FeatherIcon } from '../../platform/icons';
 
 interface OutletHeaderProps {
-  outlet: OutletRecord;
+  /** The outlet shown; none when the menu names none (none chosen, or one no longer served). */
+  outlet: OutletRecord | null;
+  /** Shown in place of an outlet's name, e.g. "Select favourite location". */
+  chooseText: string;
   canChoose: boolean;
   onOpenPicker: () => void;
   nav: ShellNav;
@@ -16,9 +19,10 @@ interface OutletHeaderProps {
   opacity: Animated.Value;
 }
 
-/** The outlet shown, which opens the picker, and the notification bell. */
+/** The outlet shown (or the invitation to choose one), which opens the picker, and the notification bell. */
 export const OutletHeader = memo(function OutletHeader({
   outlet,
+  chooseText,
   canChoose,
   onOpenPicker,
   nav,
@@ -27,16 +31,22 @@ export const OutletHeader = memo(function OutletHeader({
 }: OutletHeaderProps) {
   return (
     <Animated.View style={[styles.header, { height, opacity }]} testID="outlet-header">
-      <Pressable onPress={onOpenPicker} style={styles.outlet} accessibilityRole="button" testID="outlet-header-open">
-        {outlet.logo ? (
+      <Pressable
+        onPress={onOpenPicker}
+        style={styles.outlet}
+        accessibilityRole="button"
+        accessibilityLabel={outlet ? outlet.name : chooseText}
+        testID="outlet-header-open"
+      >
+        {outlet?.logo ? (
           <Image source={{ uri: outlet.logo }} style={styles.logo} resizeMode="cover" />
-        ) : (
+        ) : outlet ? (
           <View style={[styles.logo, styles.noLogo]} />
-        )}
-        <Text style={styles.name} numberOfLines={1}>
-          {outlet.name}
+        ) : null}
+        <Text style={outlet ? styles.name : [styles.name, styles.choose]} numberOfLines={1}>
+          {outlet ? outlet.name : chooseText}
         </Text>
-        {canChoose ? <FeatherIcon name="chevron-down" size={18} color={secondryColor} /> : null}
+        {canChoose || !outlet ? <FeatherIcon name="chevron-down" size={18} color={secondryColor} /> : null}
       </Pressable>
       <NotificationBell nav={nav} />
     </Animated.View>
@@ -75,6 +85,7 @@ export const SearchBar = memo(
           onChangeText={onChangeText}
           placeholder={placeholder}
           placeholderTextColor={quinryColor}
+          accessibilityLabel={placeholder}
           style={styles.input}
           testID="menu-search"
           autoCorrect={false}
@@ -91,18 +102,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     overflow: 'hidden',
-    backgroundColor: 'white',
+    backgroundColor: surfaceColor,
   },
   outlet: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   logo: { width: 20, height: 20, borderRadius: 3 },
   noLogo: { backgroundColor },
   name: { flexShrink: 1, fontSize: 16, color: secondryColor, marginHorizontal: 8, fontFamily: defaultFontFamily },
+  choose: { marginLeft: 0 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
     paddingVertical: 8,
-    backgroundColor: 'white',
+    backgroundColor: surfaceColor,
     zIndex: 2,
   },
   round: {
@@ -110,7 +122,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'white',
+    backgroundColor: surfaceColor,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,

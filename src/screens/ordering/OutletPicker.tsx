@@ -9,17 +9,20 @@ import type { OutletChoice } from '../../records/OutletMenu';
 interface Props {
   visible: boolean;
   outlets: readonly OutletChoice[];
+  /** Shown when there is no outlet to list. */
+  emptyText: string;
   onChoose: (outlet: OutletChoice) => void;
   onClose: () => void;
 }
 
 /** The outlets to choose from, in a sheet over the whole screen. */
-export const OutletPicker = memo(function OutletPicker({ visible, outlets, onChoose, onClose }: Props) {
+export const OutletPicker = memo(function OutletPicker({ visible, outlets, emptyText, onChoose, onClose }: Props) {
   const title = useText('_110');
   return (
     <BottomSheet visible={visible} onRequestClose={onClose} backdropOpacity={0.3} openDurationMs={10} testID="outlet-picker">
       <Text style={styles.title}>{title}</Text>
       <ScrollView style={styles.list}>
+        {outlets.length === 0 ? <Text style={styles.empty}>{emptyText}</Text> : null}
         {outlets.map((outlet, index) => (
           <Pressable
             key={`${index}-${outlet.id}`}
@@ -58,6 +61,7 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   list: { maxHeight: 420 },
+  empty: { fontSize: 14, color: quinryColor, marginHorizontal: 20, marginBottom: 20 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,25 +1,36 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../services/storeHooks';
-import { updateUnfavouriteStatus, type AppState } from '../../services/AppStore';
+import { updateUnfavouriteStatus } from '../../services/AppStore';
 import { Endpoints } from '../../config/Endpoints';
-import { CommonService, type PriceAdjustment, type PriceBreakdown } from '../../services/CommonService';
-import type { ProductdetailNavigator, ProductId } from '../../services/productDetailRoute';
-import { RequestService } from '../../services/RequestService';
-import { isTruthy, leadingNumber, sameId } from '../../lib/values';
+import type { ProductId } from '../../lib/types';
+import { sameId } from '../../lib/values';
+import type { PriceBreakdown } from '../../services/priceCalculator';
+import type { ProductdetailNavigator } from '../../services/productDetailRoute';
+import { useServices } from '../../services/Services';
 import { likedColor, productnprice, quinryColor } from '../../ui/Theme';
-import { messagesOf, textOf } from '../../ui/useLanguage';
-import type { MenuCategory, MenuProduct, OutletRecord } from '../../records/OutletMenu';
+import { useTexts } from '../../ui/useLanguage';
+import type { MenuProduct, OutletRecord } from '../../records/OutletMenu';
 import { AntIcon } from '../../platform/icons';
+import {
+  effectiveProduct,
+  isLiked,
+  isSignedIn,
+  setLiked,
+  showsOriginalPrice,
+  subscribeLikes,
+  type CardCategory,
+} from './productCardModel';
+
+export { effectiveProduct } from './productCardModel';
 
 export interface ProductCardProps {
   data: MenuProduct;
   /** Given by the menu: its adjustments count for every product. */
   outletdata?: OutletRecord | null;
   /** The product's category; the favourites list gives only `cat_id`. */
-  parentData: Pick<MenuCategory, 'cat_id'> & Partial<Pick<MenuCategory, 'sale_discount' | 'sale_tax'>>;
+  parentData: CardCategory;
   navigation: ProductdetailNavigator;
   Outletid: ProductId;
   userId?: ProductId | null;
@@ -30,51 +41,10 @@ export interface ProductCardProps {
   position?: number;
 }
 
-const common = new CommonService();
-const request = new RequestService();
 const noop = () => undefined;
 
-// Hearts are kept per product record: a card that scrolls away and back, or the same product
-// in the search results, shows what the customer did. A new menu brings new records.
-const likedByRecord = new WeakMap<MenuProduct, boolean>();
-const likeListeners = new Set<() => void>();
+// Cards once drawn appear at once when they scroll back into the list.
 const shownRecords = new WeakSet<MenuProduct>();
-
-function isLiked(product: MenuProduct): boolean {
-  return likedByRecord.get(product) ?? isTruthy(product.favourite_status);
-}
-
-function setLiked(product: MenuProduct, value: boolean): void {
-  likedByRecord.set(product, value);
-  likeListeners.forEach((listener) => listener());
-}
-
-function subscribeLikes(listener: () => void): () => void {
-  likeListeners.add(listener);
-  return () => likeListeners.delete(listener);
-}
-
-function listOf(value: readonly PriceAdjustment[] | null | undefined): readonly PriceAdjustment[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** A copy of the product with its own, then its category's, then its outlet's adjustments, each once. */
-export function effectiveProduct(
-  product: MenuProduct,
-  category: ProductCardProps['parentData'],
-  outlet: OutletRecord | null | undefined,
-): MenuProduct {
-  if (!outlet) return { ...product };
-  return {
-    ...product,
-    sale_discount: [...listOf(product.sale_discount), ...listOf(category.sale_discount), ...listOf(outlet.sale_discount)],
-    sale_tax: [...listOf(product.sale_tax), ...listOf(category.sale_tax), ...listOf(outlet.sale_tax)],
-  };
-}
-
-function hasUser(userId: ProductId | null | undefined): userId is ProductId {
-  return userId !== undefined && userId !== null && String(userId).trim() !== '';
-}
 
 function ProductCard({
   data,
@@ -87,7 +57,8 @@ function ProductCard({
   likecallback,
   position,
 }: ProductCardProps) {
-  const store = useStore<AppState>();
+  const { request, common } = useServices();
+  const { text, message } = useTexts();
   const dispatch = useAppDispatch();
   const [isShow, setShow] = useState(() => !position || shownRecords.has(data));
 
@@ -101,7 +72,7 @@ function ProductCard({
   }, [isShow, position, data]);
 
   const prepared = useMemo(() => effectiveProduct(data, parentData, outletdata), [data, parentData, outletdata]);
-  const price = useMemo<PriceBreakdown>(() => common.priceCalculator(prepared), [prepared]);
+  const price = useMemo<PriceBreakdown>(() => common.priceCalculator(prepared), [common, prepared]);
   const liked = useSyncExternalStore(subscribeLikes, () => isLiked(data));
 
   const pendingUnlike = useAppSelector((state) => sameId(state.unFavdata.id, data.product_id));
@@ -112,16 +83,12 @@ function ProductCard({
   }, [pendingUnlike, data, dispatch]);
 
   const toastError = useCallback(
-    (messageKey: string) => {
-      const language = store.getState().LanguageSelecter.language;
-      const message = messagesOf(language)[messageKey];
-      common.PopupUiSnack(textOf(language, '_88'), typeof message === 'string' ? message : '', 0);
-    },
-    [store],
+    (messageKey: string) => common.PopupUiSnack(text('_88'), message(messageKey), 0),
+    [common, text, message],
   );
 
   const toggleLike = useCallback(() => {
-    if (!hasUser(userId)) {
+    if (!isSignedIn(userId)) {
       toastError('_1');
       return;
     }
@@ -142,7 +109,7 @@ function ProductCard({
       false,
       false,
     );
-  }, [userId, data, Outletid, likecallback, toastError]);
+  }, [request, userId, data, Outletid, likecallback, toastError]);
 
   const openDetail = useCallback(() => {
     common._productdetial(
@@ -157,12 +124,12 @@ function ProductCard({
       navigation,
       noop,
     );
-  }, [Outletid, data, parentData.cat_id, price, navigation]);
+  }, [common, Outletid, data, parentData.cat_id, price, navigation]);
 
   if (likecallback && !liked) return null;
   if (!isShow) return <View style={styles.pending} testID={`product-pending-${data.product_id}`} />;
 
-  const struck = leadingNumber(price.originalPrice) > leadingNumber(price.discountedPrice);
+  const struck = showsOriginalPrice(price);
   return (
     <View style={[productnprice.products, styles.row]} testID={`product-card-${data.product_id}`}>
       <Pressable
@@ -176,7 +143,7 @@ function ProductCard({
       >
         <AntIcon name={liked ? 'heart' : 'hearto'} size={25} color={liked ? likedColor : quinryColor} />
       </Pressable>
-      <Pressable onPress={openDetail} style={styles.middle} accessibilityRole="button">
+      <Pressable onPress={openDetail} style={styles.middle} accessibilityRole="button" accessibilityLabel={data.name}>
         <Text style={productnprice.producttitle}>{data.name}</Text>
         {data.description ? (
           <Text style={styles.description} numberOfLines={2}>
@@ -191,7 +158,8 @@ function ProductCard({
         </Text>
       </Pressable>
       {data.image ? (
-        <Pressable onPress={openDetail}>
+        // The picture opens the detail too; the name's button already stands for it.
+        <Pressable onPress={openDetail} accessible={false}>
           <Image source={{ uri: data.image }} style={styles.image} resizeMode="cover" />
         </Pressable>
       ) : null}

@@ -8,12 +8,18 @@ import { AppState, RefreshControl } from 'react-native';
 
 import type { RootStackParamList } from '../../navigationTypes';
 import { AppConfig } from '../../../config/AppConfig';
+import * as device from '../../../platform/device';
 import { feedback, type ToastOptions } from '../../../platform/feedback';
+import * as NotificationCache from '../../../records/NotificationCache';
+import * as OutletMenu from '../../../records/OutletMenu';
 import { PushService } from '../../../services/PushService';
-import { startReferenceServer, type ReferenceServer } from '../../../services/__tests__/referenceServer';
+import type { Transport } from '../../../services/RequestService';
+import { createServices, type Services } from '../../../services/Services';
+import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import Home from '../../home/Home';
 import { topics } from '../../../../test/mocks/firebaseMessaging';
 import { resetNotificationsCounter } from '../../../services/AppStore';
+import { countLandings } from './menuFixtures';
 
 // FlashList under jest: the list and its cells get a fixed size, as in the library's own test set-up.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('./menuFixtures').fixedListLayout());
@@ -21,29 +27,38 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => req
 const Stack = createNativeStackNavigator<RootStackParamList>();
 jest.setTimeout(30_000);
 
+const MENU_PATH = 'outlet-categories-product';
+
 /** What the next menu request meets, one step per request: hold it back, or answer in its place. */
 type Step = { hold: Promise<void> } | { reply: (real: () => Promise<unknown>) => Promise<unknown> | unknown } | { raw: string };
 
 let server: ReferenceServer;
+let services: Services;
 let steps: Step[];
 let menuRequests: URLSearchParams[];
+let menuReplies: () => number;
 let toasts: ToastOptions[];
 
-beforeEach(async () => {
-  server = await startReferenceServer();
-  const toServer = globalThis.fetch;
-  globalThis.fetch = async (input, init) => {
-    if (!String(input).includes('outlet-categories-product')) return toServer(input, init);
-    menuRequests.push(new URLSearchParams(typeof init?.body === 'string' ? init.body : ''));
+/** The reference server's transport, with the menu requests recorded and scripted by `steps`. */
+function scripted(toServer: Transport): Transport {
+  return async (url, init) => {
+    if (!url.endsWith(MENU_PATH)) return toServer(url, init);
+    menuRequests.push(new URLSearchParams(typeof init.body === 'string' ? init.body : ''));
     const step = steps.shift();
     if (step && 'hold' in step) await step.hold;
     if (step && 'raw' in step) return new Response(step.raw, { status: 200 });
     if (step && 'reply' in step) {
-      const real = async () => (await toServer(input, init)).json() as Promise<unknown>;
+      const real = async () => (await toServer(url, init)).json() as Promise<unknown>;
       return new Response(JSON.stringify(await step.reply(real)), { status: 200 });
     }
-    return toServer(input, init);
+    return toServer(url, init);
   };
+}
+
+beforeEach(async () => {
+  server = await startReferenceServer();
+  services = createServices({ transport: scripted(server.transport) });
+  menuReplies = countLandings(services.request, MENU_PATH);
   steps = [];
   menuRequests = [];
   toasts = [];
@@ -74,7 +89,7 @@ function renderMenu(preloaded?: Parameters<typeof renderWithProviders>[1]) {
         <Stack.Screen name="Home" component={Home} />
       </Stack.Navigator>
     </NavigationContainer>,
-    preloaded,
+    { services, ...preloaded },
   );
 }
 
@@ -83,10 +98,25 @@ const badge = () => screen.queryAllByTestId('cart-badge')[0] ?? null;
 
 const withBadge = (counter: number) => ({ preloaded: { updateCartCounter: { counter } } });
 
-/** Lets replies and store operations that are already under way complete. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+/** Waits until `count` menu replies have reached the screen, and lets it act on the last. */
+async function menuRepliesLanded(count: number) {
+  await waitFor(() => expect(menuReplies()).toBe(count));
+  await act(async () => undefined);
+}
 
-const cachedMenu = (outletId: number, productName: string) =>
+/** Awaits what the spied function's last call resolves with, then lets the screen act on it. */
+async function lastCallSettled(spy: jest.SpyInstance) {
+  await waitFor(() => expect(spy).toHaveBeenCalled());
+  await act(async () => {
+    await spy.mock.results.at(-1)?.value;
+  });
+}
+
+/** Waits until the store holds `value` under `key`. */
+const storedSoon = (key: string, value: string | null) =>
+  waitFor(async () => expect(await AsyncStorage.getItem(key)).toBe(value));
+
+const menuJson = (outletId: number, productName: string, extra: Record<string, unknown> = {}) =>
   JSON.stringify({
     status: 1,
     currency_unit: 'PKR',
@@ -97,6 +127,7 @@ const cachedMenu = (outletId: number, productName: string) =>
       { id: 1, name: 'Brindle Gulberg' },
       { id: 3, name: 'Brindle Café Johar Town' },
     ],
+    ...extra,
   });
 
 const storedMenuOutlet = async () => {
@@ -108,6 +139,8 @@ async function chooseOutlet(name: string) {
   fireEvent.press(await screen.findByTestId('outlet-header-open'));
   fireEvent.press(within(await screen.findByTestId('outlet-picker')).getByText(name));
 }
+
+const NO_DATA = 'No data found. Please try to reload';
 
 describe('first display and load', () => {
   test('first start: outlet_id 0 twice, and the picker opens with the outlets after the load', async () => {
@@ -124,15 +157,14 @@ describe('first display and load', () => {
     for (const name of ['Brindle Gulberg', 'Brindle DHA Phase 3', 'Brindle Café Johar Town']) {
       expect(within(picker).getByText(name)).toBeTruthy();
     }
-    await settle();
-    expect(await AsyncStorage.getItem('@Session:OneSignalAppId')).toBe('5b0f3c9e-7d21-4a8e-9f36-2c41d8e7a6b5');
+    await storedSoon('@Session:OneSignalAppId', '5b0f3c9e-7d21-4a8e-9f36-2c41d8e7a6b5');
     expect(menuRequests).toHaveLength(1);
   });
 
   test('a stored outlet with a cached menu shows the cache before the reply, then the reply, and no picker', async () => {
     await AsyncStorage.multiSet([
       ['@Outletid:key', '1'],
-      ['@Outletmenu:key', cachedMenu(1, 'Cached Zinger')],
+      ['@Outletmenu:key', menuJson(1, 'Cached Zinger')],
     ]);
     const release = hold();
     const { store } = renderMenu();
@@ -145,9 +177,8 @@ describe('first display and load', () => {
     expect(screen.queryByTestId('outlet-picker')).toBeNull();
     expect(store.getState().Outletdata.outlet).toMatchObject({ id: 1, name: 'Brindle Gulberg' });
     expect(topics.has('quorvo_user_promotion_messages_19_1')).toBe(true);
-    await settle();
+    await waitFor(async () => expect(await storedMenuOutlet()).toBe(1));
     expect(JSON.parse((await AsyncStorage.getItem('@Outletmenu:key')) ?? '')).toMatchObject({
-      outlet_detail: { id: 1 },
       category_data: expect.arrayContaining([expect.objectContaining({ cat_name: 'Burgers' })]),
     });
   });
@@ -167,9 +198,70 @@ describe('first display and load', () => {
     expect(badge()).toBeNull();
 
     fireEvent.press(screen.getByTestId('tab-_78'));
-    await AsyncStorage.setItem('@Cart:key', JSON.stringify({ Grandprice: '0', Quantity: 4, Outletid: 1, Data: [] }));
+    const line = {
+      Totaldiscountedprice: '900.00',
+      Catid: 1,
+      Shareurl: '',
+      Productid: 1,
+      Productdiscountedprice: '225.00',
+      Productquantity: 4,
+      Sizes: false,
+      Productname: 'Zinger Burger',
+      Data: [],
+      Image: null,
+      Discounts: [],
+      Taxes: [],
+      Originalproductprice: '225.00',
+      taxPrice: '900.00',
+      productBasictaxPrice: '225.00',
+      basicTax: 0,
+      basicDiscount: 0,
+    };
+    await AsyncStorage.setItem('@Cart:key', JSON.stringify({ Grandprice: '900.00', Quantity: 4, Outletid: 1, Data: [line] }));
     fireEvent.press(screen.getByTestId('tab-_24'));
     await waitFor(() => expect(badge()).toHaveTextContent('4'));
+  });
+});
+
+describe('waiting and loading again', () => {
+  test('while the first load waits without a cache, the loading view shows', async () => {
+    await AsyncStorage.setItem('@Outletid:key', '1');
+    const release = hold();
+    renderMenu();
+    const menu = await screen.findByTestId('menu-screen');
+    await waitFor(() => expect(menuRequests).toHaveLength(1));
+    expect(within(menu).getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByText(NO_DATA)).toBeNull();
+
+    release();
+    expect(await screen.findByText('Zinger Burger')).toBeTruthy();
+    expect(within(menu).queryByTestId('loading-view')).toBeNull();
+  });
+
+  test('where lists cannot be pulled, a reload button brings back a menu whose first load failed', async () => {
+    jest.spyOn(device, 'canPullToRefresh').mockReturnValue(false);
+    await AsyncStorage.setItem('@Outletid:key', '1');
+    steps.push({ raw: 'down' });
+    renderMenu();
+    expect(await screen.findByText(NO_DATA)).toBeTruthy();
+
+    const release = hold();
+    fireEvent.press(within(screen.getByTestId('menu-state')).getByRole('button', { name: 'Reload' }));
+    expect(await within(screen.getByTestId('menu-screen')).findByTestId('loading-view')).toBeTruthy();
+    release();
+    expect(await screen.findByText('Zinger Burger')).toBeTruthy();
+    expect(menuRequests).toHaveLength(2);
+
+    // With a menu shown, the button sits at the top of the list.
+    fireEvent.press(within(screen.getByTestId('menu-list')).getByRole('button', { name: 'Reload' }));
+    await waitFor(() => expect(menuRequests).toHaveLength(3));
+  });
+
+  test('phones pull the list instead: no reload button', async () => {
+    await AsyncStorage.setItem('@Outletid:key', '1');
+    renderMenu();
+    await screen.findByText('Zinger Burger');
+    expect(screen.queryByTestId('reload-control')).toBeNull();
   });
 });
 
@@ -179,6 +271,7 @@ describe('notifications and push', () => {
       ['@Outletid:key', '1'],
       ['@Notification:key', 'true'],
     ]);
+    const readFlag = jest.spyOn(NotificationCache, 'readUnseenFlag');
     const { store } = renderMenu();
     expect(await screen.findByTestId('notification-dot')).toBeTruthy();
 
@@ -194,8 +287,9 @@ describe('notifications and push', () => {
     act(() => {
       store.dispatch(resetNotificationsCounter());
     });
+    readFlag.mockClear();
     act(() => onChange?.('active'));
-    await settle();
+    await lastCallSettled(readFlag);
     expect(screen.queryByTestId('notification-dot')).toBeNull();
   });
 
@@ -205,7 +299,7 @@ describe('notifications and push', () => {
     await AsyncStorage.setItem('@Outletid:key', '1');
     steps.push({ raw: 'down' });
     const view = renderMenu();
-    expect(await screen.findByText('No data found. Please try to reload')).toBeTruthy();
+    expect(await screen.findByText(NO_DATA)).toBeTruthy();
     expect(setUp).toHaveBeenCalledTimes(1);
 
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -218,13 +312,15 @@ describe('notifications and push', () => {
 });
 
 describe('choosing an outlet', () => {
+  const cart = JSON.stringify({ Grandprice: '900.00', Quantity: 3, Outletid: 1, Data: [] });
+
   test.each([
     ['the outlet already selected', 'Brindle Gulberg', '1', 'Zinger Burger'],
     ['another outlet', 'Brindle Café Johar Town', '3', 'Cappuccino'],
   ])('%s empties the cart and the badge, stores the id and loads it', async (_label, name, id, product) => {
     await AsyncStorage.multiSet([
       ['@Outletid:key', '1'],
-      ['@Cart:key', JSON.stringify({ Grandprice: '900.00', Quantity: 3, Outletid: 1, Data: [] })],
+      ['@Cart:key', cart],
     ]);
     renderMenu(withBadge(3));
     await waitFor(() => expect(badge()).toHaveTextContent('3'));
@@ -244,7 +340,7 @@ describe('choosing an outlet', () => {
   test('a failed cart removal leaves the badge as it was, and the outlet still loads', async () => {
     await AsyncStorage.multiSet([
       ['@Outletid:key', '1'],
-      ['@Cart:key', JSON.stringify({ Grandprice: '900.00', Quantity: 3, Outletid: 1, Data: [] })],
+      ['@Cart:key', cart],
     ]);
     renderMenu(withBadge(3));
     await waitFor(() => expect(badge()).toHaveTextContent('3'));
@@ -257,11 +353,47 @@ describe('choosing an outlet', () => {
   });
 });
 
+describe('an outlet the server does not serve', () => {
+  test('a stored outlet the server no longer has: the header invites a choice, and "No data found" shows', async () => {
+    await AsyncStorage.setItem('@Outletid:key', '999');
+    renderMenu();
+    expect(await screen.findByText(NO_DATA)).toBeTruthy();
+    expect(screen.queryByTestId('outlet-picker')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Select favourite location' }));
+    fireEvent.press(within(await screen.findByTestId('outlet-picker')).getByText('Brindle Gulberg'));
+    expect(await screen.findByText('Zinger Burger')).toBeTruthy();
+    expect(await AsyncStorage.getItem('@Outletid:key')).toBe('1');
+    expect(screen.getByRole('button', { name: 'Brindle Gulberg' })).toBeTruthy();
+  });
+
+  test.each([['abc'], ['{"id":'], ['-4'], ['1.5']])(
+    'a stored outlet id %p, which no server takes, is no choice: the outlets are asked for and the picker opens',
+    async (stored) => {
+      await AsyncStorage.setItem('@Outletid:key', stored);
+      renderMenu();
+      const picker = await screen.findByTestId('outlet-picker');
+      expect(within(picker).getByText('Brindle Gulberg')).toBeTruthy();
+      expect(menuRequests[0].getAll('outlet_id')).toEqual(['0', '0']);
+      expect(toasts).toEqual([]);
+    },
+  );
+
+  test('with no outlet list at hand, the picker still opens and says there is nothing', async () => {
+    await AsyncStorage.setItem('@Outletid:key', '1');
+    steps.push({ raw: JSON.stringify({ status: 0, message: 'Closed for today' }) });
+    renderMenu();
+    expect(await screen.findByText(NO_DATA)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('outlet-header-open'));
+    expect(within(await screen.findByTestId('outlet-picker')).getByText(NO_DATA)).toBeTruthy();
+  });
+});
+
 describe('results for an outlet no longer selected', () => {
   test('a reply that arrives after another outlet was chosen is dropped', async () => {
     await AsyncStorage.multiSet([
       ['@Outletid:key', '1'],
-      ['@Outletmenu:key', cachedMenu(1, 'Cached Zinger')],
+      ['@Outletmenu:key', menuJson(1, 'Cached Zinger')],
     ]);
     const releaseFirst = hold();
     const { store } = renderMenu();
@@ -271,7 +403,7 @@ describe('results for an outlet no longer selected', () => {
     expect(await screen.findByText('Cappuccino')).toBeTruthy();
 
     releaseFirst();
-    await settle();
+    await menuRepliesLanded(2);
     expect(screen.getByText('Cappuccino')).toBeTruthy();
     expect(screen.queryByText('Zinger Burger')).toBeNull();
     expect(store.getState().Outletdata.outlet).toMatchObject({ id: 3 });
@@ -281,17 +413,31 @@ describe('results for an outlet no longer selected', () => {
   test('a cached menu of another outlet than the stored one is not shown', async () => {
     await AsyncStorage.multiSet([
       ['@Outletid:key', '3'],
-      ['@Outletmenu:key', cachedMenu(1, 'Cached Zinger')],
+      ['@Outletmenu:key', menuJson(1, 'Cached Zinger')],
     ]);
+    const readCache = jest.spyOn(OutletMenu, 'readCachedMenu');
     const release = hold();
     renderMenu();
-    await waitFor(() => expect(menuRequests).toHaveLength(1));
-    await settle();
+    await lastCallSettled(readCache);
     expect(screen.queryByText('Cached Zinger')).toBeNull();
 
     release();
     expect(await screen.findByText('Cappuccino')).toBeTruthy();
   });
+});
+
+test('a cached menu read only after the reply was shown does not replace it', async () => {
+  await AsyncStorage.setItem('@Outletid:key', '1');
+  let releaseCache: (menu: OutletMenu.OutletMenu) => void = () => undefined;
+  jest
+    .spyOn(OutletMenu, 'readCachedMenu')
+    .mockReturnValueOnce(new Promise((resolve) => (releaseCache = resolve)));
+  renderMenu();
+  expect(await screen.findByText('Zinger Burger')).toBeTruthy();
+
+  await act(async () => releaseCache(OutletMenu.normaliseMenu(JSON.parse(menuJson(1, 'Cached Zinger')))));
+  expect(screen.queryByText('Cached Zinger')).toBeNull();
+  expect(screen.getByText('Zinger Burger')).toBeTruthy();
 });
 
 describe('reply fields', () => {
@@ -324,8 +470,7 @@ describe('reply fields', () => {
     answer((real) => ({ ...real, onesignal_app_id: appId }));
     renderMenu();
     await screen.findByText('Zinger Burger');
-    await settle();
-    expect(await AsyncStorage.getItem('@Session:OneSignalAppId')).toBe(stored);
+    await storedSoon('@Session:OneSignalAppId', stored);
   });
 });
 
@@ -340,18 +485,16 @@ describe('malformed replies and stored records never crash the menu', () => {
       null,
     ],
     Outlets: 'none',
-    outlet_detail: 'Gulberg',
+    outlet_detail: { id: 1, name: 7, sale_tax: 'none' },
   };
 
-  test('a reply with missing and mistyped fields shows what it can, and is cached as received', async () => {
+  test('a reply with missing and mistyped fields inside its menu shows what it can, and is cached as received', async () => {
     await AsyncStorage.setItem('@Outletid:key', '1');
     answer(() => odd);
     renderMenu();
     expect(await screen.findByText('Odd fries')).toBeTruthy();
     expect(screen.getByTestId('price-5')).toHaveTextContent('5 : 250.00');
-    expect(screen.queryByTestId('outlet-header')).toBeNull();
-    await settle();
-    expect(await AsyncStorage.getItem('@Outletmenu:key')).toBe(JSON.stringify(odd));
+    await storedSoon('@Outletmenu:key', JSON.stringify(odd));
   });
 
   test.each([
@@ -361,19 +504,38 @@ describe('malformed replies and stored records never crash the menu', () => {
     await AsyncStorage.setItem('@Outletid:key', '1');
     steps.push(step);
     renderMenu();
-    expect(await screen.findByText('No data found. Please try to reload')).toBeTruthy();
+    expect(await screen.findByText(NO_DATA)).toBeTruthy();
     expect(toasts.some((t) => t.title === toastText || t.text === toastText)).toBe(true);
   });
 
-  test('a reply with nothing but the envelope shows an empty menu, not the picker', async () => {
-    await AsyncStorage.setItem('@Outletid:key', '1');
-    answer(() => ({ status: 1 }));
+  test.each([
+    ['nothing but the envelope', { status: 1 }],
+    ['categories that are no list', { status: 1, category_data: 'x', outlet_detail: { id: 1 }, Outlets: [] }],
+    ['neither an outlet nor outlets', { status: 1, category_data: [], outlet_detail: 'Gulberg', Outlets: 'none' }],
+    ['the menu of another outlet', JSON.parse(menuJson(3, 'Stray latte')) as object],
+  ])('a success holding %s leaves the cached menu on screen and in the store, with a toast', async (_label, reply) => {
+    const cached = menuJson(1, 'Cached Zinger');
+    await AsyncStorage.multiSet([
+      ['@Outletid:key', '1'],
+      ['@Outletmenu:key', cached],
+    ]);
+    answer(() => reply);
     renderMenu();
-    await waitFor(() => expect(menuRequests).toHaveLength(1));
-    await settle();
-    expect(screen.getByTestId('menu-search')).toBeTruthy();
-    expect(screen.queryByText('No data found. Please try to reload')).toBeNull();
-    expect(screen.queryByTestId('outlet-picker')).toBeNull();
+    expect(await screen.findByText('Cached Zinger')).toBeTruthy();
+    await menuRepliesLanded(1);
+    expect(toasts).toEqual([expect.objectContaining({ title: 'Error', text: 'Please try again, failed to cennect server' })]);
+    expect(screen.getByText('Cached Zinger')).toBeTruthy();
+    expect(screen.queryByText(NO_DATA)).toBeNull();
+    expect(await AsyncStorage.getItem('@Outletmenu:key')).toBe(cached);
+  });
+
+  test('a genuine menu without products shows "No data found" under its outlet', async () => {
+    await AsyncStorage.setItem('@Outletid:key', '1');
+    answer((real) => ({ ...real, category_data: [], deals_status: 0, deals_data: [] }));
+    renderMenu();
+    expect(await screen.findByText(NO_DATA)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Brindle Gulberg' })).toBeTruthy();
+    expect(toasts).toEqual([]);
   });
 
   test.each([
@@ -390,14 +552,10 @@ describe('malformed replies and stored records never crash the menu', () => {
     expect(await screen.findByText('Zinger Burger')).toBeTruthy();
   });
 
-  test.each([
-    ['the empty text', '', 'outlet-picker'],
-    ['text that is no id', '{"id":', 'no-record'],
-  ])('a stored outlet id of %s does not crash', async (_label, stored, outcome) => {
-    await AsyncStorage.setItem('@Outletid:key', stored);
+  test('a stored outlet id of the empty text opens the picker', async () => {
+    await AsyncStorage.setItem('@Outletid:key', '');
     renderMenu();
-    if (outcome === 'outlet-picker') expect(await screen.findByTestId('outlet-picker')).toBeTruthy();
-    else expect(await screen.findByText('No data found. Please try to reload')).toBeTruthy();
+    expect(await screen.findByTestId('outlet-picker')).toBeTruthy();
   });
 });
 
@@ -421,7 +579,7 @@ describe('search', () => {
 
     fireEvent.changeText(screen.getByTestId('menu-search'), 'fri');
     expect(await within(screen.getByTestId('search-list')).findByText('Fries')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('search-left-button'));
+    fireEvent.press(screen.getByRole('button', { name: 'Leave search' }));
     expect(screen.getByTestId('menu-search').props.value).toBe('');
     // The results stay mounted, hidden and empty.
     expect(screen.queryByTestId('search-list')).toBeNull();

@@ -7,9 +7,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../navigationTypes';
 import { feedback } from '../../../platform/feedback';
-import { startReferenceServer, type ReferenceServer } from '../../../services/__tests__/referenceServer';
+import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import Home from '../../home/Home';
-import { addMember } from './menuFixtures';
+import { addMember, countLandings } from './menuFixtures';
 import { updateCartCounter, updateNotificationsCounter } from '../../../services/AppStore';
 
 /** Commits counted per element: each product card by its id, each list by its test id, and the bell. */
@@ -75,8 +75,8 @@ beforeEach(async () => {
   jest.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
 });
 
-/** Lets timers, replies and layout passes that are under way finish. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+/** Waits until every card in view has appeared (each shows 10 ms × its position after the first draw). */
+const cardsShown = () => waitFor(() => expect(screen.queryAllByTestId(/^product-pending-/)).toHaveLength(0));
 
 /** Commits since `before`, for every element that had any. */
 function since(before: Record<string, number>): Record<string, number> {
@@ -88,21 +88,22 @@ function since(before: Record<string, number>): Record<string, number> {
 }
 
 test("one card's heart, the cart badge and the bell's dot each redraw only themselves", async () => {
+  const favouriteReplies = countLandings(server.services.request, 'user-favourite-products-add-or-delete');
   const { store } = renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={Home} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { services: server.services },
   );
   await screen.findByText('Classic Beef Burger');
-  await settle();
+  await cardsShown();
   expect(Object.keys(mockCommits).filter((key) => key.startsWith('card:')).length).toBeGreaterThan(3);
 
   let before = { ...mockCommits };
   fireEvent.press(screen.getByTestId('heart-2'));
-  await waitFor(() => expect(server.sent.some((r) => r.url.endsWith('user-favourite-products-add-or-delete'))).toBe(true));
-  await settle();
+  await waitFor(() => expect(favouriteReplies()).toBe(1));
   expect(screen.getByTestId('heart-2').props.accessibilityState).toEqual({ selected: true });
   expect(Object.keys(since(before))).toEqual(['card:2']);
 
@@ -110,7 +111,6 @@ test("one card's heart, the cart badge and the bell's dot each redraw only thems
   act(() => {
     store.dispatch(updateCartCounter(5));
   });
-  await settle();
   expect(screen.getAllByTestId('cart-badge')[0]).toHaveTextContent('5');
   expect(since(before)).toEqual({});
 
@@ -118,7 +118,6 @@ test("one card's heart, the cart badge and the bell's dot each redraw only thems
   act(() => {
     store.dispatch(updateNotificationsCounter(1));
   });
-  await settle();
   expect(screen.getByTestId('notification-dot')).toBeTruthy();
   expect(Object.keys(since(before))).toEqual(['bell']);
 });

@@ -5,10 +5,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { feedback, type ToastOptions } from '../../../platform/feedback';
 import type { ProductdetailNavigator } from '../../../services/productDetailRoute';
-import { startReferenceServer, type ReferenceServer } from '../../../services/__tests__/referenceServer';
+import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import { normaliseProduct, type MenuCategory, type OutletRecord } from '../../../records/OutletMenu';
 import { ProductCard, type ProductCardProps } from '../ProductCard';
-import { addMember } from './menuFixtures';
+import { addMember, countLandings } from './menuFixtures';
 import { updateUnfavouriteStatus } from '../../../services/AppStore';
 
 const pct = (name: string, amount: number | string) => ({ name, amount, is_percentage: 1, is_applicable: 1 });
@@ -49,6 +49,9 @@ const outlet: OutletRecord = {
 let server: ReferenceServer;
 let toasts: ToastOptions[];
 let navigate: jest.Mock;
+let favouriteReplies: () => number;
+
+const FAVOURITE_PATH = 'user-favourite-products-add-or-delete';
 
 beforeAll(async () => {
   server = await startReferenceServer();
@@ -62,6 +65,7 @@ beforeEach(async () => {
   toasts = [];
   navigate = jest.fn();
   jest.spyOn(feedback, 'showToast').mockImplementation((options) => void toasts.push(options));
+  favouriteReplies = countLandings(server.services.request, FAVOURITE_PATH);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -79,14 +83,18 @@ function props(overrides: Partial<ProductCardProps> = {}): ProductCardProps {
   };
 }
 
-const favouriteRequests = () => server.sent.filter((r) => r.url.endsWith('user-favourite-products-add-or-delete'));
+const favouriteRequests = () => server.sent.filter((r) => r.url.endsWith(FAVOURITE_PATH));
+
+/** Renders with the services whose requests reach the test server. */
+const renderCard = (ui: Parameters<typeof renderWithProviders>[0], options: Parameters<typeof renderWithProviders>[1] = {}) =>
+  renderWithProviders(ui, { services: server.services, ...options });
 const heartIsOn = (id = ZINGER_ID) =>
   screen.getByTestId(`heart-${id}`).props.accessibilityState?.selected === true;
 
 describe('price', () => {
   test('product 10 %, category fixed 5 and outlet tax 16 % give 100.00 struck, 85.00 and taxPrice 98.60', () => {
     const card = props();
-    const view = renderWithProviders(<ProductCard {...card} />);
+    const view = renderCard(<ProductCard {...card} />);
     const line = screen.getByTestId(`price-${ZINGER_ID}`);
     expect(within(line).getByText('100.00')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(line).toHaveTextContent('PKR : 100.00 85.00');
@@ -100,7 +108,7 @@ describe('price', () => {
 
     // Leaving and re-entering the menu: the same records give the same price, and stay unchanged.
     view.unmount();
-    renderWithProviders(<ProductCard {...card} />);
+    renderCard(<ProductCard {...card} />);
     expect(screen.getByTestId(`price-${ZINGER_ID}`)).toHaveTextContent('PKR : 100.00 85.00');
     expect(card.data.sale_discount).toHaveLength(1);
     expect(category.sale_discount).toHaveLength(1);
@@ -111,7 +119,7 @@ describe('price', () => {
     ['no discounts at all', product({ sale_discount: [] })],
     ['a discount that does not apply', product({ sale_discount: [{ ...pct('Off', 10), is_applicable: 0 }] })],
   ])('%s shows one price', (_label, data) => {
-    renderWithProviders(<ProductCard {...props({ data, parentData: { cat_id: 4 }, outletdata: null })} />);
+    renderCard(<ProductCard {...props({ data, parentData: { cat_id: 4 }, outletdata: null })} />);
     expect(screen.getByTestId(`price-${ZINGER_ID}`)).toHaveTextContent('PKR : 100.00');
     expect(within(screen.getByTestId(`price-${ZINGER_ID}`)).queryByText('100.00')).toBeNull();
   });
@@ -119,16 +127,16 @@ describe('price', () => {
 
 describe('heart', () => {
   test('a guest gets "Please login first to continue" and no request', async () => {
-    renderWithProviders(<ProductCard {...props({ userId: '' })} />);
+    renderCard(<ProductCard {...props({ userId: '' })} />);
     fireEvent.press(screen.getByTestId(`heart-${ZINGER_ID}`));
     expect(toasts).toEqual([expect.objectContaining({ title: 'Error', text: 'Please login first to continue' })]);
     expect(heartIsOn()).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(favouriteRequests()).toHaveLength(0);
+    // The request would have been handed to the client at once.
+    expect(server.services.request.Fetchrequests).not.toHaveBeenCalled();
   });
 
   test('a refused toggle flips the heart back and adds "Failed to like" after the request toast', async () => {
-    renderWithProviders(<ProductCard {...props({ userId: 999 })} />);
+    renderCard(<ProductCard {...props({ userId: 999 })} />);
     fireEvent.press(screen.getByTestId(`heart-${ZINGER_ID}`));
     expect(heartIsOn()).toBe(true);
     await waitFor(() => expect(toasts).toHaveLength(2));
@@ -141,11 +149,11 @@ describe('heart', () => {
   });
 
   test('two quick presses send two toggles and end where the server ends', async () => {
-    renderWithProviders(<ProductCard {...props({ userId: 7 })} />);
+    renderCard(<ProductCard {...props({ userId: 7 })} />);
     fireEvent.press(screen.getByTestId(`heart-${ZINGER_ID}`));
     fireEvent.press(screen.getByTestId(`heart-${ZINGER_ID}`));
-    await waitFor(() => expect(favouriteRequests()).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await waitFor(() => expect(favouriteReplies()).toBe(2));
+    expect(favouriteRequests()).toHaveLength(2);
     expect(heartIsOn()).toBe(false);
     expect(server.app.db.prepare('SELECT COUNT(*) AS n FROM favourites WHERE user_id = 7').get()).toEqual({ n: 0 });
   });
@@ -153,7 +161,7 @@ describe('heart', () => {
   test('in the favourites list an un-liked row hides at once, reports its id, and comes back when refused', async () => {
     const liked = product({ favourite_status: 1 });
     const likecallback = jest.fn();
-    renderWithProviders(
+    renderCard(
       <>
         <ProductCard {...props({ data: liked, userId: 7, likecallback, outletdata: null })} />
         <ProductCard {...props({ data: product({ product_id: 2, favourite_status: 1 }), userId: 999, likecallback })} />
@@ -170,7 +178,7 @@ describe('heart', () => {
   });
 
   test('a pending un-like turns off that product only and clears the mark', () => {
-    const { store } = renderWithProviders(
+    const { store } = renderCard(
       <>
         <ProductCard {...props({ data: product({ favourite_status: 1 }), userId: 7 })} />
         <ProductCard {...props({ data: product({ product_id: 2, favourite_status: 1 }), userId: 7 })} />
@@ -192,7 +200,7 @@ describe('heart', () => {
 test('cards appear 10 ms × their position after they are prepared', async () => {
   jest.useFakeTimers();
   try {
-    renderWithProviders(<ProductCard {...props({ position: 3 })} />);
+    renderCard(<ProductCard {...props({ position: 3 })} />);
     expect(screen.queryByTestId(`product-card-${ZINGER_ID}`)).toBeNull();
     act(() => jest.advanceTimersByTime(29));
     expect(screen.queryByTestId(`product-card-${ZINGER_ID}`)).toBeNull();

@@ -1,0 +1,196 @@
+// The menu's loads and the shared state it keeps: the selected outlet, the cached menu,
+// the currency unit, the push set-up, the outlet topic and the cart and notification counters.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { AppState as DeviceAppState } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { Endpoints } from '../../config/Endpoints';
+import type { ProductId } from '../../lib/types';
+import { messaging } from '../../platform/messaging';
+import { removeCart, readCartCount } from '../../records/CartRecord';
+import { writeCurrencyUnit } from '../../records/CurrencyUnit';
+import { readUnseenFlag } from '../../records/NotificationCache';
+import {
+  cacheMenu,
+  menuFitsSelection,
+  readCachedMenu,
+  readOutletId,
+  storeOutletId,
+  type OutletChoice,
+  type OutletMenu,
+} from '../../records/OutletMenu';
+import { writePushAppId } from '../../records/PushAppId';
+import { readValidSession } from '../../records/SessionRecord';
+import { updateCartCounter, updateNotificationsCounter, updateOutlet, type AppState } from '../../services/AppStore';
+import { useLatestRequest } from '../../services/serverLoad';
+import { useServices } from '../../services/Services';
+import { useAppDispatch } from '../../services/storeHooks';
+import { useStoredRecord, type StoredRead } from '../../services/useStoredRecord';
+import { messagesOf, textOf } from '../../ui/useLanguage';
+import { menuOfReply, nextTarget, opensPickerByItself, outletTopic, pushAppIdOf } from './menuModel';
+
+const ignore = () => undefined;
+
+export interface OutletMenuState {
+  /** The selected outlet id: 0 until the stored one is read, or none is. */
+  outletId: ProductId;
+  /** The menu shown; null until a cached menu or a reply has been applied. */
+  menu: OutletMenu | null;
+  isLoading: boolean;
+  pickerOpen: boolean;
+  openPicker(): void;
+  closePicker(): void;
+  /** Empties the cart, stores the outlet and loads its menu. */
+  chooseOutlet(outlet: OutletChoice): void;
+  /** The load step again (pull or reload button). */
+  reload(): void;
+}
+
+/** The selected outlet's menu: the cached copy at once, then the server's reply. */
+export function useOutletMenu(): OutletMenuState {
+  const { push, common } = useServices();
+  const store = useStore<AppState>();
+  const dispatch = useAppDispatch();
+  const latest = useLatestRequest();
+  const [target, changeTarget] = useReducer(nextTarget, null);
+  const [menu, setMenu] = useState<OutletMenu | null>(null);
+  const [isLoading, setLoading] = useState(true);
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  const apply = useCallback(
+    (next: OutletMenu, outletId: ProductId) => {
+      if (next.currency_unit !== null) void writeCurrencyUnit(next.currency_unit);
+      setMenu(next);
+      setLoading(false);
+      setPickerOpen(opensPickerByItself(outletId));
+      const outlet = next.outlet_detail;
+      if (outlet) {
+        messaging.subscribeToTopic(outletTopic(outlet.id)).catch(ignore);
+        dispatch(updateOutlet(outlet));
+      }
+    },
+    [dispatch],
+  );
+
+  const refuse = useCallback(() => {
+    const language = store.getState().LanguageSelecter.language;
+    const text = messagesOf(language)._14;
+    common.PopupUiSnack(textOf(language, '_88'), typeof text === 'string' ? text : '', 0);
+  }, [store, common]);
+
+  const load = useCallback(
+    (outletId: ProductId) => {
+      let replied = false;
+      const reply = latest.send(
+        Endpoints.OutletCatProducts,
+        [
+          ['outlet_id', outletId],
+          ['requested_from', 'Single'],
+        ],
+        { locationFlag: true, userFlag: true },
+      );
+      // The cached copy counts until the reply is applied, and only for the outlet asked for.
+      void latest.follow(readCachedMenu()).then((cached) => {
+        if (cached.kind === 'ok' && cached.value && !replied && menuFitsSelection(cached.value, outletId)) {
+          apply(cached.value, outletId);
+        }
+      });
+      void reply.then((outcome) => {
+        if (outcome.kind === 'stale') return;
+        const next = outcome.kind === 'ok' ? menuOfReply(outcome.reply, outletId) : null;
+        if (outcome.kind === 'ok' && next) {
+          replied = true;
+          void writePushAppId(pushAppIdOf(next));
+          push.setUpOneSignalNotifications();
+          void cacheMenu(outcome.reply);
+          apply(next, outletId);
+          return;
+        }
+        // A success without a usable menu leaves the cache and the screen as they are.
+        if (outcome.kind === 'ok') refuse();
+        setLoading(false);
+        push.setUpOneSignalNotifications();
+      });
+    },
+    [latest, apply, push, refuse],
+  );
+
+  useEffect(() => {
+    if (target && !target.storing) load(target.outletId);
+  }, [target, load]);
+
+  useEffect(() => {
+    void readOutletId().then((outletId) => changeTarget({ type: 'stored-read', outletId }));
+    return () => push.removeOneSignalEventListener();
+  }, [push]);
+
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        void readOutletId().then((outletId) => changeTarget({ type: 'focus-read', outletId }));
+        void readCartCount().then((count) => {
+          if (count !== null) dispatch(updateCartCounter(count));
+        });
+      }),
+    [navigation, dispatch],
+  );
+
+  const chooseOutlet = useCallback(
+    (outlet: OutletChoice) => {
+      setPickerOpen(false);
+      setLoading(true);
+      latest.invalidate();
+      changeTarget({ type: 'chosen', outletId: outlet.id });
+      void removeCart().then((removed) => {
+        if (removed) dispatch(updateCartCounter(0));
+      });
+      void storeOutletId(outlet.id).then(() => changeTarget({ type: 'stored', outletId: outlet.id }));
+    },
+    [latest, dispatch],
+  );
+
+  const reload = useCallback(() => {
+    setLoading(true);
+    changeTarget({ type: 'reload' });
+  }, []);
+  const openPicker = useCallback(() => setPickerOpen(true), []);
+  const closePicker = useCallback(() => setPickerOpen(false), []);
+
+  return {
+    outletId: target?.outletId ?? 0,
+    menu,
+    isLoading,
+    pickerOpen,
+    openPicker,
+    closePicker,
+    chooseOutlet,
+    reload,
+  };
+}
+
+const readSignedInUser = async (): Promise<StoredRead<ProductId | null>> => ({
+  state: 'read',
+  value: (await readValidSession())?.Userid ?? null,
+});
+
+/** `Userid` of a signed-in user, read on first display; null for a guest. */
+export function useSignedInUser(): ProductId | null {
+  const session = useStoredRecord(readSignedInUser);
+  return session.state === 'read' ? session.value : null;
+}
+
+/** Lights the bell from the stored unseen flag on first display and on every foreground change. */
+export function useUnseenNotifications(): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    const light = () =>
+      void readUnseenFlag().then((unseen) => {
+        if (unseen) dispatch(updateNotificationsCounter(1));
+      });
+    const subscription = DeviceAppState.addEventListener('change', light);
+    light();
+    return () => subscription.remove();
+  }, [dispatch]);
+}
