@@ -1,4 +1,5 @@
 // Value rules shared by every record the client reads from the server or the store.
+import type { PriceAdjustment } from './types';
 
 /** Server flags: true, a non-zero number or any non-empty text (also "0"). */
 export function isTruthy(value: unknown): boolean {
@@ -107,6 +108,20 @@ export function asFlag(value: unknown): boolean | number | string | null {
 /** The JSON objects of a list; anything that is no list gives []. */
 export function recordList(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/**
+ * A discount, tax or charge list as received, each entry with its fields in their forms;
+ * anything that is no list gives [] and entries that are no objects are left out.
+ */
+export function adjustmentList(value: unknown): PriceAdjustment[] {
+  return recordList(value).map((entry) => ({
+    ...entry,
+    name: asText(entry.name),
+    amount: asAmount(entry.amount),
+    is_percentage: asFlag(entry.is_percentage),
+    is_applicable: asFlag(entry.is_applicable),
+  }));
 }
 
 /**

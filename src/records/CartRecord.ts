@@ -2,7 +2,18 @@
 // "@Schedualtime:key" and "@Dateobj:key". Store failures are swallowed.
 import type { Amount, PriceAdjustment, ProductId } from '../lib/types';
 import { parseJson, readStoredText, removeStored, writeStoredText } from './storedText';
-import { isRecord, leadingNumber, round2, sameId } from '../lib/values';
+import {
+  adjustmentList,
+  asAmount,
+  asId,
+  asText,
+  isRecord,
+  leadingNumber,
+  round2,
+  sameId,
+  wholeNumberIn,
+  wholeNumberOrNull,
+} from '../lib/values';
 
 const CART_KEY = '@Cart:key';
 const SCHEDULE_KEY = '@Schedualtime:key';
@@ -59,50 +70,102 @@ export interface ScheduleRecord {
   Time: string;
 }
 
-/** Outcome of reading the cart: a store failure is told apart so a screen can keep what it shows. */
-export type CartRead = { state: 'read'; cart: CartRecord | null } | { state: 'failed' };
+/**
+ * Outcome of reading the cart: `cart` null when none is stored; `failed` when the store
+ * cannot be read; `unreadable` when text is stored that is no cart. Neither of the last two
+ * may be overwritten as if no cart were there.
+ */
+export type CartRead = { state: 'read'; cart: CartRecord | null } | { state: 'failed' } | { state: 'unreadable' };
 
+const MOST_UNITS = 100;
+
+/** Ids and amounts are stored as numbers or text. */
 function isId(value: unknown): value is ProductId {
   return typeof value === 'number' || typeof value === 'string';
 }
 
-function isAmount(value: unknown): value is Amount {
-  return typeof value === 'number' || typeof value === 'string';
+/** Two-decimal amounts are kept as text; a number becomes its text. */
+function amountText(value: unknown, fallback: string): string {
+  return asText(value) || fallback;
 }
 
-function isChoice(value: unknown): value is AddonChoice {
-  return isRecord(value) && isId(value.Id) && isAmount(value.Quantity);
+/** Index of a choice's group: a whole number from 0, else -1 (no group). */
+function groupIndex(value: unknown): number {
+  const index = wholeNumberOrNull(value);
+  return index !== null && index >= 0 ? index : -1;
 }
 
-function isLine(value: unknown): value is CartLine {
-  return (
-    isRecord(value) &&
-    isId(value.Productid) &&
-    isAmount(value.taxPrice) &&
-    Array.isArray(value.Data) &&
-    value.Data.every(isChoice)
-  );
+// Stored lines are read field by field: ids must be there (they identify lines and
+// choices), every other field is brought to its form, so a stored value of the wrong
+// type cannot reach the arithmetic or the screens.
+
+function readChoice(value: unknown): AddonChoice | null {
+  if (!isRecord(value) || !isId(value.Id)) return null;
+  return {
+    Id: value.Id,
+    Productid: asId(value.Productid),
+    Catid: asId(value.Catid),
+    Quantity: wholeNumberIn(value.Quantity, 1, MOST_UNITS, 1),
+    Price: asAmount(value.Price),
+    originalPrice: asAmount(value.originalPrice),
+    taxPrice: asAmount(value.taxPrice),
+    Index: groupIndex(value.Index),
+    Check: asText(value.Check),
+    Name: asText(value.Name),
+    Label: asText(value.Label),
+    basicDiscount: asAmount(value.basicDiscount),
+    basicTax: asAmount(value.basicTax),
+  };
 }
 
-function isCart(value: unknown): value is CartRecord {
-  return (
-    isRecord(value) &&
-    isAmount(value.Grandprice) &&
-    typeof value.Quantity === 'number' &&
-    isId(value.Outletid) &&
-    Array.isArray(value.Data) &&
-    value.Data.length > 0 &&
-    value.Data.every(isLine)
-  );
+function readLine(value: unknown): CartLine | null {
+  if (!isRecord(value) || !isId(value.Productid)) return null;
+  const storedChoices = Array.isArray(value.Data) ? value.Data : [];
+  const choices = storedChoices.map(readChoice);
+  if (!choices.every((choice): choice is AddonChoice => choice !== null)) return null;
+  return {
+    Totaldiscountedprice: amountText(value.Totaldiscountedprice, '0.00'),
+    Catid: asId(value.Catid),
+    Shareurl: asText(value.Shareurl),
+    Productid: value.Productid,
+    Productdiscountedprice: asAmount(value.Productdiscountedprice),
+    Productquantity: wholeNumberIn(value.Productquantity, 1, MOST_UNITS, 1),
+    Sizes: value.Sizes === true,
+    Productname: asText(value.Productname),
+    Data: choices,
+    Image: typeof value.Image === 'string' ? value.Image : null,
+    Discounts: adjustmentList(value.Discounts),
+    Taxes: adjustmentList(value.Taxes),
+    Originalproductprice: asAmount(value.Originalproductprice),
+    taxPrice: amountText(value.taxPrice, '0.00'),
+    productBasictaxPrice: asAmount(value.productBasictaxPrice),
+    basicTax: asAmount(value.basicTax),
+    basicDiscount: asAmount(value.basicDiscount),
+  };
 }
 
-/** The stored cart; null when absent, unparsable, of the wrong shape or without lines. */
+/** The stored cart in its forms, or null when the value is no cart (no outlet or total, no lines, a line without id). */
+export function readCartValue(value: unknown): CartRecord | null {
+  if (!isRecord(value) || !isId(value.Outletid) || !isId(value.Grandprice)) return null;
+  if (!Array.isArray(value.Data) || value.Data.length === 0) return null;
+  const lines = value.Data.map(readLine);
+  if (!lines.every((line): line is CartLine => line !== null)) return null;
+  return {
+    Grandprice: amountText(value.Grandprice, '0.00'),
+    Quantity: wholeNumberIn(value.Quantity, 1, Number.MAX_SAFE_INTEGER, lines.length),
+    Outletid: value.Outletid,
+    Data: lines,
+  };
+}
+
+/** The stored cart, telling absence from a store failure and from text that is no cart. */
 export async function loadCart(): Promise<CartRead> {
   const stored = await readStoredText(CART_KEY);
   if (!stored.ok) return { state: 'failed' };
   if (stored.text === null) return { state: 'read', cart: null };
   const parsed = parseJson(stored.text);
-  return { state: 'read', cart: parsed.ok && isCart(parsed.value) ? parsed.value : null };
+  const cart = parsed.ok ? readCartValue(parsed.value) : null;
+  return cart ? { state: 'read', cart } : { state: 'unreadable' };
 }
 
 /**
@@ -112,9 +175,10 @@ export async function loadCart(): Promise<CartRead> {
 export async function readCartCount(): Promise<number | null> {
   const read = await loadCart();
   if (read.state === 'failed') return null;
-  return read.cart ? read.cart.Quantity : 0;
+  return read.state === 'read' && read.cart ? read.cart.Quantity : 0;
 }
 
+/** The stored cart, or null when there is none or it cannot be read; writers use `loadCart`. */
 export async function readCart(): Promise<CartRecord | null> {
   const read = await loadCart();
   return read.state === 'read' ? read.cart : null;

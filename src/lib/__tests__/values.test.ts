@@ -1,4 +1,4 @@
-import { equalsOne, isStatusOne, isTruthy, leadingNumber, round2, sameId } from '../values';
+import { adjustmentList, equalsOne, isStatusOne, isTruthy, leadingNumber, round2, sameId } from '../values';
 
 describe('server flags', () => {
   it.each([
@@ -100,5 +100,27 @@ describe('round2', () => {
       const expected = value < 0 && text !== '0.00' ? `-${text}` : text;
       expect(round2(value)).toBe(expected);
     }
+  });
+});
+
+describe('adjustmentList', () => {
+  it.each([
+    ['no list', { name: 'GST' }, []],
+    ['null', null, []],
+    ['entries that are no objects', [null, 'GST', 3, []], []],
+  ])('%s gives no entries', (_label, value, expected) => {
+    expect(adjustmentList(value)).toEqual(expected);
+  });
+
+  it('keeps the entries as received, with each field in its form', () => {
+    expect(
+      adjustmentList([
+        { name: 'GST', amount: '16', is_percentage: 1, is_applicable: '1', code: 'g' },
+        { name: 7, amount: { value: 1 }, is_percentage: [] },
+      ]),
+    ).toEqual([
+      { name: 'GST', amount: '16', is_percentage: 1, is_applicable: '1', code: 'g' },
+      { name: '7', amount: 0, is_percentage: null, is_applicable: null },
+    ]);
   });
 });

@@ -216,15 +216,44 @@ describe('deleting a line', () => {
 describe('reading the stored cart', () => {
   test.each([
     ['non-JSON text', '{broken'],
-    ['empty text', ''],
     ['a JSON list', '[1,2]'],
     ['null', 'null'],
     ['a cart without lines', JSON.stringify({ Grandprice: '0.00', Quantity: 0, Outletid: 1, Data: [] })],
-    ['lines of the wrong shape', JSON.stringify({ Grandprice: '1.00', Quantity: 1, Outletid: 1, Data: [{ Productid: 1 }] })],
-    ['choices of the wrong shape', JSON.stringify({ Grandprice: '1.00', Quantity: 1, Outletid: 1, Data: [{ ...line(1, 1, '1.00', 1), Data: [null] }] })],
-  ])('%s reads as no cart', async (_label, text) => {
+    ['a cart without outlet', JSON.stringify({ Grandprice: '1.00', Quantity: 1, Data: [line(1, 1, '1.00', 1)] })],
+    ['a line without product id', JSON.stringify({ Grandprice: '1.00', Quantity: 1, Outletid: 1, Data: [{ taxPrice: '1.00' }] })],
+    ['a choice that is no object', JSON.stringify({ Grandprice: '1.00', Quantity: 1, Outletid: 1, Data: [{ ...line(1, 1, '1.00', 1), Data: [null] }] })],
+  ])('%s is unreadable, not absent', async (_label, text) => {
     await AsyncStorage.setItem('@Cart:key', text);
+    expect(await loadCart()).toEqual({ state: 'unreadable' });
     expect(await readCart()).toBeNull();
+  });
+
+  test('no stored cart reads as absent', async () => {
+    expect(await loadCart()).toEqual({ state: 'read', cart: null });
+  });
+
+  test('a stored line is brought to its forms field by field', async () => {
+    const choice = { Id: 4, Productid: 1, Catid: 1, Quantity: '2', Price: 60, originalPrice: 60, taxPrice: 60, Index: '1', Check: 'Addon', Name: 'Cheese', Label: null, basicDiscount: 0, basicTax: 0 };
+    const stored = {
+      Grandprice: 930,
+      Quantity: '1',
+      Outletid: '1',
+      Data: [{ ...line(1, 1, '930.00', 1), Productquantity: '2', Discounts: { name: 'x' }, Taxes: 'GST', Data: [choice, { ...choice, Id: 5, Quantity: 250, Index: 'first' }] }],
+    };
+    await AsyncStorage.setItem('@Cart:key', JSON.stringify(stored));
+    const read = await loadCart();
+    if (read.state !== 'read' || !read.cart) throw new Error(`cart not read: ${read.state}`);
+    const { cart } = read;
+    expect(cart).toMatchObject({ Grandprice: '930', Quantity: 1, Outletid: '1' });
+    expect(cart.Data[0]).toMatchObject({ Productquantity: 2, Discounts: [], Taxes: [] });
+    expect(cart.Data[0].Data.map((entry) => [entry.Id, entry.Quantity, entry.Index, entry.Label])).toEqual([
+      [4, 2, 1, ''],
+      [5, 100, -1, ''],
+    ]);
+    // A line as the app writes it reads back unchanged.
+    const written = addLine(null, line(1, 1, '250.00', 1, { Discounts: [{ name: 'GST', amount: 16, is_percentage: 1, is_applicable: 1 }] }), 1);
+    await writeCart(written);
+    expect(await loadCart()).toEqual({ state: 'read', cart: written });
   });
 
   test('a failing store reads as no cart, tells the failure apart, and a failed write reports false', async () => {

@@ -1,409 +1,284 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { updateCartCounter } from '../../services/AppStore';
-import { useAppDispatch } from '../../services/storeHooks';
 import { Endpoints } from '../../config/Endpoints';
 import { DateTimePicker } from '../../platform/dateTimePicker';
 import { showDialog } from '../../platform/dialog';
-import { CommonService } from '../../services/CommonService';
-import type { PriceBreakdown } from '../../services/priceCalculator';
-import { RequestService } from '../../services/RequestService';
-import { StorageService } from '../../services/StorageService';
-import { equalsOne, isRecord, leadingNumber } from '../../lib/values';
-import { useOpenDrawer, useShellNav } from '../home/ShellNavigation';
-import { PageHeader } from '../../ui/PageHeader';
-import { renderLoadingView, renderNorecordView } from '../../ui/StateViews';
-import {
-  Buttonstyle,
-  defaultBoldFontFamily,
-  defaultFontFamily,
-  primaryColor,
-  secondryColor,
-  Shadows,
-  Tertiarycolor,
-} from '../../ui/Theme';
-import { messagesOf, textOf, useLanguage } from '../../ui/useLanguage';
-import { readValidSession } from '../../records/SessionRecord';
-import { CartLineBlock } from './CartLineBlock';
 import {
   deleteLine,
   loadCart,
-  readCart,
   readSchedule,
   readScheduleMoment,
   removeSchedule,
   scheduleFromMoment,
   storeCartAfterDelete,
   writeSchedule,
-  type Amount,
   type CartLine,
   type CartRecord,
+  type ScheduleRecord,
 } from '../../records/CartRecord';
-import { AntIcon, MaterialIcon } from '../../platform/icons';
+import { readValidSession } from '../../records/SessionRecord';
+import { updateCartCounter } from '../../services/AppStore';
+import { useLatestRequest } from '../../services/serverLoad';
+import { useServices } from '../../services/Services';
+import { useAppDispatch } from '../../services/storeHooks';
+import { useCurrencyUnit } from '../../services/useCurrencyUnit';
+import { useStoredRecord, type StoredRead } from '../../services/useStoredRecord';
+import { PageHeader } from '../../ui/PageHeader';
+import { renderLoadingView, renderNorecordView } from '../../ui/StateViews';
+import { backgroundColor } from '../../ui/Theme';
+import { useTexts } from '../../ui/useLanguage';
+import { useOpenDrawer, useShellNav } from '../home/ShellNavigation';
+import { CheckButton, CheckoutButton, ClockButton } from './CartButtons';
+import { CartLineBlock } from './CartLineBlock';
+import {
+  availabilityRequest,
+  isMarkedUnavailable,
+  isScheduled,
+  noSchedule,
+  priceDataOf,
+  readAvailability,
+} from './cartModel';
+import { ScheduleBanner } from './ScheduleBanner';
 
 const emptyCart = require('../../../extras/Images/emptycart.png') as ImageSourcePropType;
-const clock = require('../../../extras/Images/clock.png') as ImageSourcePropType;
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "2024-05-03" and "14:05:09" as "3 May 2024 14:05:09": the calendar date as stored. */
-export function scheduleBannerText(date: string, time: string): string {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date);
-  const month = match ? MONTHS[Number(match[2]) - 1] : undefined;
-  if (!match || !month) return `${date} ${time}`;
-  return `${Number(match[3])} ${month} ${match[1]} ${time}`;
+interface StoredCartView {
+  /** null when no cart is stored, or what is stored is no cart. */
+  cart: CartRecord | null;
+  schedule: ScheduleRecord | null;
+  /** The moment the picker preselects while a schedule is stored. */
+  moment: Date | null;
 }
 
-/** The availability request, keys in the server's order. */
-export function availabilityRequest(cart: CartRecord, date: string, time: string): string {
-  const scheduled = date !== '';
-  return JSON.stringify({
-    status: 'true',
-    order_type: scheduled ? 'schedule' : 'current',
-    ...(scheduled ? { date, time } : {}),
-    outlet_id: leadingNumber(cart.Outletid),
-    product_data: cart.Data.map((line) => ({ product_id: leadingNumber(line.Productid), Cat_id: line.Catid })),
-  });
+/** The cart and its schedule; fails only when the store cannot be read. */
+async function readStoredCartView(): Promise<StoredRead<StoredCartView>> {
+  const [cart, schedule, moment] = await Promise.all([loadCart(), readSchedule(), readScheduleMoment()]);
+  if (cart.state === 'failed') return { state: 'failed' };
+  return { state: 'read', value: { cart: cart.state === 'read' ? cart.cart : null, schedule, moment } };
 }
-
-const amountText = (value: Amount): string => (typeof value === 'string' ? value : String(value));
-
-/** The price data a stored line gives when it is reopened. */
-function priceDataOf(line: CartLine): PriceBreakdown {
-  return {
-    originalPrice: amountText(line.Originalproductprice),
-    discountedPrice: amountText(line.Productdiscountedprice),
-    taxPrice: amountText(line.productBasictaxPrice),
-    discount: 0,
-    taxes: 0,
-    sale_discount: line.Discounts,
-    sale_tax: line.Taxes,
-  };
-}
-
-interface Schedule {
-  Date: string;
-  Time: string;
-}
-
-const noSchedule: Schedule = { Date: '', Time: '' };
-
-const ScheduleBanner = memo(function ScheduleBanner({
-  schedule,
-  title,
-  body,
-}: {
-  schedule: Schedule;
-  title: string;
-  body: string;
-}) {
-  return (
-    <View style={styles.banner} testID="schedule-banner">
-      <Image source={clock} style={styles.bannerClock} resizeMode="contain" />
-      <View style={styles.bannerTexts}>
-        <Text style={styles.bannerTitle}>{`${title}!`}</Text>
-        <Text style={styles.bannerBody}>
-          {`${body} `}
-          <Text style={styles.bannerMoment} testID="schedule-moment">
-            {scheduleBannerText(schedule.Date, schedule.Time)}
-          </Text>
-        </Text>
-      </View>
-    </View>
-  );
-});
 
 export default function Cart() {
   const nav = useShellNav();
   const openDrawer = useOpenDrawer();
   const dispatch = useAppDispatch();
-  const language = useLanguage();
-  const [services] = useState(() => ({
-    request: new RequestService(),
-    common: new CommonService(),
-    storage: new StorageService(),
-  }));
+  const { text, message } = useTexts();
+  const { common, storage } = useServices();
+  const currencyUnit = useCurrencyUnit();
+  const availabilityCheck = useLatestRequest();
+  const stored = useStoredRecord(readStoredCartView);
 
-  const [Itemstatus, setItemstatus] = useState<'' | boolean>('');
-  const [Cartdata, setCartdata] = useState<CartRecord | null>(null);
-  const [schedule, setSchedule] = useState<Schedule>(noSchedule);
-  const [Dateobj, setDateobj] = useState(() => new Date());
+  /** undefined until the first read. */
+  const [cart, setCart] = useState<CartRecord | null | undefined>(undefined);
+  const [schedule, setSchedule] = useState<ScheduleRecord>(noSchedule);
+  const [pickerMoment, setPickerMoment] = useState(() => new Date());
   const [pickerMinimum, setPickerMinimum] = useState(() => new Date());
-  const [isDateTimePickerVisible, setPickerVisible] = useState(false);
-  const [Availibility, setAvailibility] = useState<unknown[]>([]);
-  const [Checkoutnav, setCheckoutnav] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  /** `available` of each line in the last failed check. */
+  const [marks, setMarks] = useState<unknown[]>([]);
+  const [checkoutReady, setCheckoutReady] = useState(false);
   const [checking, setChecking] = useState(false);
-  const [currencyUnit, setCurrencyUnit] = useState('');
 
-  const cartRef = useRef<CartRecord | null>(null);
-  const scheduleRef = useRef<Schedule>(noSchedule);
-  const languageRef = useRef(language);
+  // What a check is asked for and a reopened line belongs to: the cart and schedule shown now.
+  const shown = useRef({ cart, schedule });
   useLayoutEffect(() => {
-    languageRef.current = language;
-  }, [language]);
+    shown.current = { cart, schedule };
+  }, [cart, schedule]);
 
-  const text = useCallback((key: string) => textOf(languageRef.current, key), []);
-  const message = useCallback((key: string) => {
-    const value = messagesOf(languageRef.current)[key];
-    return typeof value === 'string' ? value : '';
-  }, []);
-
-  const showCart = useCallback((cart: CartRecord | null) => {
-    cartRef.current = cart;
-    setCartdata(cart);
-    setItemstatus(cart !== null);
-  }, []);
-
-  const showSchedule = useCallback((next: Schedule) => {
-    scheduleRef.current = next;
-    setSchedule(next);
-  }, []);
-
-  const dispatchCount = useCallback(
-    () => services.storage.Getcartcount((count) => dispatch(updateCartCounter(count))),
-    [services, dispatch],
+  const showCount = useCallback(
+    () => storage.Getcartcount((count) => dispatch(updateCartCounter(count))),
+    [storage, dispatch],
   );
 
-  const setCartdataFromStore = useCallback(() => {
-    let current = true;
+  /** The cart or schedule changed: a check on its way no longer answers for them. */
+  const forgetCheck = useCallback(() => {
+    availabilityCheck.invalidate();
     setChecking(false);
-    setCheckoutnav(false);
-    setAvailibility([]);
-    showSchedule(noSchedule);
-    void Promise.all([loadCart(), readSchedule(), readScheduleMoment()]).then(([cart, stored, moment]) => {
-      if (!current) return;
-      if (stored) {
-        showSchedule({ Date: stored.Date, Time: stored.Time });
-        if (moment) setDateobj(moment);
-      }
-      // A store that cannot be read leaves the lines shown before.
-      if (cart.state === 'read') showCart(cart.cart);
-      dispatchCount();
-    });
-    return () => {
-      current = false;
-    };
-  }, [showCart, showSchedule, dispatchCount]);
+    setMarks([]);
+  }, [availabilityCheck]);
 
-  useFocusEffect(setCartdataFromStore);
+  // Each showing of the tab starts over: the cart is read again and must be checked again.
+  const { reread } = stored;
+  const showStoredCart = useCallback(() => {
+    forgetCheck();
+    setCheckoutReady(false);
+    reread();
+    showCount();
+  }, [forgetCheck, reread, showCount]);
+  useFocusEffect(
+    useCallback(() => {
+      showStoredCart();
+      return availabilityCheck.invalidate;
+    }, [showStoredCart, availabilityCheck]),
+  );
 
-  useEffect(() => {
-    let current = true;
-    services.common.getDefCurrencyUnit((unit) => {
-      if (current) setCurrencyUnit(unit);
-    });
-    return () => {
-      current = false;
-    };
-  }, [services]);
+  // Each read shows what is stored; a store that cannot be read leaves what was shown.
+  const read = stored.state === 'read' ? stored.value : null;
+  const [shownRead, setShownRead] = useState<StoredCartView | null>(null);
+  if (read !== null && read !== shownRead) {
+    setShownRead(read);
+    setCart(read.cart);
+    setSchedule(read.schedule ?? noSchedule);
+    if (read.schedule && read.moment) setPickerMoment(read.moment);
+  }
 
   const openPicker = useCallback(() => {
     setPickerMinimum(new Date());
-    setPickerVisible(true);
+    setPickerOpen(true);
   }, []);
+  const closePicker = useCallback(() => setPickerOpen(false), []);
 
-  const _showDateTimePicker = useCallback(() => {
-    void readSchedule().then((stored) => {
-      if (!stored) {
-        openPicker();
-        return;
-      }
+  const pickSchedule = useCallback(
+    (moment: Date) => {
+      forgetCheck();
+      setCheckoutReady(false);
+      setSchedule(scheduleFromMoment(moment));
+      setPickerMoment(moment);
+      void writeSchedule(moment);
+      setPickerOpen(false);
+    },
+    [forgetCheck],
+  );
+
+  const dropSchedule = useCallback(() => {
+    forgetCheck();
+    setCheckoutReady(false);
+    void removeSchedule();
+    setSchedule(noSchedule);
+    setPickerMoment(new Date());
+  }, [forgetCheck]);
+
+  /** The clock: with a schedule stored, asks whether to update or remove it. */
+  const askSchedule = useCallback(() => {
+    void readSchedule().then((storedSchedule) => {
+      if (!storedSchedule) return openPicker();
       showDialog(`${text('_71')}!`, `${text('_73')}\n\n${text('_74')}`, [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Update', onPress: openPicker },
-        {
-          text: 'Remove',
-          style: 'destructive',
-          onPress: () => {
-            void removeSchedule();
-            showSchedule(noSchedule);
-            setDateobj(new Date());
-          },
-        },
+        { text: 'Remove', style: 'destructive', onPress: dropSchedule },
       ]);
     });
-  }, [openPicker, showSchedule, text]);
+  }, [openPicker, dropSchedule, text]);
 
-  const _handleDatePicked = useCallback(
-    (moment: Date) => {
-      const picked = scheduleFromMoment(moment);
-      setAvailibility([]);
-      setCheckoutnav(false);
-      showSchedule(picked);
-      setDateobj(moment);
-      void writeSchedule(moment);
-      setPickerVisible(false);
-    },
-    [showSchedule],
-  );
-
-  const closePicker = useCallback(() => setPickerVisible(false), []);
-
-  const Checkavailibility = useCallback(() => {
+  /** A guest goes to Login; otherwise the server is asked whether every line can be served. */
+  const checkAvailability = useCallback(() => {
     setChecking(true);
-    setCheckoutnav(false);
-    setAvailibility([]);
-    void readValidSession().then((session) => {
-      const cart = cartRef.current;
-      if (!session || !cart) {
+    setCheckoutReady(false);
+    setMarks([]);
+    void (async () => {
+      const session = await readValidSession();
+      const asked = shown.current;
+      if (!session || !asked.cart) {
         setChecking(false);
         if (!session) nav.navigate('Login', { Locationcheck: 'Cart' });
         return;
       }
-      const { Date: date, Time: time } = scheduleRef.current;
-      services.request.Fetchrequests(
+      const outcome = await availabilityCheck.send(
         Endpoints.CheckoutDetail,
-        [['product_data', availabilityRequest(cart, date, time)]],
-        (reply) => {
-          setChecking(false);
-          if (equalsOne(reply.availability)) {
-            setCheckoutnav(true);
-            services.common.PopupUiSnack(text('_87'), message('_9'), 1);
-            return;
-          }
-          const items = Array.isArray(reply.items) ? reply.items : [];
-          setAvailibility(items.map((item) => (isRecord(item) ? item.available : undefined)));
-          services.common.PopupUiSnack(text('_88'), message('_10'), 0);
-        },
-        () => setChecking(false),
-        true,
-        true,
+        [['product_data', availabilityRequest(asked.cart, asked.schedule)]],
+        { locationFlag: true, userFlag: true },
       );
-    });
-  }, [nav, services, text, message]);
+      if (outcome.kind === 'stale') return;
+      setChecking(false);
+      // A refusal has had its toast from the request client.
+      if (outcome.kind === 'failed') return;
+      const answer = readAvailability(outcome.reply);
+      if (answer.passed) {
+        setCheckoutReady(true);
+        common.PopupUiSnack(text('_87'), message('_9'), 1);
+      } else {
+        setMarks(answer.marks);
+        common.PopupUiSnack(text('_88'), message('_10'), 0);
+      }
+    })();
+  }, [availabilityCheck, common, nav, text, message]);
 
-  const Deletefromcart = useCallback(
-    (productId: CartLine['Productid']) => {
-      setAvailibility([]);
-      void readCart().then(async (stored) => {
-        const cart = stored ?? cartRef.current;
-        if (!cart) return;
-        const next = deleteLine(cart, productId);
-        await storeCartAfterDelete(next);
-        showCart(next);
-        if (next === null) showSchedule(noSchedule);
-        services.common.PopupUiSnack(text('_87'), text('_56'), 1);
-        dispatchCount();
-      });
+  const removeLine = useCallback(
+    async (line: CartLine) => {
+      forgetCheck();
+      const storedCart = await loadCart();
+      const from = storedCart.state === 'read' && storedCart.cart ? storedCart.cart : shown.current.cart;
+      if (!from) return;
+      const next = deleteLine(from, line.Productid);
+      await storeCartAfterDelete(next);
+      setCart(next);
+      if (next === null) setSchedule(noSchedule);
+      common.PopupUiSnack(text('_87'), text('_56'), 1);
+      showCount();
     },
-    [services, showCart, showSchedule, dispatchCount, text],
+    [forgetCheck, common, text, showCount],
   );
 
-  const Removeitem = useCallback(
-    (line: CartLine) => {
+  const askRemoveLine = useCallback(
+    (line: CartLine) =>
       showDialog(text('_49'), `${text('_54')}\n${line.Productname}`, [
-        { text: text('_75'), onPress: () => Deletefromcart(line.Productid) },
+        { text: text('_75'), onPress: () => void removeLine(line) },
         { text: text('_76'), style: 'cancel' },
-      ]);
-    },
-    [Deletefromcart, text],
+      ]),
+    [removeLine, text],
   );
 
-  const goToProductDetail = useCallback(
+  /** "Update": the line opens in the product detail; coming back shows the stored cart again. */
+  const reopenLine = useCallback(
     (line: CartLine) => {
-      const cart = cartRef.current;
-      if (!cart) return;
-      services.common._productdetial(
-        cart.Outletid,
-        line.Productid,
-        null,
-        line.Productname,
-        line.Image ?? '',
-        line.Catid,
-        priceDataOf(line),
-        line.Shareurl,
-        nav,
-        setCartdataFromStore,
-      );
+      const outlet = shown.current.cart?.Outletid;
+      if (outlet === undefined) return;
+      const { Productid, Productname, Image, Catid, Shareurl } = line;
+      common._productdetial(outlet, Productid, null, Productname, Image ?? '', Catid, priceDataOf(line), Shareurl, nav, showStoredCart);
     },
-    [services, nav, setCartdataFromStore],
+    [common, nav, showStoredCart],
   );
 
   const goToCheckout = useCallback(() => nav.navigate('Checkout'), [nav]);
 
-  const scheduled = schedule.Date !== '';
+  const scheduled = isScheduled(schedule);
   let body;
-  if (Itemstatus === '') body = renderLoadingView();
-  else if (Itemstatus === false || !Cartdata) body = renderNorecordView(textOf(language, '_67'), emptyCart);
+  if (cart === undefined) body = renderLoadingView();
+  else if (cart === null) body = renderNorecordView(text('_67'), emptyCart);
   else {
     body = (
       <View style={styles.fill}>
         <ScrollView contentContainerStyle={styles.list} testID="cart-list">
-          {scheduled ? (
-            <ScheduleBanner schedule={schedule} title={textOf(language, '_71')} body={textOf(language, '_72')} />
-          ) : null}
-          {Cartdata.Data.map((line, index) => (
+          {scheduled ? <ScheduleBanner schedule={schedule} title={text('_71')} body={text('_72')} /> : null}
+          {cart.Data.map((line, index) => (
             <CartLineBlock
               key={`${String(line.Productid)}-${index}`}
               line={line}
               index={index}
-              unavailable={Availibility[index] === 0 || Availibility[index] === '0'}
+              unavailable={isMarkedUnavailable(marks, index)}
               currencyUnit={currencyUnit}
-              updateText={textOf(language, '_57')}
-              deleteText={textOf(language, '_58')}
-              subtotalText={textOf(language, '_135')}
-              onUpdate={goToProductDetail}
-              onDelete={Removeitem}
+              updateText={text('_57')}
+              deleteText={text('_58')}
+              subtotalText={text('_135')}
+              onUpdate={reopenLine}
+              onDelete={askRemoveLine}
             />
           ))}
           <View style={styles.action}>
-            {Checkoutnav ? (
-              <Pressable
-                accessibilityRole="button"
-                testID="checkout-button"
-                onPress={goToCheckout}
-                style={[Buttonstyle.buttonContainer, styles.actionButton]}
-              >
-                <AntIcon name="shoppingcart" size={20} color="white" />
-                <Text style={Buttonstyle.buttonText}>{` ${textOf(language, '_70')}`}</Text>
-              </Pressable>
+            {checkoutReady ? (
+              <CheckoutButton label={text('_70')} onPress={goToCheckout} />
             ) : (
-              <Pressable
-                accessibilityRole="button"
-                testID="check-button"
-                onPress={checking ? undefined : Checkavailibility}
-                style={[Buttonstyle.buttonContainer, styles.actionButton]}
-              >
-                {checking ? (
-                  <ActivityIndicator size="small" color="white" testID="check-spinner" />
-                ) : (
-                  <Text style={Buttonstyle.buttonText}>{textOf(language, '_69')}</Text>
-                )}
-              </Pressable>
+              <CheckButton label={text('_69')} checking={checking} onPress={checkAvailability} />
             )}
           </View>
         </ScrollView>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={scheduled ? 'Scheduled' : 'Schedule order'}
-          testID="clock-button"
-          onPress={_showDateTimePicker}
-          style={styles.clockButton}
-        >
-          <MaterialIcon
-            name={scheduled ? 'access-time-filled' : 'access-time'}
-            size={30}
-            color={scheduled ? primaryColor : secondryColor}
-            testID={scheduled ? 'clock-filled' : 'clock-outlined'}
-          />
-        </Pressable>
+        <ClockButton scheduled={scheduled} onPress={askSchedule} />
       </View>
     );
   }
 
   return (
     <View style={styles.screen}>
-      <PageHeader title={textOf(language, '_68')} onGoBack={openDrawer ?? undefined} />
+      <PageHeader title={text('_68')} onGoBack={openDrawer ?? undefined} />
       {body}
       <DateTimePicker
-        visible={isDateTimePickerVisible}
+        visible={pickerOpen}
         mode="datetime"
         minimumDate={pickerMinimum}
-        date={Dateobj}
-        onConfirm={_handleDatePicked}
+        date={pickerMoment}
+        onConfirm={pickSchedule}
         onCancel={closePicker}
       />
     </View>
@@ -411,36 +286,8 @@ export default function Cart() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8f8f8' },
+  screen: { flex: 1, backgroundColor },
   fill: { flex: 1 },
   list: { paddingTop: 10, paddingBottom: 110 },
-  banner: {
-    ...Shadows.componentShadow,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    borderRadius: 12,
-    padding: 12,
-    marginHorizontal: 14,
-    marginVertical: 6,
-  },
-  bannerClock: { width: 44, height: 44 },
-  bannerTexts: { flex: 1, marginLeft: 12 },
-  bannerTitle: { fontSize: 16, color: secondryColor, fontFamily: defaultBoldFontFamily },
-  bannerBody: { fontSize: 14, color: Tertiarycolor, fontFamily: defaultFontFamily, marginTop: 2 },
-  bannerMoment: { fontWeight: 'bold', color: secondryColor, fontFamily: defaultBoldFontFamily },
   action: { paddingHorizontal: 14, paddingTop: 14 },
-  actionButton: { flexDirection: 'row' },
-  clockButton: {
-    ...Shadows.componentShadow,
-    position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -7,9 +7,11 @@ import {
   defaultBoldFontFamily,
   defaultFontFamily,
   failureColor,
+  hairlineColor,
   productnprice,
   secondryColor,
   Shadows,
+  surfaceColor,
   Tertiarycolor,
 } from '../../ui/Theme';
 import type { CartLine } from '../../records/CartRecord';
@@ -47,7 +49,6 @@ export const CartLineBlock = memo(function CartLineBlock({
     ],
     [updateText, deleteText, onUpdate, onDelete, line, index],
   );
-  const quantity = leadingNumber(line.Productquantity);
   return (
     <View style={styles.block} testID={`cart-line-${index}`}>
       <View style={styles.header}>
@@ -58,7 +59,7 @@ export const CartLineBlock = memo(function CartLineBlock({
         >
           {line.Productname}
         </Text>
-        <PopupMenu options={options} testID={`cart-line-${index}-menu`} accessibilityLabel="Line options">
+        <PopupMenu options={options} testID={`cart-line-${index}-menu`} accessibilityLabel={`Options for ${line.Productname}`}>
           <View style={styles.dots}>
             <MaterialIcon name="more-vert" size={22} color={secondryColor} />
           </View>
@@ -70,7 +71,7 @@ export const CartLineBlock = memo(function CartLineBlock({
             <Text style={styles.bold}>{`${line.Productquantity} x `}</Text>
             {line.Productname}
           </Text>
-          <Text style={styles.amount}>{`${currencyUnit} ${round2(leadingNumber(line.productBasictaxPrice) * quantity)}`}</Text>
+          <Text style={styles.amount}>{`${currencyUnit} ${round2(leadingNumber(line.productBasictaxPrice) * line.Productquantity)}`}</Text>
         </View>
       ) : null}
       {line.Data.map((choice, position) => (
@@ -97,7 +98,7 @@ export const CartLineBlock = memo(function CartLineBlock({
 const styles = StyleSheet.create({
   block: {
     ...Shadows.componentShadow,
-    backgroundColor: 'white',
+    backgroundColor: surfaceColor,
     borderRadius: 12,
     padding: 12,
     marginHorizontal: 14,
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#bababa',
+    borderTopColor: hairlineColor,
     textAlign: 'right',
     fontSize: 15,
     color: secondryColor,

@@ -1,298 +1,112 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { updateCartCounter } from '../../services/AppStore';
-import { useAppDispatch } from '../../services/storeHooks';
-import type { RootScreenProps } from '../navigationTypes';
 import { AppConfig } from '../../config/AppConfig';
 import { Endpoints } from '../../config/Endpoints';
 import { showDialog } from '../../platform/dialog';
 import { shareMessage } from '../../platform/share';
-import { CommonService } from '../../services/CommonService';
-import { RequestService } from '../../services/RequestService';
-import { leadingNumber } from '../../lib/values';
+import { addLine, isOtherOutlet, loadCart, removeCartForSwitch, writeCart, type CartRead, type CartRecord } from '../../records/CartRecord';
+import { updateCartCounter } from '../../services/AppStore';
+import { useLatestRequest, useServerLoad } from '../../services/serverLoad';
+import { useServices } from '../../services/Services';
+import { useAppDispatch } from '../../services/storeHooks';
+import { useCurrencyUnit } from '../../services/useCurrencyUnit';
+import { useStoredRecord, type StoredRead } from '../../services/useStoredRecord';
 import { renderHangTightView, renderLoadingView } from '../../ui/StateViews';
-import {
-  Buttonstyle,
-  defaultBoldFontFamily,
-  defaultFontFamily,
-  likedColor,
-  primaryColor,
-  quinryColor,
-  secondryColor,
-  Shadows,
-  Tertiarycolor,
-} from '../../ui/Theme';
-import { messagesOf, textOf, useLanguage } from '../../ui/useLanguage';
-import {
-  addLine,
-  isOtherOutlet,
-  readCart,
-  removeCartForSwitch,
-  writeCart,
-  type AddonChoice,
-  type CartRecord,
-} from '../../records/CartRecord';
-import { CheckBox } from './CheckBox';
+import { surfaceColor } from '../../ui/Theme';
+import { useTexts } from '../../ui/useLanguage';
+import type { RootScreenProps } from '../navigationTypes';
 import { InfoPanel } from './InfoPanel';
 import {
+  addButtonLabel,
   addRefusal,
-  Checkedstatus,
   Counterchange,
-  Countervalue,
+  detailParamsOf,
   handleChange,
-  initialDetail,
   lineForCart,
+  loadedDetail,
   optionPrice,
   Productquantity,
   readAddonReply,
-  showsAmount,
-  withReply,
-  withStoredLine,
-  type AddonGroup,
-  type AddonOption,
-  type AddonReply,
-  type DetailParams,
-  type DetailState,
-  type OptionPrice,
-  type PendingQuantity,
 } from './productDetailModel';
+import { AddItemButton, InfoButton, PictureBand, ShareButton } from './ProductdetailParts';
+import { ProductOptionGroup, type CountOption, type ToggleOption } from './ProductOptionGroup';
 import { QuantityStepper } from './QuantityStepper';
-import { AntIcon, MaterialIcon } from '../../platform/icons';
-
-type ItemStatus = '' | boolean | 'hangtight';
+import { useWorkingLine } from './useWorkingLine';
 
 const SWITCH_TITLE = 'Are you sure want to continue with different food point';
 const SWITCH_TEXT = 'Your previous cart will empty';
+const CART_UNREADABLE = 'Your cart could not be read, so nothing was added';
 const EXCLUDED_ACTIVITIES = ['com.apple.UIKit.activity.PostToTwitter'];
+const noAdjustments: never[] = [];
 
-type ToggleOption = (option: AddonOption, group: AddonGroup) => void;
-type CountOption = (option: AddonOption, group: AddonGroup, quantity: number) => void;
-
-const ShareButton = memo(function ShareButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Share" testID="share-button" onPress={onPress} hitSlop={8}>
-      <AntIcon name="share-alt" size={22} color={secondryColor} />
-    </Pressable>
-  );
-});
-
-const OptionRow = memo(function OptionRow({
-  option,
-  group,
-  price,
-  ticked,
-  count,
-  currencyUnit,
-  onToggle,
-  onCount,
-}: {
-  option: AddonOption;
-  group: AddonGroup;
-  price: OptionPrice;
-  ticked: boolean;
-  count: number;
-  currencyUnit: string;
-  onToggle: ToggleOption;
-  onCount: CountOption;
-}) {
-  const toggle = useCallback(() => onToggle(option, group), [onToggle, option, group]);
-  const changeCount = useCallback((quantity: number) => onCount(option, group, quantity), [onCount, option, group]);
-  const priced = leadingNumber(option.stock_price) !== 0;
-  return (
-    <View style={styles.option}>
-      <CheckBox checked={ticked} onPress={toggle} label={option.product_title} testID={`option-${option.stock_id}`} />
-      <Pressable style={styles.optionTexts} onPress={toggle} accessible={false}>
-        <Text style={styles.optionTitle}>{option.product_title}</Text>
-        {option.stock_label ? <Text style={styles.optionLabel}>{option.stock_label}</Text> : null}
-      </Pressable>
-      {priced ? (
-        <View style={styles.optionPriceBox}>
-          <Text style={styles.optionPrice} testID={`option-price-${option.stock_id}`}>
-            {`${currencyUnit}: `}
-            {group.isSize && price.discounted ? (
-              <Text style={styles.struck}>{`${String(option.stock_price)} `}</Text>
-            ) : null}
-            {group.isSize ? String(price.Price) : String(option.stock_price)}
-          </Text>
-          <QuantityStepper
-            value={count}
-            onChange={changeCount}
-            min={1}
-            max={100}
-            size="small"
-            testID={`option-stepper-${option.stock_id}`}
-          />
-        </View>
-      ) : null}
-    </View>
-  );
-});
-
-const GroupBlock = memo(function GroupBlock({
-  group,
-  prices,
-  choices,
-  pending,
-  currencyUnit,
-  requiredText,
-  onToggle,
-  onCount,
-}: {
-  group: AddonGroup;
-  prices: readonly OptionPrice[];
-  choices: readonly AddonChoice[];
-  pending: readonly PendingQuantity[];
-  currencyUnit: string;
-  requiredText: string;
-  onToggle: ToggleOption;
-  onCount: CountOption;
-}) {
-  if (group.options.length === 0) return null;
-  return (
-    <View style={styles.group} testID={`group-${group.index}`}>
-      <View style={styles.groupHeader}>
-        <Text style={styles.groupTitle}>{group.ao_title}</Text>
-        {group.required ? <Text style={styles.required}>{`* ${requiredText}`}</Text> : null}
-      </View>
-      {group.options.map((option, index) => (
-        <OptionRow
-          key={String(option.stock_id)}
-          option={option}
-          group={group}
-          price={prices[index]}
-          ticked={Checkedstatus(choices, option.stock_id)}
-          count={Countervalue(choices, pending, option.stock_id)}
-          currencyUnit={currencyUnit}
-          onToggle={onToggle}
-          onCount={onCount}
-        />
-      ))}
-    </View>
-  );
-});
-
-const PictureBand = memo(function PictureBand({ uri }: { uri: string }) {
-  return (
-    <View style={styles.band}>
-      <Image source={{ uri }} blurRadius={12} resizeMode="cover" style={styles.bandCover} testID="picture-cover" />
-      <Image source={{ uri }} resizeMode="cover" style={styles.bandPicture} testID="picture" />
-    </View>
-  );
-});
-
-function detailParamsOf(params: RootScreenProps<'Productdetail'>['route']['params']): DetailParams {
-  return {
-    id: params.id,
-    name: typeof params.name === 'string' ? params.name : '',
-    image: typeof params.image === 'string' ? params.image : null,
-    catid: params.catid,
-    outlet: params.outlet,
-    priceData: params.priceData,
-  };
+/** The stored cart for finding this product's line; a cart that cannot be read holds none. */
+async function readCartForLine(): Promise<StoredRead<CartRecord | null>> {
+  const read = await loadCart();
+  return { state: 'read', value: read.state === 'read' ? read.cart : null };
 }
 
 export default function Productdetail({ navigation, route }: RootScreenProps<'Productdetail'>) {
   const [params] = useState(() => detailParamsOf(route.params));
-  const onGoBack = route.params.onGoBack;
+  const { onGoBack } = route.params;
   const dispatch = useAppDispatch();
-  const language = useLanguage();
-  const [services] = useState(() => ({ request: new RequestService(), common: new CommonService() }));
-
-  const [status, setStatus] = useState<ItemStatus>('');
-  const [reply, setReply] = useState<AddonReply | null>(null);
-  const [detail, setDetail] = useState<DetailState>(() => initialDetail(params, Endpoints.Domain));
-  const [currencyUnit, setCurrencyUnit] = useState('');
+  const { text, message } = useTexts();
+  const { common } = useServices();
+  const currencyUnit = useCurrencyUnit();
+  const share = useLatestRequest();
   const [panelOpen, setPanelOpen] = useState(false);
-  const [loadRun, setLoadRun] = useState(0);
 
-  const detailRef = useRef(detail);
-  const languageRef = useRef(language);
-  useLayoutEffect(() => {
-    languageRef.current = language;
-  }, [language]);
+  const addons = useServerLoad({
+    endpoint: Endpoints.ProductAddOnItems,
+    params: [
+      ['outlet_id', params.outlet],
+      ['product_id', params.id],
+      ['category_id', params.catid],
+    ],
+    key: 'addons',
+    select: (reply) => readAddonReply(reply, params.id, params.catid),
+    locationFlag: true,
+    userFlag: true,
+  });
+  const storedCart = useStoredRecord(readCartForLine);
+
   // The share address: the server's base until the add-on reply names the product's own.
-  const shareUrlRef = useRef(Endpoints.Domain);
-  const busyRef = useRef(false);
-
-  const commit = useCallback((next: DetailState) => {
-    detailRef.current = next;
-    setDetail(next);
-  }, []);
-
-  const toastError = useCallback(
-    (text: string) => services.common.PopupUiSnack(textOf(languageRef.current, '_88'), text, 0),
-    [services],
+  const shareUrl = addons.data?.Share_url ?? Endpoints.Domain;
+  const reply = addons.status === 'ok' && storedCart.state === 'read' ? addons.data : null;
+  const cartAtOpen = storedCart.state === 'read' ? storedCart.value : null;
+  const start = useMemo(
+    () => (reply ? loadedDetail(params, reply, cartAtOpen, Endpoints.Domain) : null),
+    [reply, cartAtOpen, params],
   );
-  const message = useCallback((key: string) => {
-    const value = messagesOf(languageRef.current)[key];
-    return typeof value === 'string' ? value : '';
-  }, []);
+  const { detail, current, commit } = useWorkingLine(start);
 
-  useEffect(() => {
-    let current = true;
-    services.common.getDefCurrencyUnit((unit) => {
-      if (current) setCurrencyUnit(unit);
-    });
-    commit(initialDetail(params, shareUrlRef.current));
-    services.request.Fetchrequests(
-      Endpoints.ProductAddOnItems,
-      [
-        ['outlet_id', params.outlet],
-        ['product_id', params.id],
-        ['category_id', params.catid],
-      ],
-      (answer) => {
-        if (!current) return;
-        const read = readAddonReply(answer, params.id, params.catid);
-        if (read.Share_url !== null) shareUrlRef.current = read.Share_url;
-        const loaded = withReply(detailRef.current, read);
-        void readCart().then((cart) => {
-          if (!current) return;
-          commit(withStoredLine(loaded, cart, params));
-          setReply(read);
-          setStatus(read.dataStatus);
-        });
-      },
-      () => {
-        if (current) setStatus('hangtight');
-      },
-      true,
-      true,
-    );
-    return () => {
-      current = false;
-    };
-  }, [loadRun, params, services, commit]);
-
+  const { reload } = addons;
+  const { reread } = storedCart;
   const retry = useCallback(() => {
-    setStatus('');
-    setLoadRun((run) => run + 1);
-  }, []);
+    reload();
+    reread();
+  }, [reload, reread]);
+
+  const toastError = useCallback((body: string) => common.PopupUiSnack(text('_88'), body, 0), [common, text]);
 
   const onShare = useCallback(() => {
-    services.request.Fetchrequests(
+    void share.send(
       Endpoints.Shareproduct,
       [
         ['product_id', params.id],
         ['outlet_id', params.outlet],
         ['category_id', params.catid],
       ],
-      () => undefined,
-      () => undefined,
-      true,
-      true,
+      { locationFlag: true, userFlag: true },
     );
-    const url = shareUrlRef.current;
-    const price = params.priceData?.discountedPrice ?? '';
     void shareMessage({
-      message: `${params.name}\nPrice : ${price}\nOrder now : ${url}`,
-      url,
+      message: `${params.name}\nPrice : ${params.priceData?.discountedPrice ?? ''}\nOrder now : ${shareUrl}`,
+      url: shareUrl,
       subject: params.name,
       dialogTitle: `${AppConfig.appname} - ${params.name}`,
       excludedActivityTypes: EXCLUDED_ACTIVITIES,
     });
-  }, [params, services]);
+  }, [params, share, shareUrl]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: params.name, headerRight: () => <ShareButton onPress={onShare} /> });
@@ -300,112 +114,112 @@ export default function Productdetail({ navigation, route }: RootScreenProps<'Pr
 
   const onToggle = useCallback<ToggleOption>(
     (option, group) => {
-      const result = handleChange(detailRef.current, option, group);
-      if ('refused' in result) {
-        toastError([message('_28'), result.refused.counter, message('_29'), result.refused.title].join(' '));
-        return;
-      }
-      commit(result.state);
+      const working = current();
+      if (!working) return;
+      const result = handleChange(working, option, group);
+      if ('state' in result) return commit(result.state);
+      toastError([message('_28'), result.refused.counter, message('_29'), result.refused.title].join(' '));
     },
-    [commit, toastError, message],
+    [current, commit, toastError, message],
   );
 
   const onCount = useCallback<CountOption>(
-    (option, group, quantity) => commit(Counterchange(detailRef.current, option, group, quantity)),
-    [commit],
+    (option, group, quantity) => {
+      const working = current();
+      if (working) commit(Counterchange(working, option, group, quantity));
+    },
+    [current, commit],
   );
 
   const onProductQuantity = useCallback(
-    (quantity: number) => commit(Productquantity(detailRef.current, quantity)),
-    [commit],
+    (quantity: number) => {
+      const working = current();
+      if (working) commit(Productquantity(working, quantity));
+    },
+    [current, commit],
   );
 
-  /** Adds the line to `cart` (none, or one of this outlet), then closes the screen. */
-  const storeLine = useCallback(
-    async (state: DetailState, cart: CartRecord | null) => {
-      const next = addLine(cart, lineForCart(state), params.outlet);
+  // One add per press: a second press while the cart is written would close a second screen.
+  const adding = useRef(false);
+
+  /** Adds the line to what the store holds and closes; a cart that cannot be read is left alone. */
+  const addTo = useCallback(
+    async (stored: CartRead) => {
+      const working = current();
+      if (stored.state !== 'read' || !working) {
+        adding.current = false;
+        toastError(CART_UNREADABLE);
+        return;
+      }
+      const next = addLine(stored.cart, lineForCart(working), params.outlet);
       dispatch(updateCartCounter(next.Quantity));
       await writeCart(next);
       onGoBack?.();
       navigation.goBack();
     },
-    [dispatch, navigation, onGoBack, params.outlet],
+    [current, dispatch, navigation, onGoBack, params.outlet, toastError],
   );
 
-  const Addtocart = useCallback(async (): Promise<void> => {
-    const state = detailRef.current;
-    const refusal = addRefusal(state);
-    if (refusal === 'size') return toastError(message('_31'));
-    if (refusal === 'required') return toastError(message('_30'));
-    // One add per press: a second press while storing would close a second screen.
-    if (busyRef.current) return;
-    busyRef.current = true;
-    const cart = await readCart();
-    if (!isOtherOutlet(cart, params.outlet)) return storeLine(state, cart);
-    busyRef.current = false;
+  const addItem = useCallback(async () => {
+    const working = current();
+    if (!working || adding.current) return;
+    const refusal = addRefusal(working);
+    if (refusal) return toastError(message(refusal === 'size' ? '_31' : '_30'));
+    adding.current = true;
+    const stored = await loadCart();
+    if (stored.state !== 'read' || !isOtherOutlet(stored.cart, params.outlet)) return addTo(stored);
+    adding.current = false;
     showDialog(SWITCH_TITLE, SWITCH_TEXT, [
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'OK',
-        // Rmovestorage: the new cart is read only once the old one (and its schedule) is gone.
+        // The new cart is read only once the old one (and its schedule) is gone.
         onPress: () => {
-          busyRef.current = true;
-          void removeCartForSwitch()
-            .then(readCart)
-            .then((emptied) => storeLine(detailRef.current, emptied));
+          adding.current = true;
+          void removeCartForSwitch().then(loadCart).then(addTo);
         },
       },
     ]);
-  }, [params.outlet, toastError, message, storeLine]);
+  }, [current, params.outlet, toastError, message, addTo]);
 
-  const addToCart = useCallback(() => void Addtocart(), [Addtocart]);
+  const pressAdd = useCallback(() => void addItem(), [addItem]);
   const openPanel = useCallback(() => setPanelOpen(true), []);
   const closePanel = useCallback(() => setPanelOpen(false), []);
 
-  const { line } = detail;
+  const line = detail?.line;
   const groups = reply?.groups;
-  const { Discounts: discounts, Taxes: taxes } = line;
+  const discounts = line?.Discounts;
+  const taxes = line?.Taxes;
   const prices = useMemo(
-    () => (groups ?? []).map((group) => group.options.map((option) => optionPrice(option, group, discounts, taxes))),
+    () =>
+      (groups ?? []).map((group) =>
+        group.options.map((option) => optionPrice(option, group, discounts ?? [], taxes ?? [])),
+      ),
     [groups, discounts, taxes],
   );
 
-  const addText = textOf(language, '_119');
   let body;
-  if (status === '') body = renderLoadingView();
-  else if (status === 'hangtight') body = renderHangTightView(retry);
+  if (addons.status === 'failed') body = renderHangTightView(retry);
+  else if (!reply || !detail || !line) body = renderLoadingView();
   else {
-    const withGroups = status === true;
-    const label = !withGroups || showsAmount(detail.Productprice) ? `${addText} ${currencyUnit} ${detail.Productprice}` : addText;
+    const withGroups = reply.dataStatus;
     body = (
       <View style={styles.fill}>
         <ScrollView contentContainerStyle={styles.scroll} testID="product-detail-scroll">
           <View>
             {line.Image ? <PictureBand uri={line.Image} /> : null}
-            {panelOpen ? null : (
-              <View style={line.Image ? styles.infoOverBand : styles.infoRow}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Information"
-                  testID="info-button"
-                  onPress={openPanel}
-                  style={styles.infoButton}
-                >
-                  <MaterialIcon name="info-outline" size={24} color={secondryColor} />
-                </Pressable>
-              </View>
-            )}
+            {panelOpen ? null : <InfoButton overPicture={Boolean(line.Image)} onPress={openPanel} />}
           </View>
           {withGroups
-            ? (groups ?? []).map((group, index) => (
-                <GroupBlock
+            ? reply.groups.map((group, index) => (
+                <ProductOptionGroup
                   key={group.index}
                   group={group}
                   prices={prices[index]}
                   choices={line.Data}
                   pending={detail.pending}
                   currencyUnit={currencyUnit}
-                  requiredText={textOf(language, '_118')}
+                  requiredText={text('_118')}
                   onToggle={onToggle}
                   onCount={onCount}
                 />
@@ -418,23 +232,12 @@ export default function Productdetail({ navigation, route }: RootScreenProps<'Pr
               min={1}
               max={100}
               size="large"
+              label={params.name}
               testID="product-stepper"
             />
           ) : null}
         </ScrollView>
-        <View style={styles.bottom}>
-          <Pressable
-            accessibilityRole="button"
-            testID="add-item-button"
-            onPress={addToCart}
-            style={[Buttonstyle.buttonContainer, styles.addButton]}
-          >
-            <AntIcon name="shoppingcart" size={20} color="white" />
-            <Text style={[Buttonstyle.buttonText, styles.addText]} testID="add-item-label">
-              {label}
-            </Text>
-          </Pressable>
-        </View>
+        <AddItemButton label={addButtonLabel(text('_119'), currencyUnit, detail.Productprice, withGroups)} onPress={pressAdd} />
       </View>
     );
   }
@@ -446,8 +249,8 @@ export default function Productdetail({ navigation, route }: RootScreenProps<'Pr
         visible={panelOpen}
         onClose={closePanel}
         description={reply?.product_detail ?? null}
-        discounts={line.Discounts}
-        taxes={line.Taxes}
+        discounts={discounts ?? noAdjustments}
+        taxes={taxes ?? noAdjustments}
         currencyUnit={currencyUnit}
       />
     </View>
@@ -455,51 +258,7 @@ export default function Productdetail({ navigation, route }: RootScreenProps<'Pr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: surfaceColor },
   fill: { flex: 1 },
   scroll: { paddingBottom: 20 },
-  band: { height: 230, marginBottom: 10, alignItems: 'center' },
-  bandCover: { width: '100%', height: 180, backgroundColor: '#f8f8f8' },
-  bandPicture: {
-    width: 100,
-    height: 100,
-    borderRadius: 10,
-    marginTop: -50,
-    borderWidth: 3,
-    borderColor: 'white',
-    backgroundColor: '#f8f8f8',
-  },
-  group: { paddingHorizontal: 16, paddingTop: 14 },
-  groupHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  groupTitle: { fontSize: 17, color: secondryColor, fontFamily: defaultBoldFontFamily },
-  required: { fontSize: 13, color: 'red', fontFamily: defaultFontFamily },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: quinryColor,
-  },
-  optionTexts: { flex: 1, marginLeft: 12 },
-  optionTitle: { fontSize: 15, color: secondryColor, fontFamily: defaultFontFamily },
-  optionLabel: { fontSize: 12, color: Tertiarycolor, fontFamily: defaultFontFamily, marginTop: 2 },
-  optionPriceBox: { alignItems: 'flex-end' },
-  optionPrice: { fontSize: 13, color: secondryColor, fontFamily: defaultBoldFontFamily, marginBottom: 6 },
-  struck: { color: likedColor, textDecorationLine: 'line-through' },
-  bottom: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: 'white', ...Shadows.componentShadow },
-  addButton: { flexDirection: 'row' },
-  addText: { marginLeft: 8 },
-  infoOverBand: { position: 'absolute', top: 12, right: 12 },
-  infoRow: { alignItems: 'flex-end', paddingTop: 12, paddingRight: 12 },
-  infoButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: primaryColor,
-    ...Shadows.componentShadow,
-  },
 });

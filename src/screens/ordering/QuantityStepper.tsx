@@ -1,7 +1,8 @@
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { defaultBoldFontFamily, primaryColor, secondryColor } from '../../ui/Theme';
+import { wholeNumberIn } from '../../lib/values';
+import { defaultBoldFontFamily, primaryColor, secondryColor, surfaceColor } from '../../ui/Theme';
 
 interface Props {
   value: number;
@@ -10,6 +11,8 @@ interface Props {
   min?: number;
   max?: number;
   size?: 'small' | 'large';
+  /** What is counted, for the buttons' labels ("Increase Cola"). */
+  label?: string;
   /** Prefix of the test ids: `<id>-minus`, `<id>-value`, `<id>-plus`. */
   testID?: string;
 }
@@ -21,11 +24,14 @@ export const QuantityStepper = memo(function QuantityStepper({
   min = 0,
   max = 99,
   size = 'small',
+  label,
   testID = 'stepper',
 }: Props) {
-  const [shown, setShown] = useState(value);
+  // The owner's value is held to a whole number within the limits from the first display.
+  const given = wholeNumberIn(value, min, max, min);
+  const [shown, setShown] = useState(given);
   // A new value from the owner replaces the shown one.
-  useEffect(() => setShown(value), [value]);
+  useEffect(() => setShown(given), [given]);
 
   const step = (by: 1 | -1) => {
     const next = shown + by;
@@ -39,7 +45,7 @@ export const QuantityStepper = memo(function QuantityStepper({
     <View style={[styles.row, look.row]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Decrease"
+        accessibilityLabel={label ? `Decrease ${label}` : 'Decrease'}
         testID={`${testID}-minus`}
         onPress={() => step(-1)}
         style={[styles.button, look.button]}
@@ -52,7 +58,7 @@ export const QuantityStepper = memo(function QuantityStepper({
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Increase"
+        accessibilityLabel={label ? `Increase ${label}` : 'Increase'}
         testID={`${testID}-plus`}
         onPress={() => step(1)}
         style={[styles.button, look.button]}
@@ -67,7 +73,7 @@ export const QuantityStepper = memo(function QuantityStepper({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   button: { alignItems: 'center', justifyContent: 'center', backgroundColor: primaryColor },
-  sign: { color: 'white', fontFamily: defaultBoldFontFamily, fontWeight: 'bold' },
+  sign: { color: surfaceColor, fontFamily: defaultBoldFontFamily, fontWeight: 'bold' },
   value: { textAlign: 'center', color: secondryColor, fontFamily: defaultBoldFontFamily },
 });
 

@@ -1,7 +1,18 @@
 // The product detail screen's working line: add-on reply reading, ticks, quantities, running price.
 import { priceCalculator, type PriceAdjustment, type PriceBreakdown } from '../../services/priceCalculator';
-import type { ProductId } from '../../services/productDetailRoute';
-import { isRecord, isTruthy, leadingNumber, round2, sameId } from '../../lib/values';
+import type { ProductdetailParams, ProductId } from '../../services/productDetailRoute';
+import {
+  adjustmentList,
+  asAmount,
+  asId,
+  asText,
+  isRecord,
+  isTruthy,
+  leadingNumber,
+  recordList,
+  round2,
+  sameId,
+} from '../../lib/values';
 import type { AddonChoice, Amount, CartLine, CartRecord } from '../../records/CartRecord';
 
 export interface AddonOption {
@@ -75,37 +86,51 @@ export interface DetailParams {
   priceData: Partial<PriceBreakdown> | null | undefined;
 }
 
-const isId = (value: unknown): value is ProductId => typeof value === 'number' || typeof value === 'string';
-const amountOf = (value: unknown): Amount => (typeof value === 'number' || typeof value === 'string' ? value : 0);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const adjustments = (value: unknown): PriceAdjustment[] => listOf(value).filter(isRecord) as unknown as PriceAdjustment[];
-
-function readOption(value: unknown, productId: ProductId, categoryId: ProductId): AddonOption | null {
-  if (!isRecord(value) || !isId(value.stock_id)) return null;
+/** The route's parameters as this screen reads them; a missing picture is null. */
+export function detailParamsOf(params: ProductdetailParams): DetailParams {
   return {
-    stock_id: value.stock_id,
-    product_id: isId(value.product_id) ? value.product_id : productId,
-    category_id: isId(value.category_id) ? value.category_id : categoryId,
-    product_title: textOf(value.product_title),
-    stock_label: textOf(value.stock_label),
-    stock_price: amountOf(value.stock_price),
+    id: params.id,
+    name: asText(params.name),
+    image: asText(params.image) || null,
+    catid: params.catid,
+    outlet: params.outlet,
+    priceData: params.priceData,
+  };
+}
+
+/** An id as received, or `fallback` when there is none. */
+const idOr = (value: unknown, fallback: ProductId): ProductId => {
+  const id = asId(value);
+  return id === '' ? fallback : id;
+};
+
+function readOption(value: Record<string, unknown>, productId: ProductId, categoryId: ProductId): AddonOption | null {
+  const stockId = asId(value.stock_id);
+  if (stockId === '') return null;
+  return {
+    stock_id: stockId,
+    product_id: idOr(value.product_id, productId),
+    category_id: idOr(value.category_id, categoryId),
+    product_title: asText(value.product_title),
+    stock_label: asText(value.stock_label),
+    stock_price: asAmount(value.stock_price),
   };
 }
 
 /** The reply as far as it can be read: missing or mistyped lists give no groups or options. */
 export function readAddonReply(reply: Record<string, unknown>, productId: ProductId, categoryId: ProductId): AddonReply {
-  const groups = listOf(reply.add_on_data).map((value, index): AddonGroup => {
+  const listed: unknown[] = Array.isArray(reply.add_on_data) ? reply.add_on_data : [];
+  const groups = listed.map((value, index): AddonGroup => {
     const group = isRecord(value) ? value : {};
-    const check = textOf(group.check);
+    const check = asText(group.check);
     return {
       index,
-      ao_title: textOf(group.ao_title),
+      ao_title: asText(group.ao_title),
       required: leadingNumber(group.ao_required) !== 0,
       check,
       isSize: check === 'Size',
       counter: Math.max(0, Math.floor(leadingNumber(group.counter))),
-      options: listOf(group.add_ons_detail)
+      options: recordList(group.add_ons_detail)
         .map((option) => readOption(option, productId, categoryId))
         .filter((option): option is AddonOption => option !== null),
     };
@@ -147,27 +172,27 @@ export function initialDetail(params: DetailParams, shareUrl: string): DetailSta
     Catid: params.catid,
     Shareurl: shareUrl,
     Productid: params.id,
-    Productdiscountedprice: amountOf(price.discountedPrice),
+    Productdiscountedprice: asAmount(price.discountedPrice),
     Productquantity: 1,
     Sizes: false,
     Productname: params.name,
     Data: [],
     Image: params.image ? params.image : null,
-    Discounts: adjustments(price.sale_discount),
-    Taxes: adjustments(price.sale_tax),
-    Originalproductprice: amountOf(price.originalPrice),
-    taxPrice: textOf(price.taxPrice),
-    productBasictaxPrice: amountOf(price.taxPrice),
-    basicTax: amountOf(price.taxes),
-    basicDiscount: amountOf(price.discount),
+    Discounts: adjustmentList(price.sale_discount),
+    Taxes: adjustmentList(price.sale_tax),
+    Originalproductprice: asAmount(price.originalPrice),
+    taxPrice: asText(price.taxPrice),
+    productBasictaxPrice: asAmount(price.taxPrice),
+    basicTax: asAmount(price.taxes),
+    basicDiscount: asAmount(price.discount),
   };
   return {
     line,
     pending: [],
     Totalprice: leadingNumber(price.discountedPrice),
-    unitTaxPrice: amountOf(price.taxPrice),
-    Productprice: textOf(price.discountedPrice),
-    Totaltaxprice: textOf(price.taxPrice),
+    unitTaxPrice: asAmount(price.taxPrice),
+    Productprice: asText(price.discountedPrice),
+    Totaltaxprice: asText(price.taxPrice),
     Checksize: false,
     Requiredcheck: [],
   };
@@ -201,7 +226,7 @@ export function withStoredLine(state: DetailState, cart: CartRecord | null, para
   if (!cart || !sameId(cart.Outletid, params.outlet)) return state;
   const stored = cart.Data.find((line) => sameId(line.Productid, params.id) && sameId(line.Catid, params.catid));
   if (!stored) return state;
-  return { ...state, line: stored, Productprice: textOf(stored.Totaldiscountedprice), Totaltaxprice: textOf(stored.taxPrice) };
+  return { ...state, line: stored, Productprice: stored.Totaldiscountedprice, Totaltaxprice: stored.taxPrice };
 }
 
 /** `Pricecount`: product units and every choice, before and with taxes, rounded once. */
@@ -315,4 +340,14 @@ export function lineForCart(state: DetailState): CartLine {
 /** The button's amount shows only when the whole-number part of the price is not 0. */
 export function showsAmount(productPrice: string): boolean {
   return Math.trunc(leadingNumber(productPrice)) !== 0;
+}
+
+/** The working line once the add-on reply is in: the parameters, the reply, then the stored line if any. */
+export function loadedDetail(params: DetailParams, reply: AddonReply, cart: CartRecord | null, shareUrl: string): DetailState {
+  return withStoredLine(withReply(initialDetail(params, shareUrl), reply), cart, params);
+}
+
+/** "Add Item", with the running price unless a product with groups costs less than 1 so far. */
+export function addButtonLabel(addText: string, currencyUnit: string, productPrice: string, withGroups: boolean): string {
+  return !withGroups || showsAmount(productPrice) ? `${addText} ${currencyUnit} ${productPrice}` : addText;
 }

@@ -9,11 +9,12 @@ import { MenuProvider } from 'react-native-popup-menu';
 
 import type { RootStackParamList } from '../../navigationTypes';
 import type { DateTimePickerProps } from '../../../platform/dateTimePicker';
-import { startLocalServer, replyJson, type LocalServer } from '../../../services/__tests__/localServer';
+import { createServices, type Services } from '../../../services/Services';
 import Home from '../../home/Home';
 import { addLine, type CartLine, type CartRecord } from '../../../records/CartRecord';
 import Productdetail from '../Productdetail';
-import { pointEndpointsAt, startOrderServer, type OrderServer } from './orderServer';
+import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
+import { holdingReplies } from './transports';
 
 // The picker is the phone's own; this stand-in confirms the moment a test sets.
 let mockPickedMoment = new Date();
@@ -93,7 +94,7 @@ async function store(entries: Record<string, unknown>) {
 }
 
 /** The home shell on its Cart tab, inside a stack with the routes the cart opens. */
-async function openCart(preloadedCounter: unknown = 5) {
+async function openCart({ services = server.services, preloadedCounter = 5 }: { services?: Services; preloadedCounter?: number } = {}) {
   const utils = renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator>
@@ -103,7 +104,7 @@ async function openCart(preloadedCounter: unknown = 5) {
         <Stack.Screen name="Productdetail" component={Productdetail} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { preloaded: { updateCartCounter: { counter: preloadedCounter as number } } },
+    { services, preloaded: { updateCartCounter: { counter: preloadedCounter } } },
   );
   await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
   // Pop-up menus draw only once their host knows its size, which jest never lays out.
@@ -128,25 +129,39 @@ async function chooseFromLineMenu(index: number, option: 'update' | 'delete') {
   fireEvent.press(await screen.findByTestId(`line-${index}-${option}`));
 }
 
-async function checkAvailability() {
-  fireEvent.press(screen.getByTestId('check-button'));
-  await waitFor(() => expect(screen.queryByTestId('check-spinner')).toBeNull());
+/** Presses "Check Availability" and waits for the toast that tells the answer. */
+async function checkAvailability(answer: 'available' | 'not available') {
+  fireEvent.press(screen.getByText('Check Availability'));
+  await screen.findByText(answer === 'available' ? 'Your products are available you can checkout' : 'Some products may not be available');
 }
+
+/** Picks a moment in the schedule picker (the clock asks nothing while no schedule is stored). */
+async function pickSchedule(moment: Date) {
+  mockPickedMoment = moment;
+  fireEvent.press(screen.getByTestId('clock-button'));
+  fireEvent.press(await screen.findByTestId('picker-confirm'));
+}
+
+const served = (productId: number, available: boolean) => server.devHook('product-availability', { product_id: productId, available });
+
+const checkRequests = () =>
+  server.sent.filter((request) => request.url.endsWith('/checkout-detail')).map((request) => new URLSearchParams(request.body).get('product_data'));
 
 const nameColour = (index: number) => {
   const style = [screen.getByTestId(`cart-line-${index}-name`).props.style].flat(3);
   return style.reduce((colour, entry) => (entry && 'color' in entry ? entry.color : colour), undefined);
 };
 
-let server: OrderServer;
+let server: ReferenceServer;
 
 beforeAll(async () => {
-  server = await startOrderServer();
+  server = await startReferenceServer();
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  server.sent.length = 0;
   mockPickerProps.length = 0;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -211,13 +226,10 @@ describe('availability check', () => {
     await store({ '@Cart:key': cartOf(FRIES), '@Session:key': SESSION });
     await openCart();
     await screen.findByText('Fries');
-    await checkAvailability();
-    expect(await screen.findByText('Your products are available you can checkout')).toBeTruthy();
+    await checkAvailability('available');
     expect(screen.getByTestId('checkout-button')).toBeTruthy();
 
-    mockPickedMoment = new Date(Date.now() + 3_600_000);
-    fireEvent.press(screen.getByTestId('clock-button'));
-    fireEvent.press(await screen.findByTestId('picker-confirm'));
+    await pickSchedule(new Date(Date.now() + 3_600_000));
     expect(await screen.findByTestId('check-button')).toBeTruthy();
     expect(screen.getByTestId('clock-filled')).toBeTruthy();
     const picker = mockPickerProps[mockPickerProps.length - 1];
@@ -228,7 +240,7 @@ describe('availability check', () => {
     await store({ '@Cart:key': cartOf(ZINGER, FRIES), '@Session:key': SESSION });
     await openCart();
     await screen.findByText('Fries');
-    await checkAvailability();
+    await checkAvailability('available');
     await screen.findByTestId('checkout-button');
 
     await chooseFromLineMenu(1, 'delete');
@@ -242,59 +254,81 @@ describe('availability check', () => {
   });
 
   test('a failed check turns the second line red and keeps the check button', async () => {
-    await server.setAvailable(1, false);
+    await served(1, false);
     try {
       await store({ '@Cart:key': cartOf(FRIES, ZINGER), '@Session:key': SESSION });
       await openCart();
       await screen.findByText('Fries');
-      await checkAvailability();
-      expect(await screen.findByText('Some products may not be available')).toBeTruthy();
+      await checkAvailability('not available');
       expect([nameColour(0), nameColour(1)]).toEqual([expect.not.stringMatching(/^red$/), 'red']);
       expect(screen.getByText('Check Availability')).toBeTruthy();
     } finally {
-      await server.setAvailable(1, true);
+      await served(1, true);
     }
   });
 });
 
+// A reply answers only for the cart and schedule it was asked for. Each case holds back the
+// reply to a first check (every product served then), changes what was checked, lets the
+// reply go and checks again with the fries no longer served: only the second answer counts.
+describe('a reply to an earlier check', () => {
+  let held: ReturnType<typeof holdingReplies>;
+
+  beforeEach(async () => {
+    held = holdingReplies(server.transport, 'checkout-detail');
+    await store({ '@Cart:key': cartOf(ZINGER, FRIES), '@Session:key': SESSION });
+    await openCart({ services: createServices({ transport: held.transport }) });
+    await screen.findByText('Fries');
+    fireEvent.press(screen.getByText('Check Availability'));
+    await waitFor(() => expect(held.held()).toBe(1));
+  });
+  afterEach(() => served(8, true));
+
+  async function answerOfTheSecondCheck() {
+    await served(8, false);
+    held.release();
+    await checkAvailability('not available');
+    expect(screen.queryByTestId('checkout-button')).toBeNull();
+    expect(screen.queryByText('Your products are available you can checkout')).toBeNull();
+    expect(nameColour(1)).toBe('red');
+  }
+
+  test('does not count once a schedule was picked', async () => {
+    await pickSchedule(new Date(Date.now() + 3_600_000));
+    expect(await screen.findByText('Check Availability')).toBeTruthy();
+    await answerOfTheSecondCheck();
+  });
+
+  test('does not count once the tab was left and the cart changed', async () => {
+    await chooseFromLineMenu(0, 'update');
+    await screen.findByTestId('add-item-button');
+    fireEvent.press(screen.getByTestId('option-5')); // Jalapeños, 40
+    fireEvent.press(screen.getByTestId('add-item-button'));
+    expect(await screen.findByTestId('cart-line-0-subtotal')).toHaveTextContent('Subtotal PKR 505.00');
+    await answerOfTheSecondCheck();
+  });
+});
+
 describe('schedule', () => {
-  let fake: LocalServer;
-
-  beforeAll(async () => {
-    fake = await startLocalServer();
-  });
-  afterAll(async () => {
-    await fake.close();
-  });
-
   test('picked as 3 May 2024 14:05:09: shown as such, stored zero-padded and sent with date and time', async () => {
-    pointEndpointsAt(fake.url(''));
-    try {
-      fake.received.length = 0;
-      fake.respondWith(replyJson({ status: 1, availability: 1, items: [] }));
-      await store({ '@Cart:key': cartOf(ZINGER, FRIES), '@Session:key': SESSION });
-      await openCart();
-      await screen.findByText('Fries');
-      mockPickedMoment = new Date(2024, 4, 3, 14, 5, 9);
-      fireEvent.press(screen.getByTestId('clock-button'));
-      fireEvent.press(await screen.findByTestId('picker-confirm'));
+    await store({ '@Cart:key': cartOf(ZINGER, FRIES), '@Session:key': SESSION });
+    await openCart();
+    await screen.findByText('Fries');
+    await pickSchedule(new Date(2024, 4, 3, 14, 5, 9));
 
-      expect(await screen.findByTestId('schedule-moment')).toHaveTextContent('3 May 2024 14:05:09');
-      expect(screen.getByTestId('schedule-banner')).toHaveTextContent(
-        'Schedule order!You have scheduled your order for 3 May 2024 14:05:09',
-      );
-      await waitFor(async () =>
-        expect(await AsyncStorage.getItem('@Schedualtime:key')).toBe('{"Date":"2024-05-03","Time":"14:05:09"}'),
-      );
-      await checkAvailability();
-      const body = new URLSearchParams(fake.received[0].body.toString('utf8'));
-      expect(body.get('product_data')).toBe(
-        '{"status":"true","order_type":"schedule","date":"2024-05-03","time":"14:05:09","outlet_id":1,' +
-          '"product_data":[{"product_id":1,"Cat_id":1},{"product_id":8,"Cat_id":1}]}',
-      );
-    } finally {
-      pointEndpointsAt(`${server.base}/api/`);
-    }
+    expect(await screen.findByTestId('schedule-moment')).toHaveTextContent('3 May 2024 14:05:09');
+    expect(screen.getByTestId('schedule-banner')).toHaveTextContent(
+      'Schedule order!You have scheduled your order for 3 May 2024 14:05:09',
+    );
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('@Schedualtime:key')).toBe('{"Date":"2024-05-03","Time":"14:05:09"}'),
+    );
+    fireEvent.press(screen.getByText('Check Availability'));
+    await waitFor(() => expect(checkRequests()).toHaveLength(1));
+    expect(checkRequests()[0]).toBe(
+      '{"status":"true","order_type":"schedule","date":"2024-05-03","time":"14:05:09","outlet_id":1,' +
+        '"product_data":[{"product_id":1,"Cat_id":1},{"product_id":8,"Cat_id":1}]}',
+    );
   });
 
   test('with a schedule stored the clock asks first; "Remove" clears both keys and the banner', async () => {
@@ -347,7 +381,7 @@ describe('reopening a line', () => {
     await store({ '@Cart:key': cartOf(ZINGER, FRIES), '@Session:key': SESSION });
     await openCart();
     await screen.findByText('Fries');
-    await checkAvailability();
+    await checkAvailability('available');
     await screen.findByTestId('checkout-button');
 
     await chooseFromLineMenu(0, 'update');
@@ -359,5 +393,29 @@ describe('reopening a line', () => {
 
     expect(await screen.findByTestId('check-button')).toBeTruthy();
     expect(screen.getByTestId('cart-line-0-subtotal')).toHaveTextContent('Subtotal PKR 505.00');
+  });
+
+  test('a stored line with mistyped lists and a text quantity reopens, and its steppers count from the number', async () => {
+    const pizza = line(5, 'Margherita', '1276.00', {
+      Catid: 2,
+      Productdiscountedprice: 0,
+      productBasictaxPrice: 0,
+      Sizes: true,
+      Discounts: { name: 'Pizza week' } as unknown as CartLine['Discounts'],
+      Taxes: 'GST' as unknown as CartLine['Taxes'],
+      Data: [
+        { Id: 15, Productid: 5, Catid: 2, Quantity: '2' as unknown as number, Price: '1100.00', originalPrice: '1100.00', taxPrice: '1276.00', Index: 0, Check: 'Size', Name: 'Medium', Label: '', basicDiscount: 0, basicTax: 0 },
+      ],
+    });
+    await store({ '@Cart:key': cartOf(pizza) });
+    await openCart();
+    expect(await screen.findByText('2 x Medium')).toBeTruthy();
+
+    await chooseFromLineMenu(0, 'update');
+    await screen.findByTestId('add-item-button');
+    expect(screen.getByTestId('option-15').props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(screen.getByTestId('option-stepper-15-plus'));
+    expect(screen.getByTestId('option-stepper-15-value')).toHaveTextContent('3');
+    expect(screen.getByTestId('add-item-label')).toHaveTextContent('Add Item PKR 3300.00');
   });
 });

@@ -11,10 +11,11 @@ import { Endpoints } from '../../../config/Endpoints';
 import { shareMessage } from '../../../platform/share';
 import { priceCalculator, type PriceBreakdown } from '../../../services/priceCalculator';
 import { openProductdetail, type ProductdetailTarget } from '../../../services/productDetailRoute';
-import { startLocalServer, replyJson, type LocalServer } from '../../../services/__tests__/localServer';
-import { readCart, type CartRecord } from '../../../records/CartRecord';
+import { createServices, type Services } from '../../../services/Services';
+import { readCart, type CartLine, type CartRecord } from '../../../records/CartRecord';
 import Productdetail from '../Productdetail';
-import { pointEndpointsAt, startOrderServer, type OrderServer } from './orderServer';
+import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
+import { replyingTo } from './transports';
 
 jest.mock('../../../platform/share', () => ({ shareMessage: jest.fn(() => Promise.resolve()) }));
 
@@ -50,7 +51,7 @@ function opener(target: Omit<ProductdetailTarget, 'addon' | 'image' | 'shareUrl'
 }
 
 /** A stack whose first screen opens the product the way the menu does; resolves once it is opened. */
-async function pressOpen(target: Parameters<typeof opener>[0]) {
+async function pressOpen(target: Parameters<typeof opener>[0], services: Services = server.services) {
   const Start = opener(target);
   const utils = renderWithProviders(
     <NavigationContainer>
@@ -59,14 +60,15 @@ async function pressOpen(target: Parameters<typeof opener>[0]) {
         <Stack.Screen name="Productdetail" component={Productdetail} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { services },
   );
   fireEvent.press(await screen.findByTestId('open'));
   return utils;
 }
 
 /** Opens the product and waits for its detail to show. */
-async function openDetail(target: Parameters<typeof opener>[0]) {
-  const utils = await pressOpen(target);
+async function openDetail(target: Parameters<typeof opener>[0], services?: Services) {
+  const utils = await pressOpen(target, services);
   await screen.findByTestId('add-item-button');
   return utils;
 }
@@ -88,17 +90,18 @@ async function storedCart(): Promise<CartRecord> {
   return cart;
 }
 
-async function pressAdd() {
-  fireEvent.press(screen.getByTestId('add-item-button'));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
+const pressAdd = () => fireEvent.press(screen.getByTestId('add-item-button'));
+
+/** Presses "Add Item" and waits for the screen to close on the stored line. */
+async function addAndClose() {
+  pressAdd();
+  await screen.findByText('Start');
 }
 
-let server: OrderServer;
+let server: ReferenceServer;
 
 beforeAll(async () => {
-  server = await startOrderServer();
+  server = await startReferenceServer();
 });
 afterAll(() => server.close());
 
@@ -117,20 +120,18 @@ describe('a product sold by size', () => {
     expect(screen.queryByTestId('product-stepper-value')).toBeNull();
     expect(addButtonText()).toBe('Add Item');
     expect(screen.getAllByText('* Required')).toHaveLength(2);
-    await pressAdd();
+    pressAdd();
     expect(await screen.findByText('Please select atleast one size')).toBeTruthy();
 
     tick(15); // Medium, 1100 before GST
     expect(addButtonText()).toBe('Add Item PKR 1100.00');
-    await pressAdd();
+    pressAdd();
     expect(await screen.findByText("'Please select all required Add-ons")).toBeTruthy();
     expect(await readCart()).toBeNull();
 
     tick(17); // Hand tossed, priced 0: no price and no stepper
     expect(screen.queryByTestId('option-stepper-17-value')).toBeNull();
-    await pressAdd();
-
-    expect(await screen.findByText('Start')).toBeTruthy();
+    await addAndClose();
     const cart = await storedCart();
     expect(cart).toMatchObject({ Grandprice: '1276.00', Quantity: 1, Outletid: 1 });
     const [line] = cart.Data;
@@ -141,7 +142,7 @@ describe('a product sold by size', () => {
       productBasictaxPrice: 0,
       Totaldiscountedprice: '1100.00',
       taxPrice: '1276.00',
-      Shareurl: `${server.base}/share/product/5`,
+      Shareurl: `${server.base}share/product/5`,
     });
     expect(line.Data.map((choice) => [choice.Name, choice.Price, choice.taxPrice, choice.Index, choice.Check])).toEqual([
       ['Medium', '1100.00', '1276.00', 0, 'Size'],
@@ -176,7 +177,7 @@ describe('add-on groups and quantities', () => {
     expect(addButtonText()).toBe('Add Item PKR 960.00');
     fireEvent.press(screen.getByTestId('product-stepper-plus'));
     expect(addButtonText()).toBe('Add Item PKR 1560.00');
-    await pressAdd();
+    await addAndClose();
 
     const [line] = (await storedCart()).Data;
     expect(line).toMatchObject({ Productquantity: 2, Totaldiscountedprice: '1560.00', taxPrice: '1560.00' });
@@ -200,7 +201,7 @@ describe('add-on groups and quantities', () => {
     tick(4); // Cheese slice, 60
     fireEvent.press(screen.getByTestId('option-stepper-4-plus'));
     fireEvent.press(screen.getByTestId('product-stepper-plus'));
-    await pressAdd();
+    await addAndClose();
     const before = await storedCart();
     expect(before.Grandprice).toBe('930.00');
     screen.unmount();
@@ -210,7 +211,7 @@ describe('add-on groups and quantities', () => {
     expect(screen.getByTestId('option-stepper-4-value')).toHaveTextContent('2');
     expect(screen.getByTestId('product-stepper-value')).toHaveTextContent('2');
     expect(addButtonText()).toBe('Add Item PKR 930.00');
-    await pressAdd();
+    await addAndClose();
     expect(await storedCart()).toEqual(before);
   });
 
@@ -219,7 +220,7 @@ describe('add-on groups and quantities', () => {
     expect(addButtonText()).toBe('Add Item');
     tick(1);
     expect(addButtonText()).toBe('Add Item');
-    await pressAdd();
+    await addAndClose();
     expect(await storedCart()).toMatchObject({ Grandprice: '0.50', Quantity: 1 });
   });
 
@@ -249,7 +250,8 @@ describe('a cart of another outlet', () => {
 
   test('"Cancel" leaves cart, schedule and screen as they were', async () => {
     await openDetail(FRIES);
-    await pressAdd();
+    pressAdd();
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
     expect(lastAlert()).toMatchObject({
       title: 'Are you sure want to continue with different food point',
       message: 'Your previous cart will empty',
@@ -263,7 +265,8 @@ describe('a cart of another outlet', () => {
 
   test('"OK" leaves one line for this outlet and no schedule, then closes', async () => {
     const { store } = await openDetail(FRIES);
-    await pressAdd();
+    pressAdd();
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
     await act(async () => lastAlert().press('OK'));
 
     expect(await screen.findByText('Start')).toBeTruthy();
@@ -284,8 +287,8 @@ describe('header, info panel and failures', () => {
     tick(1);
     fireEvent.press(screen.getByTestId('share-button'));
     expect(shareMessage).toHaveBeenCalledWith({
-      message: `Zinger Burger\nPrice : 405.00\nOrder now : ${server.base}/share/product/1`,
-      url: `${server.base}/share/product/1`,
+      message: `Zinger Burger\nPrice : 405.00\nOrder now : ${server.base}share/product/1`,
+      url: `${server.base}share/product/1`,
       subject: 'Zinger Burger',
       dialogTitle: 'Brindle Restaurant - Zinger Burger',
       excludedActivityTypes: ['com.apple.UIKit.activity.PostToTwitter'],
@@ -328,17 +331,8 @@ describe('header, info panel and failures', () => {
   });
 });
 
-describe('mistyped replies and stored values', () => {
-  let fake: LocalServer;
-
-  beforeAll(async () => {
-    fake = await startLocalServer();
-    pointEndpointsAt(fake.url(''));
-  });
-  afterAll(async () => {
-    await fake.close();
-    pointEndpointsAt(`${server.base}/api/`);
-  });
+describe('mistyped replies', () => {
+  const answering = (reply: unknown) => createServices({ transport: replyingTo(server.transport, 'product-add-on-and-items', reply) });
 
   test.each([
     ['no add_on_data', { status: 1, data_status: true }],
@@ -355,35 +349,89 @@ describe('mistyped replies and stored values', () => {
       },
     ],
   ])('%s: the screen draws what it can and adds', async (_label, reply) => {
-    fake.respondWith(replyJson(reply));
-    await openDetail(FRIES);
+    await openDetail(FRIES, answering(reply));
     if (screen.queryByTestId('option-7')) {
       tick(7);
       expect(addButtonText()).toBe('Add Item PKR 295.50');
     }
-    await pressAdd();
+    await addAndClose();
     const [line] = (await storedCart()).Data;
     expect(line.Shareurl).toBe(Endpoints.Domain);
   });
 
-  test.each([
-    ['non-JSON text', 'not json'],
-    ['wrong-shape JSON', '{"Quantity":"many"}'],
-    ['empty text', ''],
-  ])('a stored cart of %s is replaced by the new one', async (_label, text) => {
-    fake.respondWith(replyJson({ status: 1, data_status: false }));
-    await AsyncStorage.setItem('@Cart:key', text);
-    await openDetail(FRIES);
-    await pressAdd();
-    expect(await storedCart()).toMatchObject({ Grandprice: '250.00', Quantity: 1, Outletid: 1 });
+  test('the request carries outlet, product and category, in that order', async () => {
+    server.sent.length = 0;
+    await pressOpen({ ...FRIES, catid: 'deal' });
+    const sent = () => server.sent.find((request) => request.url.endsWith('/product-add-on-and-items'));
+    await waitFor(() => expect(sent()).toBeDefined());
+    expect(sent()?.body.startsWith('outlet_id=1&product_id=8&category_id=deal&company_id=19')).toBe(true);
+  });
+});
+
+describe('the stored cart', () => {
+  const storedLine = (Productid: number, Productname: string, extra: Record<string, unknown> = {}) => ({
+    Totaldiscountedprice: '405.00', Catid: 1, Shareurl: '', Productid, Productdiscountedprice: '405.00', Productquantity: 1,
+    Sizes: false, Productname, Data: [], Image: null, Discounts: [], Taxes: [], Originalproductprice: '405.00',
+    taxPrice: '405.00', productBasictaxPrice: '405.00', basicTax: 0, basicDiscount: 0, ...extra,
   });
 
-  test('the request carries outlet, product and category, in that order', async () => {
-    fake.received.length = 0;
-    fake.respondWith(replyJson({ status: 1, data_status: false }));
-    await openDetail({ ...FRIES, catid: 'deal' });
-    await waitFor(() => expect(fake.received.length).toBeGreaterThan(0));
-    const body = fake.received[0].body.toString('utf8');
-    expect(body.startsWith('outlet_id=1&product_id=8&category_id=deal&company_id=19')).toBe(true);
+  test.each([
+    ['text that is no JSON', 'not json'],
+    ['JSON that is no cart', '{"Quantity":"many"}'],
+    ['a cart with a line without id', JSON.stringify({ Grandprice: '810.00', Quantity: 2, Outletid: 1, Data: [storedLine(1, 'Zinger Burger'), { Productname: 'Lost' }] })],
+  ])('holding %s is left as it is: "Add Item" tells the failure and adds nothing', async (_label, text) => {
+    await AsyncStorage.setItem('@Cart:key', text);
+    await openDetail(FRIES);
+    pressAdd();
+    expect(await screen.findByText('Your cart could not be read, so nothing was added')).toBeTruthy();
+    expect(screen.getByTestId('add-item-button')).toBeTruthy();
+    expect(await AsyncStorage.getItem('@Cart:key')).toBe(text);
+    expect(backs).toBe(0);
+  });
+
+  test('a store that fails when the line is added is not overwritten', async () => {
+    const cart = JSON.stringify({ Grandprice: '810.00', Quantity: 2, Outletid: 1, Data: [storedLine(1, 'Zinger Burger'), storedLine(10, 'Chicken Wings')] });
+    await AsyncStorage.setItem('@Cart:key', cart);
+    await openDetail(FRIES);
+    // The store mock's functions are mocks already: its own reading comes back afterwards.
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const reading = getItem.getMockImplementation();
+    if (!reading) throw new Error('the store mock reads nothing');
+    getItem.mockImplementation((key) => (key === '@Cart:key' ? Promise.reject(new Error('locked')) : reading(key)));
+    try {
+      pressAdd();
+      expect(await screen.findByText('Your cart could not be read, so nothing was added')).toBeTruthy();
+    } finally {
+      getItem.mockImplementation(reading);
+    }
+    expect(await AsyncStorage.getItem('@Cart:key')).toBe(cart);
+  });
+
+  test('a two-line cart with fields in other forms (a text count, lists that are none) keeps its lines', async () => {
+    const cart = { Grandprice: 810, Quantity: '2', Outletid: '1', Data: [storedLine(1, 'Zinger Burger', { Discounts: null }), storedLine(10, 'Chicken Wings', { Taxes: {} })] };
+    await AsyncStorage.setItem('@Cart:key', JSON.stringify(cart));
+    await openDetail(FRIES);
+    await addAndClose();
+    const stored = await storedCart();
+    expect(stored).toMatchObject({ Grandprice: '1060.00', Quantity: 3 });
+    expect(stored.Data.map((line) => line.Productname)).toEqual(['Fries', 'Zinger Burger', 'Chicken Wings']);
+  });
+
+  test('a stored line reopens with its quantities as whole numbers within 1 to 100', async () => {
+    const line = storedLine(10, 'Chicken Wings', {
+      Catid: 3,
+      Productquantity: '2',
+      Discounts: 'none',
+      Data: [{ Id: 36, Productid: 10, Catid: 3, Quantity: 250, Price: 120, originalPrice: 120, taxPrice: 120, Index: 0, Check: 'Addon', Name: 'Cola', Label: '', basicDiscount: 0, basicTax: 0 }],
+    }) as unknown as CartLine;
+    await AsyncStorage.setItem('@Cart:key', JSON.stringify({ Grandprice: '405.00', Quantity: 1, Outletid: 1, Data: [line] }));
+    await openDetail(WINGS);
+    expect(screen.getByTestId('product-stepper-value')).toHaveTextContent('2');
+    fireEvent.press(screen.getByTestId('product-stepper-plus'));
+    expect(screen.getByTestId('product-stepper-value')).toHaveTextContent('3');
+    expect(screen.getByTestId('option-stepper-36-value')).toHaveTextContent('100');
+    fireEvent.press(screen.getByTestId('option-stepper-36-plus'));
+    expect(screen.getByTestId('option-stepper-36-value')).toHaveTextContent('100');
+    expect(addButtonText()).toBe('Add Item PKR 13800.00');
   });
 });

@@ -36,3 +36,21 @@ test('a new value from the owner replaces the shown one', () => {
   rerender(<QuantityStepper value={7} onChange={onChange} testID="q" />);
   expect(shown()).toHaveTextContent('7');
 });
+
+test.each([
+  ['numeric text', '2', '3'],
+  ['a number past the maximum', 150, '100'],
+  ['a fraction', 2.7, '3'],
+  ['no number at all', 'many', '2'],
+])('a value of %s from the owner is held to a whole number within the limits', (_label, value, afterPlus) => {
+  // Stored values reach the stepper as they were read.
+  const { press, shown } = stepper({ value: value as number, min: 1, max: 100 });
+  press('plus');
+  expect(shown()).toHaveTextContent(afterPlus);
+});
+
+test('its buttons are labelled with what they count', () => {
+  stepper({ label: 'Cola' });
+  expect(screen.getByLabelText('Increase Cola')).toBeTruthy();
+  expect(screen.getByLabelText('Decrease Cola')).toBeTruthy();
+});
