@@ -30,10 +30,13 @@ export function firstAnswer<T>(start: (report: (value: T) => void) => void): Pro
   return new Promise(start);
 }
 
-/** Every value reported until the event loop drains. */
+/**
+ * Every value an operation on the store reports. The store in tests answers through
+ * promises alone, so once no promise work is left the operation has said all it will.
+ */
 export async function allAnswers<T>(start: (report: (value: T) => void) => void): Promise<T[]> {
   const seen: T[] = [];
   start((value) => seen.push(value));
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await new Promise<void>((resolve) => setImmediate(resolve));
   return seen;
 }

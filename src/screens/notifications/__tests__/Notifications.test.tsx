@@ -4,35 +4,56 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../navigationTypes';
+import { canPullToRefresh } from '../../../platform/device';
 import { feedback } from '../../../platform/feedback';
-import { startReferenceServer, type ReferenceServer } from '../../../services/__tests__/referenceServer';
 import { readNotificationCache, type NotificationCache } from '../../../records/NotificationCache';
+import type { Transport } from '../../../services/RequestService';
+import { createServices } from '../../../services/Services';
 import Notifications from '../Notifications';
 import firebaseMessaging, { messageListeners } from '../../../../test/mocks/firebaseMessaging';
+import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
+
+jest.mock('../../../platform/device', () => ({
+  ...jest.requireActual('../../../platform/device'),
+  canPullToRefresh: jest.fn(() => true),
+}));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** One list request: its form, and how it ends (with the server's reply unless told otherwise). */
+interface ListRequest {
+  form: URLSearchParams;
+  /** Lets the request on to the server. */
+  release(): void;
+  /** Ends the request as a network failure. */
+  fail(): void;
+}
+
 let server: ReferenceServer;
-/** What the next list requests meet: "fail" is a network failure, a promise holds the request back. */
-let listRequests: ('fail' | Promise<void>)[] = [];
-/** The form of every list request the screen sent, failed ones included. */
-let asked: URLSearchParams[] = [];
+/** Every list request the screen sent, failed ones included, in the order sent. */
+let asked: ListRequest[];
+/** Whether list requests wait for `release()` or go straight on. */
+let holding: boolean;
+
+/** The reference server's transport, with the list requests under the test's control. */
+const controlled: Transport = (url, init) => {
+  if (!url.endsWith('get-notifications-list')) return server.transport(url, init);
+  return new Promise((resolve, reject) => {
+    const request: ListRequest = {
+      form: new URLSearchParams(typeof init.body === 'string' ? init.body : ''),
+      release: () => resolve(server.transport(url, init)),
+      fail: () => reject(new TypeError('Network request failed')),
+    };
+    asked.push(request);
+    if (!holding) request.release();
+  });
+};
 
 beforeEach(async () => {
   server = await startReferenceServer();
-  const toServer = globalThis.fetch;
-  globalThis.fetch = async (input, init) => {
-    if (String(input).includes('get-notifications-list')) {
-      asked.push(new URLSearchParams(typeof init?.body === 'string' ? init.body : ''));
-      const next = listRequests.shift();
-      if (next === 'fail') throw new TypeError('Network request failed');
-      if (next) await next;
-    }
-    return toServer(input, init);
-  };
-  listRequests = [];
   asked = [];
+  holding = false;
   await AsyncStorage.clear();
   await AsyncStorage.setItem('@Outletid:key', '1');
   jest.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
@@ -40,6 +61,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
+  jest.mocked(canPullToRefresh).mockReturnValue(true);
   await server.close();
 });
 
@@ -50,13 +72,8 @@ function renderList() {
         <Stack.Screen name="Notifications" component={Notifications} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { services: createServices({ transport: controlled }) },
   );
-}
-
-function hold(): () => void {
-  let release = () => undefined as void;
-  listRequests.push(new Promise<void>((resolve) => (release = resolve)));
-  return () => release();
 }
 
 const entry = (title: string, extra: Record<string, unknown> = {}) => ({
@@ -70,8 +87,34 @@ async function storeCache(cache: NotificationCache) {
   await AsyncStorage.setItem('@Notificationdata:key', JSON.stringify(cache));
 }
 
+/** A notification newer than all others: it comes first and moves every other one a place down. */
+function addFreshNews() {
+  server.app.db
+    .prepare(
+      "INSERT INTO notifications (outlet_id, title, description, image, icon, created_at) VALUES (1, 'Fresh news', '', NULL, 'bell', ?)",
+    )
+    .run(new Date(Date.now() + 1000).toISOString());
+}
+
+const pagesAsked = () => asked.map((request) => request.form.get('page_number'));
+/** The request sent as number `n` (from 1), once the screen has sent it. */
+const request = async (n: number) => {
+  await waitFor(() => expect(asked.length).toBeGreaterThanOrEqual(n));
+  return asked[n - 1];
+};
+
 /** The list asks for its next page, as reaching the end of the list does. */
 const reachEnd = () => act(() => fireEvent(screen.getByTestId('notifications-list'), 'onEndReached'));
+/** A message arrives with the app in front: the list refreshes as by a pull. */
+const messageInFront = () => act(() => messageListeners.forEach((listener) => listener({ data: {}, notification: null })));
+
+/** The titles of the list as shown, which the cache takes whole after every page (the screen draws only its first rows). */
+const shownTitles = async () => (await readNotificationCache())?.Notification.map((n) => String(n.title)) ?? [];
+/** Waits until the shown list holds `count` entries, and gives their titles. */
+async function listOf(count: number): Promise<string[]> {
+  await waitFor(async () => expect(await shownTitles()).toHaveLength(count));
+  return shownTitles();
+}
 
 describe('first load', () => {
   test('a cache is shown at once, then replaced by page 1, which marks everything seen', async () => {
@@ -81,32 +124,30 @@ describe('first load', () => {
       Pagenumber: 3,
       Totalpage: 3,
     });
-    const release = hold();
+    holding = true;
     renderList();
 
     expect(await screen.findByText('Cached three')).toBeTruthy();
     expect(screen.queryByTestId('loading-view')).toBeNull();
 
-    release();
+    (await request(1)).release();
     expect(await screen.findByText('We are open late #1')).toBeTruthy();
     expect(screen.queryByText('Cached one')).toBeNull();
     await waitFor(async () => expect(await AsyncStorage.getItem('@Notification:key')).toBe('false'));
-    const cache = await readNotificationCache();
-    expect(cache).toMatchObject({ Pagenumber: 1, Totalpage: 3 });
-    expect(cache?.Notification).toHaveLength(10);
-    expect(asked[0]?.get('page_number')).toBeNull();
+    await waitFor(async () => expect(await readNotificationCache()).toMatchObject({ Pagenumber: 1, Totalpage: 3 }));
+    expect((await readNotificationCache())?.Notification).toHaveLength(10);
+    expect(asked[0].form.get('page_number')).toBeNull();
 
     // The page counter is 1 again: the next page asked for is 2, not 4.
     await reachEnd();
-    await waitFor(() => expect(asked).toHaveLength(2));
-    expect(asked[1]?.get('page_number')).toBe('2');
+    expect((await request(2)).form.get('page_number')).toBe('2');
   });
 
   test('without a cache the loading view shows until the reply', async () => {
-    const release = hold();
+    holding = true;
     renderList();
     expect(await screen.findByTestId('loading-view')).toBeTruthy();
-    release();
+    (await request(1)).release();
     expect(await screen.findByText('We are open late #1')).toBeTruthy();
     expect(screen.queryByTestId('loading-view')).toBeNull();
   });
@@ -117,23 +158,24 @@ describe('first load', () => {
     expect(await screen.findByText('No notifications yet')).toBeTruthy();
   });
 
-  test('a failure without a cache shows "Hang tight"; Retry loads again', async () => {
-    listRequests.push('fail');
+  test('a failure without a cache shows "Hang tight"; Retry loads again with the loading view', async () => {
+    holding = true;
     renderList();
+    (await request(1)).fail();
     expect(await screen.findByTestId('hangtight-view')).toBeTruthy();
 
-    const release = hold();
     await userEvent.press(screen.getByText('Retry'));
     expect(await screen.findByTestId('loading-view')).toBeTruthy();
-    release();
+    (await request(2)).release();
     expect(await screen.findByText('We are open late #1')).toBeTruthy();
   });
 
   test('a failure with a cache keeps the cached list', async () => {
     await storeCache({ Notification: [entry('Cached one')], Pagenumber: 1, Totalpage: 1 });
-    listRequests.push('fail');
+    holding = true;
     renderList();
     expect(await screen.findByText('Cached one')).toBeTruthy();
+    (await request(1)).fail();
     await waitFor(() => expect(feedback.showToast).toHaveBeenCalled());
     expect(screen.getByText('Cached one')).toBeTruthy();
     expect(screen.queryByTestId('hangtight-view')).toBeNull();
@@ -141,7 +183,7 @@ describe('first load', () => {
 });
 
 describe('paging', () => {
-  test('each end of the list appends the next page and caches the whole list', async () => {
+  test('each end of the list appends the next page and caches the whole list; nothing beyond the last', async () => {
     renderList();
     expect(await screen.findByText('We are open late #1')).toBeTruthy();
 
@@ -160,26 +202,106 @@ describe('paging', () => {
     expect(cache?.Notification.at(-1)?.title).toBe('Welcome to Brindle');
     expect(cache?.Totalpage).toBe(3);
 
-    // Beyond the last page nothing is asked for.
+    // Beyond the last page nothing is asked for: the refresh after it is the next request.
     await reachEnd();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(asked.map((form) => form.get('page_number'))).toEqual([null, '2', '3']);
-    expect(asked.every((form) => form.getAll('outlet_id')[0] === '1')).toBe(true);
+    await messageInFront();
+    await request(4);
+    expect(pagesAsked()).toEqual([null, '2', '3', null]);
+    expect(asked.every((form) => form.form.getAll('outlet_id')[0] === '1')).toBe(true);
   });
 
   test('a failed later page keeps the list and is asked for again', async () => {
     renderList();
     expect(await screen.findByText('We are open late #1')).toBeTruthy();
 
-    listRequests.push('fail');
+    holding = true;
     await reachEnd();
+    (await request(2)).fail();
     await waitFor(() => expect(feedback.showToast).toHaveBeenCalled());
     expect(screen.getByText('We are open late #1')).toBeTruthy();
     expect((await readNotificationCache())?.Notification).toHaveLength(10);
 
+    holding = false;
     await reachEnd();
     await waitFor(async () => expect((await readNotificationCache())?.Notification).toHaveLength(20));
-    expect(asked.map((form) => form.get('page_number'))).toEqual([null, '2', '2']);
+    expect(pagesAsked()).toEqual([null, '2', '2']);
+  });
+
+  test('an earlier page failing after a later one loaded is asked for alone and takes its place', async () => {
+    renderList();
+    expect(await screen.findByText('We are open late #1')).toBeTruthy();
+    const firstPage = await listOf(10);
+
+    holding = true;
+    await reachEnd();
+    await reachEnd();
+    const [page2, page3] = [await request(2), await request(3)];
+    expect(pagesAsked()).toEqual([null, '2', '3']);
+    page3.release();
+    expect((await listOf(16)).at(-1)).toBe('Welcome to Brindle');
+    page2.fail();
+    await waitFor(() => expect(feedback.showToast).toHaveBeenCalled());
+
+    holding = false;
+    await reachEnd();
+    const titles = await listOf(26);
+    expect(new Set(titles).size).toBe(26);
+    expect(titles.slice(0, 10)).toEqual(firstPage);
+    expect(titles.at(-1)).toBe('Welcome to Brindle');
+    expect((await readNotificationCache())?.Pagenumber).toBe(3);
+
+    // Every page is there: further ends of the list ask for nothing, and the refresh is the next request.
+    await reachEnd();
+    await reachEnd();
+    await messageInFront();
+    await request(5);
+    expect(pagesAsked()).toEqual([null, '2', '3', '2', null]);
+  });
+
+  test('pages answered out of order are shown in page order, each notification once', async () => {
+    renderList();
+    expect(await screen.findByText('We are open late #1')).toBeTruthy();
+    const firstPage = await listOf(10);
+
+    holding = true;
+    await reachEnd();
+    await reachEnd();
+    const [page2, page3] = [await request(2), await request(3)];
+    page3.release();
+    await listOf(16);
+    // A newer notification moves every entry a place down: page 2 now repeats the last entry of page 1.
+    addFreshNews();
+    page2.release();
+    await waitFor(async () => expect((await readNotificationCache())?.Pagenumber).toBe(3));
+
+    const titles = await shownTitles();
+    expect(new Set(titles).size).toBe(titles.length);
+    expect(titles.slice(0, 10)).toEqual(firstPage);
+    expect(titles.filter((title) => title === firstPage[9])).toHaveLength(1);
+    expect(titles).toHaveLength(25);
+    expect(titles.at(-1)).toBe('Welcome to Brindle');
+  });
+
+  test('a refresh while a page is outstanding drops that page from the fresh list', async () => {
+    renderList();
+    expect(await screen.findByText('We are open late #1')).toBeTruthy();
+
+    holding = true;
+    await reachEnd();
+    const late = await request(2);
+    addFreshNews();
+    await messageInFront();
+    (await request(3)).release();
+    expect(await screen.findByText('Fresh news')).toBeTruthy();
+    late.release();
+
+    // The late page is not appended; the next end of the list asks for page 2 again.
+    holding = false;
+    await reachEnd();
+    const titles = await listOf(20);
+    expect(pagesAsked()).toEqual([null, '2', null, '2']);
+    expect(new Set(titles).size).toBe(20);
+    expect(titles[0]).toBe('Fresh news');
   });
 });
 
@@ -194,28 +316,24 @@ describe('rows', () => {
       Pagenumber: 1,
       Totalpage: 1,
     });
-    const release = hold();
+    holding = true;
     renderList();
     expect(await screen.findByText('Null icon')).toBeTruthy();
-    expect(screen.getAllByTestId('notification-row')).toHaveLength(3);
+    expect(screen.getAllByTestId('notification-row').length).toBe(3);
     expect(screen.getAllByTestId('notification-picture')).toHaveLength(1);
-    release();
+    (await request(1)).release();
     expect(await screen.findByText('We are open late #1')).toBeTruthy();
   });
 });
 
-describe('messages in front', () => {
-  test('a message reloads the list while it is open; closing stops listening', async () => {
+describe('loading again', () => {
+  test('a message in front reloads the list while it is open; closing stops listening', async () => {
     renderList();
     expect(await screen.findByText('We are open late #1')).toBeTruthy();
     await waitFor(() => expect(messageListeners.size).toBe(1));
 
-    server.app.db
-      .prepare(
-        "INSERT INTO notifications (outlet_id, title, description, image, icon, created_at) VALUES (1, 'Fresh news', '', NULL, 'bell', ?)",
-      )
-      .run(new Date(Date.now() + 1000).toISOString());
-    act(() => messageListeners.forEach((listener) => listener({ data: {}, notification: null })));
+    addFreshNews();
+    await messageInFront();
     expect(await screen.findByText('Fresh news')).toBeTruthy();
 
     screen.unmount();
@@ -227,5 +345,22 @@ describe('messages in front', () => {
     renderList();
     expect(await screen.findByText('We are open late #1')).toBeTruthy();
     expect(messageListeners.size).toBe(0);
+  });
+
+  test('where lists cannot be pulled, a Reload button loads the list again', async () => {
+    jest.mocked(canPullToRefresh).mockReturnValue(false);
+    renderList();
+    expect(await screen.findByText('We are open late #1')).toBeTruthy();
+    addFreshNews();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(await screen.findByText('Fresh news')).toBeTruthy();
+    expect(pagesAsked()).toEqual([null, null]);
+  });
+
+  test('phones pull to refresh and draw no Reload button', async () => {
+    renderList();
+    expect(await screen.findByText('We are open late #1')).toBeTruthy();
+    expect(screen.queryByTestId('reload-control')).toBeNull();
   });
 });
