@@ -270,7 +270,7 @@ export default function Cart() {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="cart-screen">
       <PageHeader title={text('_68')} onGoBack={openDrawer ?? undefined} />
       {body}
       <DateTimePicker

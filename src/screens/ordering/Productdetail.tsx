@@ -243,7 +243,7 @@ export default function Productdetail({ navigation, route }: RootScreenProps<'Pr
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="product-detail-screen">
       {body}
       <InfoPanel
         visible={panelOpen}

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Alert, Text, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
@@ -14,7 +15,22 @@ import Home from '../../home/Home';
 import { addLine, type CartLine, type CartRecord } from '../../../records/CartRecord';
 import Productdetail from '../Productdetail';
 import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
+import { namedControl, pressables, renderCounter } from './controls';
 import { holdingReplies } from './transports';
+
+// Renders of each cart line, counted around the memoised block.
+const mockLineRenders = renderCounter();
+type MockLineProps = ComponentProps<typeof import('../CartLineBlock').CartLineBlock>;
+jest.mock('../CartLineBlock', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../CartLineBlock')>('../CartLineBlock');
+  return {
+    CartLineBlock: React.memo(function CountedLine(props: MockLineProps) {
+      mockLineRenders.count(String(props.index));
+      return React.createElement(actual.CartLineBlock, props);
+    }),
+  };
+});
 
 // The picker is the phone's own; this stand-in confirms the moment a test sets.
 let mockPickedMoment = new Date();
@@ -418,4 +434,28 @@ describe('reopening a line', () => {
     expect(screen.getByTestId('option-stepper-15-value')).toHaveTextContent('3');
     expect(screen.getByTestId('add-item-label')).toHaveTextContent('Add Item PKR 3300.00');
   });
+});
+
+test('every control of the cart has a role and a label', async () => {
+  await store({ '@Cart:key': cartOf(ZINGER, FRIES), '@Schedualtime:key': { Date: '2024-12-09', Time: '08:00:00' } });
+  await openCart();
+  await screen.findByTestId('schedule-banner');
+  const controls = pressables('cart-screen');
+  expect(controls).toHaveLength(5); // the header's menu, two line menus, the check and the clock
+  for (const control of controls) expect(control).toEqual(namedControl);
+});
+
+test('a failed check redraws only the line it marks', async () => {
+  await served(1, false);
+  try {
+    await store({ '@Cart:key': cartOf(FRIES, ZINGER), '@Session:key': SESSION });
+    await openCart();
+    await screen.findByText('Fries');
+    mockLineRenders.reset();
+    await checkAvailability('not available');
+    expect(nameColour(1)).toBe('red');
+    expect([mockLineRenders.of('0'), mockLineRenders.of('1')]).toEqual([0, 1]);
+  } finally {
+    await served(1, true);
+  }
 });

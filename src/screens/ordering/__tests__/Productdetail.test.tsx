@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Alert, Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../navigationTypes';
@@ -15,9 +16,24 @@ import { createServices, type Services } from '../../../services/Services';
 import { readCart, type CartLine, type CartRecord } from '../../../records/CartRecord';
 import Productdetail from '../Productdetail';
 import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
+import { namedControl, pressables, renderCounter } from './controls';
 import { replyingTo } from './transports';
 
 jest.mock('../../../platform/share', () => ({ shareMessage: jest.fn(() => Promise.resolve()) }));
+
+// Renders of each option row, counted at its tick box (which redraws with the row).
+const mockOptionRenders = renderCounter();
+type MockCheckBoxProps = ComponentProps<typeof import('../CheckBox').CheckBox>;
+jest.mock('../CheckBox', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../CheckBox')>('../CheckBox');
+  return {
+    CheckBox: React.memo(function CountedCheckBox(props: MockCheckBoxProps) {
+      mockOptionRenders.count(props.testID ?? '');
+      return React.createElement(actual.CheckBox, props);
+    }),
+  };
+});
 
 type Params = { Start: undefined; Productdetail: RootStackParamList['Productdetail'] };
 const Stack = createNativeStackNavigator<Params>();
@@ -278,6 +294,28 @@ describe('a cart of another outlet', () => {
       ['@Dateobj:key', null],
     ]);
     expect(store.getState().updateCartCounter.counter).toBe(1);
+  });
+});
+
+describe('controls', () => {
+  test('each has a role and a label, the icon-only ones too', async () => {
+    await openDetail(MARGHERITA);
+    const controls = pressables('product-detail-screen');
+    // The info button, a box per option, two steppers' buttons per priced option, and "Add Item".
+    expect(controls.length).toBeGreaterThan(10);
+    for (const control of controls) expect(control).toEqual(namedControl);
+    expect(screen.getByLabelText('Information')).toBeTruthy();
+    expect(screen.getByLabelText('Increase Medium')).toBeTruthy();
+    expect(screen.getByTestId('share-button').props.accessibilityLabel).toBe('Share');
+  });
+
+  test('a tick or a count redraws only its own option', async () => {
+    await openDetail(WINGS);
+    mockOptionRenders.reset();
+    tick(36);
+    expect([mockOptionRenders.of('option-36'), mockOptionRenders.of('option-37'), mockOptionRenders.of('option-38')]).toEqual([1, 0, 0]);
+    fireEvent.press(screen.getByTestId('option-stepper-37-plus'));
+    expect([mockOptionRenders.of('option-36'), mockOptionRenders.of('option-37'), mockOptionRenders.of('option-38')]).toEqual([1, 1, 0]);
   });
 });
 
