@@ -4,8 +4,8 @@ import { OneSignal } from 'react-native-onesignal';
 
 import { feedback } from '../../platform/feedback';
 import { PushService, type ReceivedNotification } from '../PushService';
-import { startReferenceServer, type ReferenceServer } from './referenceServer';
 import { oneSignalMock } from '../../../test/mocks/oneSignal';
+import { startReferenceServer, type ReferenceServer } from '../../../test/referenceServer';
 
 const APP_ID = '0f7c9a52-3b1e-4d8a-9c61-2a5e8b7d4f10';
 const handlerEvents = ['foregroundWillDisplay', 'click', 'subscription'];
@@ -29,7 +29,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function setUp(service = new PushService()) {
+/** A push service whose device registrations reach the reference server. */
+const pushService = () => new PushService(server.services.request);
+
+async function setUp(service = pushService()) {
   const before = jest.mocked(OneSignal.Notifications.addEventListener).mock.calls.length;
   service.setUpOneSignalNotifications();
   await waitFor(() => expect(jest.mocked(OneSignal.Notifications.addEventListener).mock.calls.length).toBe(before + 2));
@@ -104,7 +107,7 @@ describe('set-up', () => {
   test('set-up after set-up keeps one handler per event; removal drops them', async () => {
     await AsyncStorage.setItem('@Session:OneSignalAppId', APP_ID);
     const menu = await setUp();
-    await setUp(new PushService());
+    await setUp(pushService());
     await setUp(menu);
     expect(handlerEvents.map(oneSignalMock.count)).toEqual([1, 1, 1]);
 
