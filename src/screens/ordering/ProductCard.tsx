@@ -143,7 +143,12 @@ function ProductCard({
       >
         <AntIcon name={liked ? 'heart' : 'hearto'} size={25} color={liked ? likedColor : quinryColor} />
       </Pressable>
-      <Pressable onPress={openDetail} style={styles.middle} accessibilityRole="button" accessibilityLabel={data.name}>
+      <Pressable
+        onPress={openDetail}
+        style={styles.middle}
+        accessibilityRole="button"
+        accessibilityLabel={`${data.name}, ${currencyUnit} : ${price.discountedPrice}`}
+      >
         <Text style={productnprice.producttitle}>{data.name}</Text>
         {data.description ? (
           <Text style={styles.description} numberOfLines={2}>
