@@ -54,7 +54,7 @@ export class StorageService {
     void buildSnapshot().then(onReady);
   }
 
-  /** Lines in the cart, 0 without one; unparsable cart text gives no answer. */
+  /** Lines in the cart as the cart screen reads it: 0 without one or for an unreadable one; a store failure gives no answer. */
   Getcartcount(onCount: (count: number) => void): void {
     void readCartCount().then((count) => {
       if (count !== null) onCount(count);
