@@ -3,7 +3,15 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import type { RootScreenProps } from '../navigationTypes';
 import { AppConfig } from '../../config/AppConfig';
-import { Buttonstyle, defaultFontFamily, primaryColor, quinryColor, secondryColor, Tertiarycolor } from '../../ui/Theme';
+import {
+  Buttonstyle,
+  defaultFontFamily,
+  primaryColor,
+  quinryColor,
+  secondryColor,
+  surfaceColor,
+  Tertiarycolor,
+} from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
 import { hasActiveBook, readLocationBook } from '../../records/LocationBook';
 import { writeLocationReturnFlag, writeStartScreenFlag } from '../../records/SessionRecord';
@@ -92,7 +100,7 @@ export default function Loginguest({ navigation }: RootScreenProps<'Loginguest'>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: surfaceColor },
   cover: { backgroundColor: primaryColor },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 25, paddingBottom: 25 },
   button: { marginBottom: 14 },

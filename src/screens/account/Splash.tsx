@@ -6,8 +6,9 @@ import { updateLanguage } from '../../services/AppStore';
 import type { RootScreenProps, RootStackParamList } from '../navigationTypes';
 import { isAndroid } from '../../platform/device';
 import { launchScreen } from '../../platform/launchScreen';
-import { CommonService } from '../../services/CommonService';
+import { useServices } from '../../services/Services';
 import { readStartScreenFlag, type StartScreenFlag } from '../../records/SessionRecord';
+import { surfaceColor } from '../../ui/Theme';
 
 const firstRoute: Record<StartScreenFlag, keyof RootStackParamList> = {
   Homeview: 'Home',
@@ -15,25 +16,19 @@ const firstRoute: Record<StartScreenFlag, keyof RootStackParamList> = {
   Guestview: 'Loginguest',
 };
 
-async function startFlag(): Promise<StartScreenFlag> {
-  try {
-    return await readStartScreenFlag();
-  } catch {
-    return 'Guestview';
-  }
-}
-
 /** Loads the language table and replaces the stack with the first screen the stored flag names. */
 export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
   const dispatch = useAppDispatch();
+  const { common } = useServices();
 
   useEffect(() => {
-    new CommonService().Getlanguage((language) => dispatch(updateLanguage(language)));
+    common.Getlanguage((language) => dispatch(updateLanguage(language)));
 
     let live = true;
     const timer = setTimeout(
       () => {
-        void startFlag().then((flag) => {
+        // An absent or unreadable flag reads as "Guestview".
+        void readStartScreenFlag().then((flag) => {
           if (!live) return;
           navigation.reset({ index: 0, routes: [{ name: firstRoute[flag] }] });
           launchScreen.hide();
@@ -45,11 +40,11 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
       live = false;
       clearTimeout(timer);
     };
-  }, [dispatch, navigation]);
+  }, [common, dispatch, navigation]);
 
   return <View style={styles.fill} />;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, backgroundColor: surfaceColor },
 });
