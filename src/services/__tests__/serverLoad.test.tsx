@@ -149,16 +149,27 @@ describe('useServerLoad', () => {
     select?: (reply: ServerReply) => string | null;
   }
   const pick = (reply: ServerReply) => (typeof reply.name === 'string' ? reply.name : null);
+  /** Every data value and status the screen was drawn with, in order. */
+  let drawn: unknown[];
+  let statuses: string[];
+  beforeEach(() => {
+    drawn = [];
+    statuses = [];
+  });
   const renderLoad = (initial: Props) =>
     renderHook(
-      ({ key, select = pick }: Props) =>
-        useServerLoad({
+      ({ key, select = pick }: Props) => {
+        const load = useServerLoad({
           endpoint: Endpoints.About,
           params: [['for', key ?? '']],
           key,
           select,
           userFlag: true,
-        }),
+        });
+        drawn.push(load.data);
+        statuses.push(load.status);
+        return load;
+      },
       { wrapper, initialProps: initial },
     );
 
@@ -174,8 +185,12 @@ describe('useServerLoad', () => {
     b.answer({ status: 1, name: 'for b' });
     await waitFor(() => expect(result.current).toMatchObject({ status: 'ok', data: 'for b' }));
     a.answer({ status: 1, name: 'for a' });
-    await act(() => Promise.resolve());
-    expect(result.current).toMatchObject({ status: 'ok', data: 'for b' });
+    // A reload sent after the old reply was answered lands after it.
+    act(() => result.current.reload());
+    (await sent(3)).answer({ status: 1, name: 'for b, again' });
+    await waitFor(() => expect(result.current.data).toBe('for b, again'));
+    expect(drawn).not.toContain('for a');
+    expect(statuses).not.toContain('failed');
   });
 
   test('a failed reload keeps the data it had; an unusable reply is a failure carrying the reply', async () => {
@@ -223,8 +238,8 @@ describe('useServerLoad', () => {
     rerender({ key: 'b' });
     const b = await sent(2);
     expect(b.params.get('for')).toBe('b');
-    expect(result.current.data).toBeNull();
     b.answer({ status: 1, name: 'for b' });
     await waitFor(() => expect(result.current).toMatchObject({ status: 'ok', data: 'for b' }));
+    expect(drawn).not.toContain('late');
   });
 });

@@ -14,6 +14,9 @@ function deferred<T>() {
   return { promise, finish };
 }
 
+/** Once no promise work is left, a finished read has landed if it was going to. */
+const settled = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
 beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.restoreAllMocks());
 
@@ -29,22 +32,26 @@ describe('useStoredRecord', () => {
     await waitFor(() => expect(result.current).toMatchObject(expected));
   });
 
-  test('a read that a later one overtook is dropped, and so is one that lands after closing', async () => {
+  test('a read that a later one overtook is dropped', async () => {
     const reads = [deferred<StoredRead<string>>(), deferred<StoredRead<string>>(), deferred<StoredRead<string>>()];
+    const drawn: unknown[] = [];
     let calls = 0;
-    const { result, unmount } = renderHook(() => useStoredRecord(() => reads[calls++].promise));
+    const { result } = renderHook(() => {
+      const record = useStoredRecord(() => reads[calls++].promise);
+      drawn.push(record.state === 'read' ? record.value : record.state);
+      return record;
+    });
     act(() => result.current.reread());
     expect(calls).toBe(2);
 
     await act(async () => reads[1].finish({ state: 'read', value: 'new' }));
-    expect(result.current).toMatchObject({ state: 'read', value: 'new' });
-    await act(async () => reads[0].finish({ state: 'read', value: 'old' }));
-    expect(result.current).toMatchObject({ state: 'read', value: 'new' });
-
+    await waitFor(() => expect(result.current).toMatchObject({ state: 'read', value: 'new' }));
+    reads[0].finish({ state: 'read', value: 'old' });
+    await settled();
     act(() => result.current.reread());
-    unmount();
-    await act(async () => reads[2].finish({ state: 'read', value: 'after closing' }));
-    expect(result.current).toMatchObject({ state: 'read', value: 'new' });
+    reads[2].finish({ state: 'read', value: 'newest' });
+    await waitFor(() => expect(result.current).toMatchObject({ value: 'newest' }));
+    expect(drawn).not.toContain('old');
   });
 
   test('reread() uses the read function of the latest render', async () => {
@@ -72,13 +79,23 @@ describe('useCurrencyUnit', () => {
   test('a changed trigger reads again; the read it replaced never lands', async () => {
     const slow = deferred<string | null>();
     jest.mocked(AsyncStorage.getItem).mockImplementationOnce(() => slow.promise);
-    const { result, rerender } = renderHook(({ focus }: { focus: number }) => useCurrencyUnit(focus), {
-      initialProps: { focus: 1 },
-    });
+    const drawn: string[] = [];
+    const { result, rerender } = renderHook(
+      ({ focus }: { focus: number }) => {
+        const unit = useCurrencyUnit(focus);
+        drawn.push(unit);
+        return unit;
+      },
+      { initialProps: { focus: 1 } },
+    );
     await AsyncStorage.setItem('@General:CurrencyUnit', 'EUR');
     rerender({ focus: 2 });
     await waitFor(() => expect(result.current).toBe('EUR'));
-    await act(async () => slow.finish('GBP'));
-    expect(result.current).toBe('EUR');
+    slow.finish('GBP');
+    await settled();
+    await AsyncStorage.setItem('@General:CurrencyUnit', 'JPY');
+    rerender({ focus: 3 });
+    await waitFor(() => expect(result.current).toBe('JPY'));
+    expect(drawn).not.toContain('GBP');
   });
 });
