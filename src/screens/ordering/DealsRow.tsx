@@ -30,7 +30,6 @@ const DealCard = memo(function DealCard({ deal, currencyUnit, Outletid, nav }: O
       style={styles.card}
       testID={`deal-${deal.deal_id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${deal.title}, ${currencyUnit} : ${price.discountedPrice}`}
     >
       {deal.image ? (
         <Image source={{ uri: deal.image }} resizeMode="cover" style={[styles.image, { width: width - 100, height: width * 0.4 }]} />

@@ -147,7 +147,6 @@ function ProductCard({
         onPress={openDetail}
         style={styles.middle}
         accessibilityRole="button"
-        accessibilityLabel={`${data.name}, ${currencyUnit} : ${price.discountedPrice}`}
       >
         <Text style={productnprice.producttitle}>{data.name}</Text>
         {data.description ? (
