@@ -16,7 +16,7 @@ export interface NotificationList {
   /** Later pages asked for and not answered. */
   asking: number[];
   totalPage: number;
-  /** What to store as the cache after this change; null when nothing new is to be stored. */
+  /** What the cache should hold; a new object each time the list has something new to store. */
   toCache: NotificationCache | null;
 }
 
@@ -64,7 +64,7 @@ export const isRefreshing = (list: NotificationList) => list.reloading || list.a
 
 /** A refresh: "refresh" keeps the list on screen, the retry shows the loading view. */
 export function refreshStarted(list: NotificationList, kind?: 'refresh'): NotificationList {
-  return kind === 'refresh' ? { ...list, reloading: true, toCache: null } : { ...list, isLoading: true, toCache: null };
+  return kind === 'refresh' ? { ...list, reloading: true } : { ...list, isLoading: true };
 }
 
 /** The cache read at the start of a load: shown at once, counting as its pages. */
@@ -77,7 +77,6 @@ export function cacheShown(list: NotificationList, cache: NotificationCache): No
     later: {},
     asking: [],
     totalPage: cache.Totalpage,
-    toCache: null,
   };
 }
 
@@ -99,7 +98,7 @@ export function firstPageLanded(list: NotificationList, reply: Record<string, un
 
 /** Whatever is shown stays; with nothing to show, "Hang tight". */
 export function firstPageFailed(list: NotificationList): NotificationList {
-  return { ...list, isLoading: false, reloading: false, toCache: null };
+  return { ...list, isLoading: false, reloading: false };
 }
 
 /**
@@ -115,7 +114,7 @@ export function nextPage(list: NotificationList): number | null {
 }
 
 export function pageAsked(list: NotificationList, page: number): NotificationList {
-  return { ...list, asking: [...list.asking, page], toCache: null };
+  return { ...list, asking: [...list.asking, page] };
 }
 
 /** How many pages from the first are held without a gap. */
@@ -141,5 +140,5 @@ export function pageLanded(list: NotificationList, page: number, reply: Record<s
 
 /** A failed later page leaves the list as it was; the next signal asks for it again. */
 export function pageFailed(list: NotificationList, page: number): NotificationList {
-  return { ...list, asking: list.asking.filter((asked) => asked !== page), toCache: null };
+  return { ...list, asking: list.asking.filter((asked) => asked !== page) };
 }

@@ -39,6 +39,8 @@ describe('pages', () => {
     expect(withGap.toCache).toEqual({ Notification: page(1, 2, 5, 6), Pagenumber: 1, Totalpage: 3 });
     const whole = pageLanded(withGap, 2, reply(page(3, 4)));
     expect(whole.toCache).toEqual({ Notification: page(1, 2, 3, 4, 5, 6), Pagenumber: 3, Totalpage: 3 });
+    // A change drawn in the same turn (a refresh, another page asked) keeps what is to be stored.
+    expect(refreshStarted(pageAsked(whole, 4), 'refresh').toCache).toBe(whole.toCache);
   });
 
   test('a notification that a shifted page repeats is shown once, entries without an id always', () => {
