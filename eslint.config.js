@@ -1,3 +1,4 @@
+/* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -72,6 +73,23 @@ const layerZones = Object.entries(above).map(([target, higher]) => ({
 const STORE_KEY = '/^@[A-Z][A-Za-z]*:[A-Za-z]+$/';
 const COLOUR = "/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*|red|white|black|green|gr[ae]y|transparent)$/";
 
+// One list per file set: a later no-restricted-syntax entry replaces an earlier one.
+const dispatchRules = [
+  {
+    selector: 'CallExpression[callee.name="dispatch"] > ObjectExpression',
+    message: 'Dispatch an action creator of src/services/AppStore, not an object literal.',
+  },
+  {
+    selector: 'CallExpression[callee.property.name="dispatch"] > ObjectExpression',
+    message: 'Dispatch an action creator, not an object literal.',
+  },
+];
+const keyRule = {
+  selector: `Literal[value=${STORE_KEY}]`,
+  message: 'Stored keys belong to their record in src/records: call the record.',
+};
+const colourRule = { selector: `Literal[value=${COLOUR}]`, message: 'Take colours from src/ui/Theme.' };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -104,17 +122,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { patterns: [appOnly] }],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'CallExpression[callee.name="dispatch"] > ObjectExpression',
-          message: 'Dispatch an action creator of src/services/AppStore, not an object literal.',
-        },
-        {
-          selector: 'CallExpression[callee.property.name="dispatch"] > ObjectExpression',
-          message: 'Dispatch an action creator, not an object literal.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...dispatchRules],
     },
   },
   {
@@ -127,21 +135,7 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/records/**', 'src/platform/**', '**/__tests__/**'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'CallExpression[callee.name="dispatch"] > ObjectExpression',
-          message: 'Dispatch an action creator of src/services/AppStore, not an object literal.',
-        },
-        {
-          selector: 'CallExpression[callee.property.name="dispatch"] > ObjectExpression',
-          message: 'Dispatch an action creator, not an object literal.',
-        },
-        {
-          selector: `Literal[value=${STORE_KEY}]`,
-          message: 'Stored keys belong to their record in src/records: call the record.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...dispatchRules, keyRule],
     },
   },
   {
@@ -149,22 +143,7 @@ module.exports = defineConfig([
     files: ['src/screens/**', 'src/ui/**'],
     ignores: ['src/ui/Theme.ts', '**/__tests__/**'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'CallExpression[callee.name="dispatch"] > ObjectExpression',
-          message: 'Dispatch an action creator of src/services/AppStore, not an object literal.',
-        },
-        {
-          selector: 'CallExpression[callee.property.name="dispatch"] > ObjectExpression',
-          message: 'Dispatch an action creator, not an object literal.',
-        },
-        {
-          selector: `Literal[value=${STORE_KEY}]`,
-          message: 'Stored keys belong to their record in src/records: call the record.',
-        },
-        { selector: `Literal[value=${COLOUR}]`, message: 'Take colours from src/ui/Theme.' },
-      ],
+      'no-restricted-syntax': ['error', ...dispatchRules, keyRule, colourRule],
     },
   },
   {
