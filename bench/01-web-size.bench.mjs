@@ -5,7 +5,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 export const title = 'Web build size (dist/)';
-export const FIRST_SCREEN_BUDGET_GZIP = 400 * 1024;
+/** Above this the benchmark fails (npm run bench exits non-zero). */
+export const FIRST_SCREEN_BUDGET_GZIP = 260 * 1024;
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -50,8 +51,10 @@ export async function run(ctx) {
   for (const f of m.lazy.files.slice(0, 10)) ctx.log(`    ${f.file}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
   if (m.lazy.files.length > 10) ctx.log(`    … and ${m.lazy.files.length - 10} smaller chunks`);
   if (m.firstScreen.gzip > FIRST_SCREEN_BUDGET_GZIP) {
-    ctx.log(`  OVER BUDGET: first-screen JS is ${kb(m.firstScreen.gzip)} gzip, budget ${kb(FIRST_SCREEN_BUDGET_GZIP)}`);
-  } else {
-    ctx.log(`  within the ${kb(FIRST_SCREEN_BUDGET_GZIP)} gzip first-screen budget`);
+    throw Object.assign(
+      new Error(`first-screen JS is ${kb(m.firstScreen.gzip)} gzip, over its budget of ${kb(FIRST_SCREEN_BUDGET_GZIP)}`),
+      { overBudget: true },
+    );
   }
+  ctx.log(`  within the ${kb(FIRST_SCREEN_BUDGET_GZIP)} gzip first-screen budget`);
 }

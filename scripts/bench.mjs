@@ -10,7 +10,9 @@
 //   phoneContext(storage?) a fresh phone-sized context on app()
 //   report(rows)        prints a table of [label, value] rows
 //   log(text)           prints one line
-// app() and browser() start on first use and are stopped at the end.
+// app() and browser() start on first use and are stopped at the end. A benchmark
+// fails by throwing; an error with `overBudget` set is reported as over budget.
+// Any failure makes the run exit with code 1.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -68,7 +70,7 @@ try {
       await mod.run(ctx);
     } catch (err) {
       failures++;
-      console.log(`  could not run: ${err.message}`);
+      console.log(err.overBudget ? `  OVER BUDGET: ${err.message}` : `  could not run: ${err.message}`);
     }
   }
 } finally {

@@ -1,8 +1,11 @@
-// The drawers (with their animation libraries) load apart from the first screens of the app.
+// The drawers (with the drawer, tab and animation libraries) load apart from the first screens of the app,
+// both from one chunk.
 import { preloadable } from '../../ui/preloadable';
 
-const member = preloadable(() => import('./MemberDrawer'));
-const guest = preloadable(() => import('./GuestDrawer'));
+const loadDrawers = () => import('./drawers');
+
+const member = preloadable(() => loadDrawers().then((m) => ({ default: m.MemberDrawer })));
+const guest = preloadable(() => loadDrawers().then((m) => ({ default: m.GuestDrawer })));
 
 export const MemberDrawer = member.Component;
 export const GuestDrawer = guest.Component;
