@@ -180,21 +180,48 @@ export type StoredOutletMenu = Record<string, unknown>;
 /** The selected outlet id: the stored text, or 0 when none is stored. */
 export type OutletIdValue = string | 0;
 
+/** The raw cached reply with its stored text; null when none (or an unreadable one) is stored, or the store fails. */
+async function readStoredMenuText(): Promise<{ raw: StoredOutletMenu; text: string } | null> {
+  const stored = await readStoredText(MENU_KEY);
+  if (!stored.ok || stored.text === null) return null;
+  const parsed = parseJson(stored.text);
+  return parsed.ok && isRecord(parsed.value) ? { raw: parsed.value, text: stored.text } : null;
+}
+
 /** The raw cached reply; null when none (or an unreadable one) is stored, or the store fails. */
 export async function readStoredMenu(): Promise<StoredOutletMenu | null> {
-  const stored = await readStoredText(MENU_KEY);
-  const parsed = stored.ok && stored.text !== null ? parseJson(stored.text) : null;
-  return parsed?.ok && isRecord(parsed.value) ? parsed.value : null;
+  return (await readStoredMenuText())?.raw ?? null;
 }
+
+// The stored text each cached menu was read from, until the screen compares a reply with it.
+const storedTexts = new WeakMap<OutletMenu, string>();
 
 /** The cached menu, or null when none (or an unreadable or unusable one) is stored. */
 export async function readCachedMenu(): Promise<OutletMenu | null> {
-  return usableMenu(await readStoredMenu());
+  const stored = await readStoredMenuText();
+  const menu = stored ? usableMenu(stored.raw) : null;
+  if (stored && menu) storedTexts.set(menu, stored.text);
+  return menu;
 }
 
-/** Keeps the reply as it was received. */
-export function cacheMenu(reply: StoredOutletMenu): Promise<boolean> {
-  return writeStoredText(MENU_KEY, JSON.stringify(reply));
+/** The stored text a menu of `readCachedMenu` was read from, once: it is forgotten here. */
+export function takeStoredText(menu: OutletMenu): string | null {
+  const text = storedTexts.get(menu) ?? null;
+  storedTexts.delete(menu);
+  return text;
+}
+
+/** The text a reply is cached as: its JSON, fields as received. */
+export function storedMenuText(reply: StoredOutletMenu): string {
+  return JSON.stringify(reply);
+}
+
+/**
+ * Keeps the reply as it was received (or its text from `storedMenuText`). A refused write
+ * (a full store) resolves false and leaves the copy stored before as it was.
+ */
+export function cacheMenu(reply: StoredOutletMenu | string): Promise<boolean> {
+  return writeStoredText(MENU_KEY, typeof reply === 'string' ? reply : storedMenuText(reply));
 }
 
 /**

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { keyValueStore } from '../../platform/keyValueStore';
 import { priceCalculator } from '../../services/priceCalculator';
 import {
   cacheMenu,
@@ -85,6 +86,17 @@ describe('the stored menu and outlet', () => {
     if (stored !== null) await AsyncStorage.setItem('@Outletmenu:key', stored);
     const menu = await readCachedMenu();
     expect(menu === null ? null : menu.category_data).toEqual(categories);
+  });
+
+  test('a write the full store refuses resolves false and leaves the menu cached before', async () => {
+    const before = { status: 1, category_data: [{ cat_id: 1, data: [{ product_id: 2, name: 'Tea' }] }], outlet_detail: { id: 1 } };
+    expect(await cacheMenu(before)).toBe(true);
+    const quota = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    const write = jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(quota);
+    expect(await cacheMenu({ ...before, category_data: [] })).toBe(false);
+    write.mockRestore();
+    expect(await AsyncStorage.getItem('@Outletmenu:key')).toBe(JSON.stringify(before));
+    expect((await readCachedMenu())?.category_data[0].data[0].name).toBe('Tea');
   });
 
   test('the outlet id is the stored text, 0 without one', async () => {

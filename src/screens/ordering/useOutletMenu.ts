@@ -1,7 +1,7 @@
 // The menu's loads and the shared state it keeps: the selected outlet, the cached menu,
 // the currency unit, the push set-up, the outlet topic and the cart and notification counters.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { AppState as DeviceAppState } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -16,7 +16,9 @@ import {
   menuFitsSelection,
   readCachedMenu,
   readOutletId,
+  storedMenuText,
   storeOutletId,
+  takeStoredText,
   type OutletChoice,
   type OutletMenu,
 } from '../../records/OutletMenu';
@@ -57,6 +59,8 @@ export function useOutletMenu(): OutletMenuState {
   const [menu, setMenu] = useState<OutletMenu | null>(null);
   const [isLoading, setLoading] = useState(true);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // The stored text of the cached menu on screen, until the reply is compared with it.
+  const shownText = useRef<string | null>(null);
 
   const apply = useCallback(
     (next: OutletMenu, outletId: ProductId) => {
@@ -91,8 +95,11 @@ export function useOutletMenu(): OutletMenuState {
         { locationFlag: true, userFlag: true },
       );
       // The cached copy counts until the reply is applied, and only for the outlet asked for.
+      shownText.current = null;
       void latest.follow(readCachedMenu()).then((cached) => {
+        const text = cached.kind === 'ok' && cached.value ? takeStoredText(cached.value) : null;
         if (cached.kind === 'ok' && cached.value && !replied && menuFitsSelection(cached.value, outletId)) {
+          shownText.current = text;
           apply(cached.value, outletId);
         }
       });
@@ -103,7 +110,15 @@ export function useOutletMenu(): OutletMenuState {
           replied = true;
           void writePushAppId(pushAppIdOf(next));
           push.setUpOneSignalNotifications();
-          void cacheMenu(outcome.reply);
+          const text = storedMenuText(outcome.reply);
+          const unchanged = text === shownText.current;
+          shownText.current = null;
+          // The reply is the cached menu on screen: nothing to store or draw again.
+          if (unchanged) {
+            setLoading(false);
+            return;
+          }
+          void cacheMenu(text);
           apply(next, outletId);
           return;
         }

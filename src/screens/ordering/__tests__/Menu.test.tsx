@@ -497,6 +497,32 @@ describe('malformed replies and stored records never crash the menu', () => {
     await storedSoon('@Outletmenu:key', JSON.stringify(odd));
   });
 
+  test('a reply too large for the store is shown all the same, and the menu cached before stays stored', async () => {
+    const cached = menuJson(1, 'Cached Zinger');
+    await AsyncStorage.multiSet([
+      ['@Outletid:key', '1'],
+      ['@Outletmenu:key', cached],
+    ]);
+    const quota = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    // The store's own mock, refusing the menu key only (for this test).
+    const write = jest.mocked(AsyncStorage.setItem);
+    const storeText = write.getMockImplementation();
+    if (!storeText) throw new Error('the store mock has no implementation');
+    const earlierWrites = write.mock.calls.length;
+    const menuWrites = () => write.mock.calls.slice(earlierWrites).filter(([key]) => key === '@Outletmenu:key');
+    write.mockImplementation((key, value) => (key === '@Outletmenu:key' ? Promise.reject(quota) : storeText(key, value)));
+    try {
+      renderMenu();
+      expect(await screen.findByText('Zinger Burger')).toBeTruthy();
+      await waitFor(() => expect(menuWrites()).toHaveLength(1));
+      await act(async () => undefined);
+      expect(screen.queryByText(NO_DATA)).toBeNull();
+      expect(await AsyncStorage.getItem('@Outletmenu:key')).toBe(cached);
+    } finally {
+      write.mockImplementation(storeText);
+    }
+  });
+
   test.each([
     ['a reply that is no JSON', { raw: 'Service unavailable' }, 'Error'],
     ['a refusal', { raw: JSON.stringify({ status: 0, message: 'Closed for today' }) }, 'Closed for today'],

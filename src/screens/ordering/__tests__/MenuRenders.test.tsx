@@ -121,3 +121,91 @@ test("one card's heart, the cart badge and the bell's dot each redraw only thems
   expect(screen.getByTestId('notification-dot')).toBeTruthy();
   expect(Object.keys(since(before))).toEqual(['bell']);
 });
+
+describe('a cached start when the reply lands', () => {
+  const MENU_PATH = 'outlet-categories-product';
+  const renderHome = () =>
+    renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Home} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { services: server.services },
+    );
+
+  // Spies of the request client and the store made here go after each test.
+  const unspy = (method: unknown) => {
+    if (jest.isMockFunction(method)) method.mockRestore();
+  };
+  beforeEach(() => unspy(server.services.request.Fetchrequests));
+  afterEach(() => unspy(server.services.request.Fetchrequests));
+
+  /** Holds the menu replies back until released; counts those that reached the screen. */
+  function holdMenuReplies() {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let landed = 0;
+    const request = server.services.request;
+    const send = request.Fetchrequests.bind(request);
+    jest.spyOn(request, 'Fetchrequests').mockImplementation((url, body, onSuccess, onFailure, locationFlag, userFlag) => {
+      if (!url.endsWith(MENU_PATH)) return send(url, body, onSuccess, onFailure, locationFlag, userFlag);
+      void gate.then(() =>
+        send(
+          url,
+          body,
+          (reply) => {
+            onSuccess(reply);
+            landed += 1;
+          },
+          (failure) => {
+            onFailure(failure);
+            landed += 1;
+          },
+          locationFlag,
+          userFlag,
+        ),
+      );
+    });
+    return { release, landed: () => landed };
+  }
+
+  /** The menu key's text as the app caches the reference server's reply. */
+  async function cachedReply(): Promise<string> {
+    const { unmount } = renderHome();
+    await waitFor(async () => expect(await AsyncStorage.getItem('@Outletmenu:key')).not.toBeNull());
+    unmount();
+    return (await AsyncStorage.getItem('@Outletmenu:key')) ?? '';
+  }
+
+  test.each([
+    ['the identical reply is neither stored nor drawn again', false],
+    ['a changed reply is stored and drawn', true],
+  ])('%s', async (_label, changed) => {
+    const reply = await cachedReply();
+    await AsyncStorage.setItem('@Outletmenu:key', changed ? reply.replace('Classic Beef Burger', 'Old Beef Burger') : reply);
+    // The store's own mock records every write; only those from here on count.
+    const writes = jest.mocked(AsyncStorage.setItem);
+    const earlierWrites = writes.mock.calls.length;
+    const menuReplies = holdMenuReplies();
+    renderHome();
+    await screen.findByText(changed ? 'Old Beef Burger' : 'Classic Beef Burger');
+    await cardsShown();
+    const before = { ...mockCommits };
+
+    menuReplies.release();
+    await waitFor(() => expect(menuReplies.landed()).toBe(1));
+    await act(async () => undefined);
+    const menuWrites = () => writes.mock.calls.slice(earlierWrites).filter(([key]) => key === '@Outletmenu:key');
+    const redrawn = Object.keys(since(before)).filter((key) => key.startsWith('card:') || key === 'list:menu-list');
+    if (changed) {
+      expect(await screen.findByText('Classic Beef Burger')).toBeTruthy();
+      await waitFor(() => expect(menuWrites()).toEqual([['@Outletmenu:key', reply]]));
+      expect(redrawn).toContain('list:menu-list');
+    } else {
+      expect(menuWrites()).toEqual([]);
+      expect(redrawn).toEqual([]);
+      expect(screen.getByText('Classic Beef Burger')).toBeTruthy();
+    }
+  });
+});
