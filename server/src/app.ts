@@ -40,6 +40,11 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Time for a request, headers and body, to arrive; default 10 s. */
   requestTimeoutMs?: number;
+  /**
+   * Answer the menu from the replies kept per outlet and favourites (default);
+   * false serialises every reply, for measuring that path.
+   */
+  menuCache?: boolean;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -110,6 +115,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     registry,
     db,
     publicUrl,
+    menuCache: options.menuCache ?? true,
   });
   fcmStandin(app, db, feed);
   oneSignalStandin(app, db, feed);

@@ -85,7 +85,7 @@ describe('CORS in development mode', () => {
       });
       assert.equal(reply.statusCode, 200, url);
       assert.equal(reply.headers['access-control-allow-origin'], 'http://127.0.0.1:19006', url);
-      assert.equal(reply.headers.vary, 'Origin', url);
+      assert.ok(String(reply.headers.vary).split(/,\s*/).includes('Origin'), url);
     }
   });
 });

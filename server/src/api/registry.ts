@@ -1,7 +1,7 @@
 import type { Db } from '../db/types';
 import type { CommonParams } from './commonParams';
 import type { FormParams } from './formParams';
-import type { ApiResult } from './result';
+import type { ApiResult, PreparedReply } from './result';
 
 export interface UploadedFile {
   field: string;
@@ -20,9 +20,11 @@ export interface ApiRequest {
   readonly serverUrl: string;
   /** Absolute address of a file under the media folder. */
   mediaUrl(path: string | null): string;
+  /** Whether the menu may be answered from the replies kept for it (off only to measure the uncached path). */
+  readonly menuCache: boolean;
 }
 
-export type ApiHandler = (request: ApiRequest) => ApiResult | Promise<ApiResult>;
+export type ApiHandler = (request: ApiRequest) => ApiResult | PreparedReply | Promise<ApiResult | PreparedReply>;
 
 export interface EndpointOptions {
   /**

@@ -1,3 +1,5 @@
+import type { CompressibleBody } from '../http/compression';
+
 export type ReplyFields = Record<string, unknown>;
 
 export type ApiResult =
@@ -30,4 +32,9 @@ export class Refusal extends Error {
 /** The JSON body of a reply. */
 export function envelope(result: ApiResult): ReplyFields {
   return result.ok ? { ...result.fields, status: 1 } : { ...result.fields, status: 0, message: result.message };
+}
+
+/** A reply serialised in advance, envelope included (a kept menu reply); sent as it is. */
+export class PreparedReply {
+  constructor(readonly body: CompressibleBody) {}
 }
