@@ -1,6 +1,7 @@
 // What the first-screen JavaScript is made of, by package: a build with source
 // maps (kept apart from dist/) in which every byte of the first-screen files is
 // given to an owner (see lib/composition.mjs); the rows add up to the files' sizes.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 

@@ -4,6 +4,7 @@
 // modules such as icon name tables, asset references, the runtime's own lines)
 // the path it references or the source left over at that place in the map's
 // module order; and only what none of these names is counted as "(unmapped)".
+import { Buffer } from 'node:buffer';
 import path from 'node:path';
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

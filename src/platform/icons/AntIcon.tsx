@@ -1,8 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import type { ComponentProps } from 'react';
 import { memo } from 'react';
 
-type Glyph = ComponentProps<typeof AntDesign>['name'];
+import { AntDesign, glyphMap } from './iconSets';
+import type { IconProps } from './types';
+
+type Glyph = keyof typeof glyphMap.AntDesign;
 
 // The app names AntDesign glyphs by their classic names; the bundled set spells them anew.
 const classicGlyphs = {
@@ -30,7 +31,7 @@ export function antGlyph(name: AntGlyph): Glyph {
   return name in classicGlyphs ? classicGlyphs[name as keyof typeof classicGlyphs] : (name as Glyph);
 }
 
-type Props = Omit<ComponentProps<typeof AntDesign>, 'name'> & { name: AntGlyph };
+type Props = Omit<IconProps<Glyph>, 'name'> & { name: AntGlyph };
 
 export const AntIcon = memo(function AntIcon({ name, ...rest }: Props) {
   return <AntDesign name={antGlyph(name)} {...rest} />;

@@ -1,28 +1,17 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { memo } from 'react';
+import type { ComponentType } from 'react';
 
+import { Feather, FontAwesome, glyphMap, MaterialIcons } from './iconSets';
 import type { IconProps } from './types';
 
-export type FeatherGlyph = ComponentProps<typeof Feather>['name'];
-export type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
-export type FontAwesomeGlyph = ComponentProps<typeof FontAwesome>['name'];
+export type FeatherGlyph = keyof typeof glyphMap.Feather;
+export type MaterialGlyph = keyof typeof glyphMap.MaterialIcons;
+export type FontAwesomeGlyph = keyof typeof glyphMap.FontAwesome;
 
-export const FeatherIcon = memo(function FeatherIcon(props: IconProps<FeatherGlyph>) {
-  return <Feather {...props} />;
-});
+export const FeatherIcon: ComponentType<IconProps<FeatherGlyph>> = Feather;
+export const MaterialIcon: ComponentType<IconProps<MaterialGlyph>> = MaterialIcons;
+export const FontAwesomeIcon: ComponentType<IconProps<FontAwesomeGlyph>> = FontAwesome;
 
-export const MaterialIcon = memo(function MaterialIcon(props: IconProps<MaterialGlyph>) {
-  return <MaterialIcons {...props} />;
-});
-
-export const FontAwesomeIcon = memo(function FontAwesomeIcon(props: IconProps<FontAwesomeGlyph>) {
-  return <FontAwesome {...props} />;
-});
-
-/** Whether a name from a server record is a glyph of the Feather set. */
+/** Whether a name from a server record is a Feather glyph the app's font holds (glyphs.json lists them). */
 export function isFeatherGlyph(name: unknown): name is FeatherGlyph {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(Feather.glyphMap, name);
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(glyphMap.Feather, name);
 }
