@@ -4,7 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { addVary, CompressibleBody, sendCompressible } from './compression';
+import { addVary, CompressibleBody, MIN_COMPRESSED_SIZE, sendCompressible } from './compression';
 
 /** Paths of the server's own; everything else GET may be an app route. */
 export interface ReservedPaths {
@@ -121,14 +121,36 @@ class WebFiles {
       await reply.send(fs.createReadStream(file));
       return true;
     }
+    const body = await this.bodyOf(file, stat);
+    if (compressible) await sendCompressible(reply, body);
+    else await reply.send(body.raw);
+    return true;
+  }
+
+  private async bodyOf(file: string, stat: fs.Stats): Promise<CompressibleBody> {
     let kept = this.kept.get(file);
     if (!kept || kept.mtimeMs !== stat.mtimeMs || kept.size !== stat.size) {
       kept = { mtimeMs: stat.mtimeMs, size: stat.size, body: new CompressibleBody(await fs.promises.readFile(file), 'small') };
       this.kept.set(file, kept);
     }
-    if (compressible) await sendCompressible(reply, kept.body);
-    else await reply.send(kept.body.raw);
-    return true;
+    return kept.body;
+  }
+
+  /** Reads and compresses every text file of the build ahead of the first request for it. */
+  async warm(dir = this.root): Promise<void> {
+    for (const entry of await fs.promises.readdir(dir, { withFileTypes: true })) {
+      if (entry.name.startsWith('.')) continue;
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        await this.warm(file);
+        continue;
+      }
+      if (!entry.isFile() || !COMPRESSIBLE.has(path.extname(entry.name).toLowerCase())) continue;
+      const stat = await fs.promises.stat(file);
+      if (stat.size < MIN_COMPRESSED_SIZE || stat.size > MAX_KEPT_SIZE) continue;
+      const body = await this.bodyOf(file, stat);
+      await Promise.all([body.encoded('br'), body.encoded('gzip')]);
+    }
   }
 }
 
@@ -147,6 +169,10 @@ export function serveWebRoot(
   const hasIndex = root !== undefined && fs.existsSync(path.join(root, 'index.html'));
   if (!root || !hasIndex) return () => false;
   const files = new WebFiles(root);
+  // Compressed in the background once listening, so that no first visitor waits for it.
+  app.addHook('onListen', async () => {
+    files.warm().catch((error: unknown) => app.log.warn({ err: error }, 'could not compress the web build ahead'));
+  });
   app.get('/*', async (request, reply) => {
     const relative = files.resolve(request.url.split('?')[0] ?? '/');
     if (relative === undefined || !(await files.send(request, reply, relative, cacheControlOf(relative)))) {
