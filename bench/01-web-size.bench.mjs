@@ -10,14 +10,18 @@ export const FIRST_SCREEN_BUDGET_GZIP = 260 * 1024;
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-function jsFiles(dir, out = []) {
+/** The goal for all icon fonts of the build together (raw bytes). */
+export const ICON_FONTS_GOAL = 60 * 1024;
+
+function filesEndingIn(dir, ends, out = []) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const abs = path.join(dir, entry.name);
-    if (entry.isDirectory()) jsFiles(abs, out);
-    else if (entry.name.endsWith('.js')) out.push(abs);
+    if (entry.isDirectory()) filesEndingIn(abs, ends, out);
+    else if (ends.some((end) => entry.name.endsWith(end))) out.push(abs);
   }
   return out;
 }
+const jsFiles = (dir) => filesEndingIn(dir, ['.js']);
 
 /** Sizes of the web build in `dist`. */
 export function measure(dist) {
@@ -34,7 +38,12 @@ export function measure(dist) {
   const entries = all.filter((f) => entryPaths.includes(path.join(dist, f.file)));
   const lazy = all.filter((f) => !entries.includes(f));
   const sum = (list, key) => list.reduce((n, f) => n + f[key], 0);
+  const fonts = filesEndingIn(dist, ['.ttf', '.otf', '.woff', '.woff2']).map((file) => ({
+    file: path.relative(dist, file),
+    raw: fs.statSync(file).size,
+  }));
   return {
+    fonts: { raw: sum(fonts, 'raw'), files: fonts },
     total: { raw: sum(all, 'raw'), gzip: sum(all, 'gzip'), files: all.length },
     firstScreen: { raw: sum(entries, 'raw'), gzip: sum(entries, 'gzip'), files: entries },
     lazy: { raw: sum(lazy, 'raw'), gzip: sum(lazy, 'gzip'), files: lazy.sort((a, b) => b.raw - a.raw) },
@@ -47,6 +56,7 @@ export async function run(ctx) {
     ['all JavaScript', `${kb(m.total.raw)} raw, ${kb(m.total.gzip)} gzip (${m.total.files} files)`],
     ['before the first screen', `${kb(m.firstScreen.raw)} raw, ${kb(m.firstScreen.gzip)} gzip (${m.firstScreen.files.length} files)`],
     ['loaded later', `${kb(m.lazy.raw)} raw, ${kb(m.lazy.gzip)} gzip (${m.lazy.files.length} chunks)`],
+    ['fonts', `${kb(m.fonts.raw)} (${m.fonts.files.map((f) => path.basename(f.file).split('.')[0]).join(', ') || 'none'}; goal ≤ ${kb(ICON_FONTS_GOAL)})`],
   ]);
   for (const f of m.lazy.files.slice(0, 10)) ctx.log(`    ${f.file}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
   if (m.lazy.files.length > 10) ctx.log(`    … and ${m.lazy.files.length - 10} smaller chunks`);
