@@ -1,12 +1,12 @@
-import type { FastifyRequest } from "fastify";
+import type { FastifyRequest } from 'fastify';
 
-import { HttpError } from "../http/httpError";
-import { FormParams } from "./formParams";
-import type { UploadedFile } from "./registry";
-import { Refusal } from "./result";
+import { HttpError } from '../http/httpError';
+import { FormParams } from './formParams';
+import type { UploadedFile } from './registry';
+import { Refusal } from './result';
 
 /** Paths under the API base that take a multipart form: the profile picture upload. */
-export const MULTIPART_PATHS: readonly string[] = ["user-profile-pic-update"];
+export const MULTIPART_PATHS: readonly string[] = ['user-profile-pic-update'];
 
 /** One picture per request, at most this size. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -23,7 +23,7 @@ export interface ParsedBody {
 }
 
 export const isMultipart = (request: FastifyRequest): boolean =>
-  /^multipart\/form-data\b/i.test(request.headers["content-type"] ?? "");
+  /^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '');
 
 type FormEntry = [
   string,
@@ -39,37 +39,30 @@ type FormEntry = [
 ];
 
 /** A whole multipart body, already read within its byte limit, as fields and files. */
-async function readMultipart(
-  contentType: string,
-  body: Buffer,
-): Promise<ParsedBody> {
+async function readMultipart(contentType: string, body: Buffer): Promise<ParsedBody> {
   // Node's own form entries, typed here: the app's type-check of the test helpers sees
   // React Native's web types, which lack them.
   let form: Iterable<FormEntry>;
   try {
     const bytes = body as unknown as ConstructorParameters<typeof Response>[0];
     form = (await new Response(bytes, {
-      headers: { "content-type": contentType },
+      headers: { 'content-type': contentType },
     }).formData()) as unknown as Iterable<FormEntry>;
   } catch {
-    throw new HttpError(400, "Malformed multipart body");
+    throw new HttpError(400, 'Malformed multipart body');
   }
   const params = new FormParams();
   const files: UploadedFile[] = [];
   let fields = 0;
   for (const [name, value] of form) {
-    if (typeof value === "string") {
-      if (++fields > MAX_MULTIPART_FIELDS)
-        throw new Refusal("Too many form fields");
-      if (value.length > MAX_MULTIPART_FIELD_CHARS)
-        throw new Refusal(`${name} is too long`);
+    if (typeof value === 'string') {
+      if (++fields > MAX_MULTIPART_FIELDS) throw new Refusal('Too many form fields');
+      if (value.length > MAX_MULTIPART_FIELD_CHARS) throw new Refusal(`${name} is too long`);
       params.add(name, value);
       continue;
     }
-    if (files.length >= MAX_UPLOAD_FILES)
-      throw new Refusal("Send one picture at a time");
-    if (value.size > MAX_UPLOAD_BYTES)
-      throw new Refusal("The picture is too large");
+    if (files.length >= MAX_UPLOAD_FILES) throw new Refusal('Send one picture at a time');
+    if (value.size > MAX_UPLOAD_BYTES) throw new Refusal('The picture is too large');
     files.push({
       field: name,
       filename: value.name,
@@ -81,21 +74,13 @@ async function readMultipart(
 }
 
 /** Reads a form, multipart or JSON body into parameters (and uploaded files). */
-export async function readRequestBody(
-  request: FastifyRequest,
-): Promise<ParsedBody> {
+export async function readRequestBody(request: FastifyRequest): Promise<ParsedBody> {
   const body: unknown = request.body;
   if (isMultipart(request) && Buffer.isBuffer(body)) {
-    return readMultipart(request.headers["content-type"] ?? "", body);
+    return readMultipart(request.headers['content-type'] ?? '', body);
   }
-  if (typeof body === "string")
-    return { params: FormParams.fromUrlEncoded(body), files: [] };
-  if (
-    body &&
-    typeof body === "object" &&
-    !Array.isArray(body) &&
-    !Buffer.isBuffer(body)
-  ) {
+  if (typeof body === 'string') return { params: FormParams.fromUrlEncoded(body), files: [] };
+  if (body && typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body)) {
     return {
       params: FormParams.fromObject(body as Record<string, unknown>),
       files: [],
