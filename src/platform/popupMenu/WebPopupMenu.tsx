@@ -1,7 +1,16 @@
 // The browser's pop-up menu: a trigger and, while open, a rounded option list beside it
 // over a backdrop that closes it. Drawn with plain views, so no menu library loads on the web.
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { AppConfig } from '../../config/AppConfig';
 import type { PopupMenuOption, PopupMenuProps } from './types';
