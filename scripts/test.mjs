@@ -65,12 +65,17 @@ const serverTests = () => {
     .map((f) => path.join('server', 'test', f));
 };
 
+// Tests of the scripts and of the benchmarks' helpers.
 const scriptTests = () =>
-  fs
-    .readdirSync(path.join(ROOT, 'scripts', 'test'))
-    .filter((f) => f.endsWith('.test.mjs'))
-    .sort()
-    .map((f) => path.join('scripts', 'test', f));
+  [path.join('scripts', 'test'), path.join('bench', 'lib')].flatMap((dir) =>
+    fs.existsSync(path.join(ROOT, dir))
+      ? fs
+          .readdirSync(path.join(ROOT, dir))
+          .filter((f) => f.endsWith('.test.mjs'))
+          .sort()
+          .map((f) => path.join(dir, f))
+      : [],
+  );
 
 const stages = [
   { name: 'typecheck', cmd: npmCmd, args: ['run', '--silent', 'typecheck'] },
