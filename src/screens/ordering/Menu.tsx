@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import {
   Animated,
   Keyboard,
@@ -24,7 +24,7 @@ import { CategoryTitle, DealsRow } from './DealsRow';
 import { OutletHeader, SearchBar } from './MenuHeader';
 import { categoryButtonChange, menuBody, showsDeals } from './menuModel';
 import { menuRows, rowKey, rowType, type MenuRow } from './menuRows';
-import { menuSearch } from './menuSearch';
+import { menuSearch, prepareSearch, sourceCategory } from './menuSearch';
 import { OutletPicker } from './OutletPicker';
 import { ProductCard } from './ProductCard';
 import { useOutletMenu, useSignedInUser, useUnseenNotifications } from './useOutletMenu';
@@ -32,6 +32,8 @@ import { useOutletMenu, useSignedInUser, useUnseenNotifications } from './useOut
 const noop = () => undefined;
 
 const HEADER_HEIGHT = 45;
+/** Rows the hidden results list holds before the first search: more than a screenful. */
+const STANDBY_ROWS = 24;
 
 function timing(value: Animated.Value, toValue: number, duration: number) {
   return Animated.timing(value, { toValue, duration, useNativeDriver: false });
@@ -79,6 +81,35 @@ function resultsQueryMark(query: string): object {
   return { dataSet: { resultsQuery: query } };
 }
 
+type IdleWindow = {
+  requestIdleCallback?: (task: () => void, options: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/** Runs `task` once the thread is idle (a short timer where idle callbacks are missing); returns its cancel. */
+function whenIdle(task: () => void): () => void {
+  const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleWindow;
+  if (requestIdleCallback && cancelIdleCallback) {
+    const id = requestIdleCallback(task, { timeout: 1500 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, 100);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Whether the results list is mounted: once the menu has been drawn and the thread is idle,
+ * or at once when a search starts, so that neither the first rows nor the first keystroke wait on it.
+ */
+function useResultsListMounted(menuShown: boolean, isSearching: boolean): boolean {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    if (mounted || !menuShown) return;
+    return whenIdle(() => setMounted(true));
+  }, [mounted, menuShown]);
+  return mounted || isSearching;
+}
+
 /** The collapsing outlet header and the floating category button. */
 function useMenuAnimations() {
   const [anim] = useState(() => ({
@@ -92,10 +123,14 @@ function useMenuAnimations() {
 
   const showHeader = useCallback(
     (open: boolean) => {
-      Animated.parallel([
-        timing(anim.headerHeight, open ? HEADER_HEIGHT : 0, 200),
-        timing(anim.headerOpacity, open ? 1 : 0, 200),
-      ]).start();
+      if (open) {
+        Animated.parallel([timing(anim.headerHeight, HEADER_HEIGHT, 200), timing(anim.headerOpacity, 1, 200)]).start();
+        return;
+      }
+      // Collapsed at once: a header shrinking frame by frame resizes both lists on every frame,
+      // and those layouts would hold back the first results.
+      anim.headerHeight.setValue(0);
+      anim.headerOpacity.setValue(0);
     },
     [anim],
   );
@@ -157,6 +192,12 @@ export function MenuScreen({ nav }: MenuScreenProps) {
   const resultsQuery = useDeferredValue(searchquery);
   const results = useMemo(() => menuSearch(categories, resultsQuery), [categories, resultsQuery]);
   const resultRows = useMemo(() => menuRows(results, false).rows, [results]);
+  // Until the first query, the hidden results list holds the menu's first rows (without test
+  // ids): its cells are then laid out and its cards drawn before the first keystroke, which
+  // only hands them other rows (row keys are positions, so any results reuse them).
+  const [queried, setQueried] = useState(false);
+  if (!queried && !isEmptystring(resultsQuery)) setQueried(true);
+  const standbyRows = useMemo(() => main.rows.filter((row) => row.kind !== 'deals').slice(0, STANDBY_ROWS), [main]);
 
   const jumpTo = useCallback(
     (categoryIndex: number) => {
@@ -168,34 +209,44 @@ export function MenuScreen({ nav }: MenuScreenProps) {
 
   const outlet = menu?.outlet_detail ?? null;
   const deals = menu?.deals_data;
-  const renderItem = useCallback<ListRenderItem<MenuRow>>(
-    ({ item }) => {
-      switch (item.kind) {
-        case 'deals':
-          return <DealsRow deals={deals ?? []} currencyUnit={currencyUnit} Outletid={outletId} nav={nav} />;
-        case 'category':
-          return <CategoryTitle name={item.category.cat_name} />;
-        case 'product':
-          return (
-            <ProductCard
-              data={item.product}
-              outletdata={outlet}
-              parentData={item.category}
-              navigation={nav}
-              Outletid={outletId}
-              userId={userId}
-              currencyUnit={currencyUnit}
-              position={item.position}
-            />
-          );
-      }
-    },
+  const rowDrawer = useCallback(
+    (standby: boolean): ListRenderItem<MenuRow> =>
+      function drawRow({ item }) {
+        switch (item.kind) {
+          case 'deals':
+            return <DealsRow deals={deals ?? []} currencyUnit={currencyUnit} Outletid={outletId} nav={nav} />;
+          case 'category':
+            return <CategoryTitle name={item.category.cat_name} />;
+          case 'product':
+            return (
+              <ProductCard
+                data={item.product}
+                outletdata={outlet}
+                // The menu's own category (also for a result), so that a card redraws only when its row changes.
+                parentData={sourceCategory(item.category)}
+                navigation={nav}
+                Outletid={outletId}
+                userId={userId}
+                currencyUnit={currencyUnit}
+                // Hidden, a card has no reason to appear after the ones above it.
+                position={standby ? undefined : item.position}
+                standby={standby}
+              />
+            );
+        }
+      },
     [deals, currencyUnit, outletId, nav, outlet, userId],
   );
+  const renderItem = useMemo(() => rowDrawer(false), [rowDrawer]);
+  const renderStandby = useMemo(() => rowDrawer(true), [rowDrawer]);
   // Where the list cannot be pulled (the web), a button at its top loads it again.
   const reloadHeader = useMemo(() => <ReloadControl onReload={reload} />, [reload]);
 
   const body = menuBody(isLoading, menu);
+  const resultsMounted = useResultsListMounted(body === 'menu', isSearching);
+  useEffect(() => {
+    if (resultsMounted) prepareSearch(categories);
+  }, [resultsMounted, categories]);
   return (
     <View style={styles.screen} testID="menu-screen">
       <OutletHeader
@@ -233,15 +284,21 @@ export function MenuScreen({ nav }: MenuScreenProps) {
             testID="menu-list"
           />
         </View>
-        {/* Always mounted, so the first keystroke only hands it rows. */}
-        <View
-          style={[styles.cover, isSearching ? null : styles.faded]}
-          pointerEvents={isSearching ? 'auto' : 'none'}
-          aria-hidden={!isSearching}
-          {...resultsQueryMark(resultsQuery)}
-        >
-          <MenuList rows={resultRows} renderItem={renderItem} testID="search-list" />
-        </View>
+        {/* Mounted before the first keystroke and kept, so a search only hands it rows. */}
+        {resultsMounted ? (
+          <View
+            style={[styles.cover, isSearching ? null : styles.faded]}
+            pointerEvents={isSearching ? 'auto' : 'none'}
+            aria-hidden={!isSearching}
+            {...resultsQueryMark(resultsQuery)}
+          >
+            <MenuList
+              rows={queried ? resultRows : standbyRows}
+              renderItem={queried ? renderItem : renderStandby}
+              testID="search-list"
+            />
+          </View>
+        ) : null}
         {body === 'menu' ? null : (
           <View style={[styles.noRecord, { height: windowSize().height - 150 }]} testID="menu-state">
             {body === 'norecord' ? <ReloadControl onReload={reload} /> : null}

@@ -6,6 +6,18 @@ import type { MenuCategory } from '../../records/OutletMenu';
 type SearchIndex = readonly (readonly string[])[];
 
 const indexes = new WeakMap<readonly MenuCategory[], SearchIndex>();
+/** Each result category's menu category. */
+const sources = new WeakMap<MenuCategory, MenuCategory>();
+
+/** The menu category a result category was copied from; a menu category is its own. */
+export function sourceCategory(category: MenuCategory): MenuCategory {
+  return sources.get(category) ?? category;
+}
+
+/** Builds the name index of a menu ahead of the first search. */
+export function prepareSearch(categories: readonly MenuCategory[]): void {
+  indexOf(categories);
+}
 
 function indexOf(categories: readonly MenuCategory[]): SearchIndex {
   let index = indexes.get(categories);
@@ -32,6 +44,7 @@ export function menuSearch(categories: readonly MenuCategory[], query: string): 
       if (!categoryNames[p].includes(needle)) continue;
       if (!found) {
         found = { ...category, data: [] };
+        sources.set(found, category);
         results.push(found);
       }
       found.data.push(category.data[p]);

@@ -75,8 +75,15 @@ beforeEach(async () => {
   jest.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
 });
 
-/** Waits until every card in view has appeared (each shows 10 ms × its position after the first draw). */
-const cardsShown = () => waitFor(() => expect(screen.queryAllByTestId(/^product-pending-/)).toHaveLength(0));
+/**
+ * Waits until every card in view has appeared (each shows 10 ms × its position after the first
+ * draw) and the hidden results list, mounted once the screen is idle, has drawn its cards.
+ */
+async function cardsShown() {
+  await waitFor(() => expect(screen.queryAllByTestId(/^product-pending-/)).toHaveLength(0));
+  await screen.findByTestId('search-list', { includeHiddenElements: true });
+  await act(async () => undefined);
+}
 
 /** Commits since `before`, for every element that had any. */
 function since(before: Record<string, number>): Record<string, number> {
