@@ -32,8 +32,6 @@ import { useOutletMenu, useSignedInUser, useUnseenNotifications } from './useOut
 const noop = () => undefined;
 
 const HEADER_HEIGHT = 45;
-/** Rows the hidden results list holds before the first search: more than a screenful. */
-const STANDBY_ROWS = 24;
 
 function timing(value: Animated.Value, toValue: number, duration: number) {
   return Animated.timing(value, { toValue, duration, useNativeDriver: false });
@@ -103,11 +101,12 @@ function whenIdle(task: () => void): () => void {
  */
 function useResultsListMounted(menuShown: boolean, isSearching: boolean): boolean {
   const [mounted, setMounted] = useState(false);
+  if (!mounted && isSearching) setMounted(true);
   useEffect(() => {
     if (mounted || !menuShown) return;
     return whenIdle(() => setMounted(true));
   }, [mounted, menuShown]);
-  return mounted || isSearching;
+  return mounted;
 }
 
 /** The collapsing outlet header and the floating category button. */
@@ -192,12 +191,6 @@ export function MenuScreen({ nav }: MenuScreenProps) {
   const resultsQuery = useDeferredValue(searchquery);
   const results = useMemo(() => menuSearch(categories, resultsQuery), [categories, resultsQuery]);
   const resultRows = useMemo(() => menuRows(results, false).rows, [results]);
-  // Until the first query, the hidden results list holds the menu's first rows (without test
-  // ids): its cells are then laid out and its cards drawn before the first keystroke, which
-  // only hands them other rows (row keys are positions, so any results reuse them).
-  const [queried, setQueried] = useState(false);
-  if (!queried && !isEmptystring(resultsQuery)) setQueried(true);
-  const standbyRows = useMemo(() => main.rows.filter((row) => row.kind !== 'deals').slice(0, STANDBY_ROWS), [main]);
 
   const jumpTo = useCallback(
     (categoryIndex: number) => {
@@ -209,36 +202,31 @@ export function MenuScreen({ nav }: MenuScreenProps) {
 
   const outlet = menu?.outlet_detail ?? null;
   const deals = menu?.deals_data;
-  const rowDrawer = useCallback(
-    (standby: boolean): ListRenderItem<MenuRow> =>
-      function drawRow({ item }) {
-        switch (item.kind) {
-          case 'deals':
-            return <DealsRow deals={deals ?? []} currencyUnit={currencyUnit} Outletid={outletId} nav={nav} />;
-          case 'category':
-            return <CategoryTitle name={item.category.cat_name} />;
-          case 'product':
-            return (
-              <ProductCard
-                data={item.product}
-                outletdata={outlet}
-                // The menu's own category (also for a result), so that a card redraws only when its row changes.
-                parentData={sourceCategory(item.category)}
-                navigation={nav}
-                Outletid={outletId}
-                userId={userId}
-                currencyUnit={currencyUnit}
-                // Hidden, a card has no reason to appear after the ones above it.
-                position={standby ? undefined : item.position}
-                standby={standby}
-              />
-            );
-        }
-      },
+  const renderItem = useCallback<ListRenderItem<MenuRow>>(
+    ({ item }) => {
+      switch (item.kind) {
+        case 'deals':
+          return <DealsRow deals={deals ?? []} currencyUnit={currencyUnit} Outletid={outletId} nav={nav} />;
+        case 'category':
+          return <CategoryTitle name={item.category.cat_name} />;
+        case 'product':
+          return (
+            <ProductCard
+              data={item.product}
+              outletdata={outlet}
+              // The menu's own category (also for a result), so that a card redraws only when its row changes.
+              parentData={sourceCategory(item.category)}
+              navigation={nav}
+              Outletid={outletId}
+              userId={userId}
+              currencyUnit={currencyUnit}
+              position={item.position}
+            />
+          );
+      }
+    },
     [deals, currencyUnit, outletId, nav, outlet, userId],
   );
-  const renderItem = useMemo(() => rowDrawer(false), [rowDrawer]);
-  const renderStandby = useMemo(() => rowDrawer(true), [rowDrawer]);
   // Where the list cannot be pulled (the web), a button at its top loads it again.
   const reloadHeader = useMemo(() => <ReloadControl onReload={reload} />, [reload]);
 
@@ -292,11 +280,7 @@ export function MenuScreen({ nav }: MenuScreenProps) {
             aria-hidden={!isSearching}
             {...resultsQueryMark(resultsQuery)}
           >
-            <MenuList
-              rows={queried ? resultRows : standbyRows}
-              renderItem={queried ? renderItem : renderStandby}
-              testID="search-list"
-            />
+            <MenuList rows={resultRows} renderItem={renderItem} testID="search-list" />
           </View>
         ) : null}
         {body === 'menu' ? null : (

@@ -39,8 +39,6 @@ export interface ProductCardProps {
   likecallback?: (productId: ProductId) => void;
   /** Position in its category; the card appears 10 ms × position after it is prepared. */
   position?: number;
-  /** Drawn ahead in a hidden list (to be ready when that list is shown): no test ids. */
-  standby?: boolean;
 }
 
 const noop = () => undefined;
@@ -58,9 +56,7 @@ function ProductCard({
   currencyUnit,
   likecallback,
   position,
-  standby,
 }: ProductCardProps) {
-  const testID = (name: string) => (standby ? undefined : `${name}-${data.product_id}`);
   const { request, common } = useServices();
   const { text, message } = useTexts();
   const dispatch = useAppDispatch();
@@ -131,16 +127,16 @@ function ProductCard({
   }, [common, Outletid, data, parentData.cat_id, price, navigation]);
 
   if (likecallback && !liked) return null;
-  if (!isShow) return <View style={styles.pending} testID={testID('product-pending')} />;
+  if (!isShow) return <View style={styles.pending} testID={`product-pending-${data.product_id}`} />;
 
   const struck = showsOriginalPrice(price);
   return (
-    <View style={[productnprice.products, styles.row]} testID={testID('product-card')}>
+    <View style={[productnprice.products, styles.row]} testID={`product-card-${data.product_id}`}>
       <Pressable
         onPress={toggleLike}
         hitSlop={8}
         style={styles.heart}
-        testID={testID('heart')}
+        testID={`heart-${data.product_id}`}
         accessibilityRole="button"
         accessibilityLabel={liked ? 'Remove from favourites' : 'Add to favourites'}
         accessibilityState={{ selected: liked }}
@@ -158,7 +154,7 @@ function ProductCard({
             {data.description}
           </Text>
         ) : null}
-        <Text style={[productnprice.productprice, styles.price]} testID={testID('price')}>
+        <Text style={[productnprice.productprice, styles.price]} testID={`price-${data.product_id}`}>
           {`${currencyUnit} : `}
           {struck ? <Text style={styles.original}>{price.originalPrice}</Text> : null}
           {struck ? ' ' : null}
