@@ -77,7 +77,7 @@ beforeEach(async () => {
 
 /**
  * Waits until every card in view has appeared (each shows 10 ms × its position after the first
- * draw) and the hidden results list, mounted once the screen is idle, has drawn its cards.
+ * draw) and the hidden results list has been mounted (once the screen is idle).
  */
 async function cardsShown() {
   await waitFor(() => expect(screen.queryAllByTestId(/^product-pending-/)).toHaveLength(0));
