@@ -1,7 +1,7 @@
 // The browser has no native push client: a stand-in service of the reference server keeps topics per web token.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '../../config/AppConfig';
+import { keyValueStore } from '../keyValueStore';
 import type { MessagingService, PushMessage } from './types';
 
 export type { MessagingService, PushMessage } from './types';
@@ -22,10 +22,10 @@ function newToken(): string {
 
 async function readOrCreateToken(): Promise<string | null> {
   try {
-    const stored = await AsyncStorage.getItem(TOKEN_KEY);
+    const stored = await keyValueStore.getItem(TOKEN_KEY);
     if (stored) return stored;
     const token = newToken();
-    await AsyncStorage.setItem(TOKEN_KEY, token);
+    await keyValueStore.setItem(TOKEN_KEY, token);
     return token;
   } catch {
     return null;

@@ -1,9 +1,9 @@
 // The browser has no push client of its own: the reference server's stand-in registers
 // the page as a device and queues its notifications, read here by long polling.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '../../config/AppConfig';
 import { messaging } from '../messaging';
+import { keyValueStore } from '../keyValueStore';
 import type { InitOptions, OneSignalService, PushEventHandlers, ReceivedNotification } from './types';
 
 export type * from './types';
@@ -35,7 +35,7 @@ let poll: AbortController | null = null;
 
 async function readBook(): Promise<DeviceBook> {
   try {
-    const text = await AsyncStorage.getItem(DEVICES_KEY);
+    const text = await keyValueStore.getItem(DEVICES_KEY);
     const parsed: unknown = text ? JSON.parse(text) : {};
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as DeviceBook) : {};
   } catch {
@@ -47,7 +47,7 @@ async function saveEntry(appId: string, entry: DeviceEntry): Promise<void> {
   try {
     const book = await readBook();
     book[appId] = entry;
-    await AsyncStorage.setItem(DEVICES_KEY, JSON.stringify(book));
+    await keyValueStore.setItem(DEVICES_KEY, JSON.stringify(book));
   } catch {
     // an unsaved entry only means a new registration or a replay after a reload
   }
