@@ -145,7 +145,7 @@ function readLine(value: unknown): CartLine | null {
 }
 
 /** The stored cart in its forms, or null when the value is no cart (no outlet or total, no lines, a line without id). */
-export function readCartValue(value: unknown): CartRecord | null {
+function readCartValue(value: unknown): CartRecord | null {
   if (!isRecord(value) || !isId(value.Outletid) || !isId(value.Grandprice)) return null;
   if (!Array.isArray(value.Data) || value.Data.length === 0) return null;
   const lines = value.Data.map(readLine);

@@ -141,14 +141,12 @@ export function normaliseMenu(raw: unknown): OutletMenu {
   };
 }
 
-export const emptyMenu: OutletMenu = normaliseMenu(null);
-
 /**
  * Whether a reply (or the cached copy) holds a menu to show: its categories as a list, and
  * either the outlet shown as a record or the outlets to choose from as a list (the reply for
  * no outlet, or for one the server does not serve). An empty category list is a menu too.
  */
-export function isUsableMenu(raw: unknown): boolean {
+function isUsableMenu(raw: unknown): boolean {
   if (!isRecord(raw) || !Array.isArray(raw.category_data)) return false;
   return isRecord(raw.outlet_detail) || Array.isArray(raw.Outlets);
 }
