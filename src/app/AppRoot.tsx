@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { PopupMenuHost } from '../platform/popupMenu';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,22 +12,21 @@ import { DialogHost } from '../platform/dialog';
 import { FeedbackHost } from '../platform/feedback';
 import { GestureRoot } from '../platform/gestureRoot';
 import { messaging } from '../platform/messaging';
+import { PopupMenuHost } from '../platform/popupMenu';
 import { statusBar } from '../platform/statusBar';
 import { createAppStore, type AppStoreType } from '../services/AppStore';
-import { createServices, ServicesProvider, type Services } from '../services/Services';
+import { appServices, ServicesProvider, type Services } from '../services/Services';
 import { RootNavigator } from './routes';
 
 const controlColours: ControlColours = { background: backgroundColor, primary: AppConfig.secondryColor };
 
-/** The hosts every screen relies on, outside in: feedback (and dialogs), theme, store, pop-up menus. */
 interface ProvidersProps {
   store: AppStoreType;
   services?: Services;
   children: ReactNode;
 }
 
-const appServices = createServices();
-
+/** The hosts every screen relies on, outside in: feedback (and dialogs), theme, store, services, pop-up menus. */
 export function AppProviders({ store, services = appServices, children }: ProvidersProps) {
   return (
     <GestureRoot style={styles.fill}>

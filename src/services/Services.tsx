@@ -23,7 +23,10 @@ export function createServices({ transport }: ServicesOptions = {}): Services {
   return { request, storage: new StorageService(), common: new CommonService(), push: new PushService(request) };
 }
 
-const ServicesContext = createContext<Services>(createServices());
+/** The app's own services: requests over the global fetch. */
+export const appServices: Services = createServices();
+
+const ServicesContext = createContext<Services>(appServices);
 
 export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
