@@ -153,7 +153,8 @@ test('the cart: reopen a line, delete a line, schedule and remove it, and a gues
   await expect
     .poll(async () => {
       const [min, value] = [await input.getAttribute('min'), await input.inputValue()];
-      return Boolean(min && value) && min <= value;
+      // The browser drops ":00" seconds from a value, so compare moments, not texts.
+      return Boolean(min && value) && Date.parse(min) <= Date.parse(value);
     }, { message: 'a preselected moment, not before the earliest' })
     .toBe(true);
   await input.fill(`${year}-05-03T14:05:09`);
