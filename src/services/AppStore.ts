@@ -1,5 +1,5 @@
 // The global state store: five slices, seven action types, payloads stored as sent.
-import { combineReducers, configureStore, createAction, createReducer } from '@reduxjs/toolkit';
+import { legacy_createStore as createStore, type Reducer, type Store } from 'redux';
 
 import type { ProductId } from '../lib/types';
 import { DefaultLanguage, type LanguageTable } from '../records/DefaultLanguage';
@@ -15,14 +15,14 @@ export interface CounterState { counter: number }
 export interface OutletState { outlet: PublishedOutlet }
 export interface UnFavState { id: ProductId | null }
 
-// Action creators keep the wire names of the seven action types.
-export const updateLanguage = createAction<LanguageTable, 'update'>('update');
-export const updateNotificationsCounter = createAction<number, 'UPDATE_NOTIFICATIONS_COUNTER'>('UPDATE_NOTIFICATIONS_COUNTER');
-export const resetNotificationsCounter = createAction('RESET_NOTIFICATIONS_COUNTER');
-export const updateOutlet = createAction<PublishedOutlet, 'updateOutlet'>('updateOutlet');
-export const updateUnfavouriteStatus = createAction<ProductId | null, 'updateStatus'>('updateStatus');
-export const updateCartCounter = createAction<number, 'UPDATE_COUNTER'>('UPDATE_COUNTER');
-export const resetCartCounter = createAction('RESET_COUNTER');
+// Action creators keep the wire names of the seven action types and their payload fields.
+export const updateLanguage = (language: LanguageTable) => ({ type: 'update', language }) as const;
+export const updateNotificationsCounter = (counts: number) => ({ type: 'UPDATE_NOTIFICATIONS_COUNTER', counts }) as const;
+export const resetNotificationsCounter = () => ({ type: 'RESET_NOTIFICATIONS_COUNTER' }) as const;
+export const updateOutlet = (outlet: PublishedOutlet) => ({ type: 'updateOutlet', outlet }) as const;
+export const updateUnfavouriteStatus = (id: ProductId | null) => ({ type: 'updateStatus', id }) as const;
+export const updateCartCounter = (counts: number) => ({ type: 'UPDATE_COUNTER', counts }) as const;
+export const resetCartCounter = () => ({ type: 'RESET_COUNTER' }) as const;
 
 /** Every action the store takes; `dispatch` accepts nothing else. */
 export type AppAction = ReturnType<
@@ -35,48 +35,54 @@ export type AppAction = ReturnType<
   | typeof resetCartCounter
 >;
 
-const LanguageSelecter = createReducer<LanguageState>({ language: DefaultLanguage }, (builder) =>
-  builder.addCase(updateLanguage, (_state, action) => ({ language: action.payload })),
-);
+// Each slice answers its own types and returns its current value for any other action.
+type Slice<S> = Reducer<S, AppAction>;
 
-const notificationCounter = createReducer<CounterState>({ counter: 0 }, (builder) =>
-  builder
-    .addCase(updateNotificationsCounter, (_state, action) => ({ counter: action.payload }))
-    .addCase(resetNotificationsCounter, () => ({ counter: 0 })),
-);
+const LanguageSelecter: Slice<LanguageState> = (state = { language: DefaultLanguage }, action) =>
+  action.type === 'update' ? { language: action.language } : state;
 
-const Outletdata = createReducer<OutletState>({ outlet: {} }, (builder) =>
-  builder.addCase(updateOutlet, (_state, action) => ({ outlet: action.payload })),
-);
+const notificationCounter: Slice<CounterState> = (state = { counter: 0 }, action) => {
+  if (action.type === 'UPDATE_NOTIFICATIONS_COUNTER') return { counter: action.counts };
+  if (action.type === 'RESET_NOTIFICATIONS_COUNTER') return { counter: 0 };
+  return state;
+};
 
-const unFavdata = createReducer<UnFavState>({ id: null }, (builder) =>
-  builder.addCase(updateUnfavouriteStatus, (_state, action) => ({ id: action.payload })),
-);
+const Outletdata: Slice<OutletState> = (state = { outlet: {} }, action) =>
+  action.type === 'updateOutlet' ? { outlet: action.outlet } : state;
 
-const updateCartCounterSlice = createReducer<CounterState>({ counter: 0 }, (builder) =>
-  builder
-    .addCase(updateCartCounter, (_state, action) => ({ counter: action.payload }))
-    .addCase(resetCartCounter, () => ({ counter: 0 })),
-);
+const unFavdata: Slice<UnFavState> = (state = { id: null }, action) =>
+  action.type === 'updateStatus' ? { id: action.id } : state;
 
-export const appReducer = combineReducers({
-  LanguageSelecter,
-  notificationCounter,
-  Outletdata,
-  unFavdata,
-  updateCartCounter: updateCartCounterSlice,
-});
+const updateCartCounterSlice: Slice<CounterState> = (state = { counter: 0 }, action) => {
+  if (action.type === 'UPDATE_COUNTER') return { counter: action.counts };
+  if (action.type === 'RESET_COUNTER') return { counter: 0 };
+  return state;
+};
 
-export type AppState = ReturnType<typeof appReducer>;
+export interface AppState {
+  LanguageSelecter: LanguageState;
+  notificationCounter: CounterState;
+  Outletdata: OutletState;
+  unFavdata: UnFavState;
+  updateCartCounter: CounterState;
+}
+
+/** The five slices side by side; the same state object comes back when no slice changed. */
+export const appReducer: Reducer<AppState, AppAction, Partial<AppState>> = (state, action) => {
+  const next: AppState = {
+    LanguageSelecter: LanguageSelecter(state?.LanguageSelecter, action),
+    notificationCounter: notificationCounter(state?.notificationCounter, action),
+    Outletdata: Outletdata(state?.Outletdata, action),
+    unFavdata: unFavdata(state?.unFavdata, action),
+    updateCartCounter: updateCartCounterSlice(state?.updateCartCounter, action),
+  };
+  const unchanged = state !== undefined && (Object.keys(next) as (keyof AppState)[]).every((k) => next[k] === state[k]);
+  return unchanged ? (state as AppState) : next;
+};
 
 /** A fresh store with every slice at its initial value. */
-export function createAppStore(preloaded?: Partial<AppState>) {
-  return configureStore({
-    reducer: appReducer,
-    preloadedState: preloaded as AppState | undefined,
-    // Payloads are stored unchanged, whatever the sender passes.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+export function createAppStore(preloaded?: Partial<AppState>): Store<AppState, AppAction> {
+  return createStore(appReducer, preloaded);
 }
 
 export type AppStoreType = ReturnType<typeof createAppStore>;

@@ -27,6 +27,21 @@ test('each action creator keeps its wire name and lands in its slice', () => {
   expect(store.getState().updateCartCounter.counter).toBe(0);
 });
 
+test('actions carry their payload in the wire field; an unknown type changes no slice', () => {
+  expect(updateCartCounter(2)).toEqual({ type: 'UPDATE_COUNTER', counts: 2 });
+  expect(updateLanguage({ _1: 'Login' })).toEqual({ type: 'update', language: { _1: 'Login' } });
+  expect(updateOutlet({})).toEqual({ type: 'updateOutlet', outlet: {} });
+  expect(updateUnfavouriteStatus(null)).toEqual({ type: 'updateStatus', id: null });
+  const store = createAppStore();
+  store.dispatch(updateCartCounter(5));
+  const before = store.getState();
+  store.dispatch({ type: 'SOMETHING_ELSE' } as never);
+  expect(store.getState()).toBe(before);
+  // Payloads are stored unchanged, unvalidated.
+  store.dispatch(updateNotificationsCounter(Number.NaN));
+  expect(store.getState().notificationCounter.counter).toBeNaN();
+});
+
 test('the typecheck refuses a misspelt type or a wrong payload', () => {
   const dispatch: AppDispatch = createAppStore().dispatch;
   const refused = () => {
@@ -34,8 +49,8 @@ test('the typecheck refuses a misspelt type or a wrong payload', () => {
     dispatch({ type: 'UPDATE_COUNTR', payload: 1 });
     // @ts-expect-error the cart counter takes a number
     dispatch(updateCartCounter('3'));
-    // @ts-expect-error a plain object without the creator's shape
-    dispatch({ type: 'UPDATE_COUNTER', counts: 2 });
+    // @ts-expect-error the counter travels in \`counts\`, not \`payload\`
+    dispatch({ type: 'UPDATE_COUNTER', payload: 2 });
   };
   expect(typeof refused).toBe('function');
 });
