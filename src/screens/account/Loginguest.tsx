@@ -1,20 +1,11 @@
-import { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 
 import type { RootScreenProps } from '../navigationTypes';
-import { AppConfig } from '../../config/AppConfig';
-import {
-  Buttonstyle,
-  defaultFontFamily,
-  primaryColor,
-  quinryColor,
-  secondryColor,
-  surfaceColor,
-  Tertiarycolor,
-} from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
 import { hasActiveBook, readLocationBook } from '../../records/LocationBook';
 import { writeLocationReturnFlag, writeStartScreenFlag } from '../../records/SessionRecord';
+import { landingHandoff } from './landingHandoff';
+import { LandingView, landingTexts, type LandingAction } from './LandingView';
 
 async function chooseGuestRoute(): Promise<'Home' | 'AddLocation'> {
   try {
@@ -31,83 +22,36 @@ async function chooseGuestRoute(): Promise<'Home' | 'AddLocation'> {
 
 /** Landing screen for anyone not signed in: login, signup or continue as a guest. */
 export default function Loginguest({ navigation }: RootScreenProps<'Loginguest'>) {
-  const { text } = useTexts();
-  const { width } = useWindowDimensions();
-  const coverHeight = Math.round((width * 9) / 16);
+  const { language } = useTexts();
+  const texts = useMemo(() => landingTexts(language), [language]);
 
-  const continueAsGuest = useCallback(() => {
-    void chooseGuestRoute().then((route) => navigation.navigate(route));
-  }, [navigation]);
-
-  return (
-    <View style={styles.screen}>
-      <Image
-        source={AppConfig.guestimage}
-        resizeMode="cover"
-        style={[styles.cover, { width, height: coverHeight }]}
-        testID="landing-cover"
-      />
-      <View style={styles.bottom}>
-        <Pressable
-          accessibilityRole="button"
-          style={[Buttonstyle.buttonContainer, styles.button]}
-          onPress={() => navigation.navigate('Login', { Locationcheck: 'Loginguest' })}
-        >
-          <Text style={Buttonstyle.buttonText}>{text('_1')}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          style={[Buttonstyle.buttonContainer, styles.button]}
-          onPress={() => navigation.navigate('Signup', { Locationcheck: 'Loginguest' })}
-        >
-          <Text style={Buttonstyle.buttonText}>{text('_2')}</Text>
-        </Pressable>
-        <View style={styles.separator} />
-        <Pressable accessibilityRole="button" onPress={continueAsGuest} style={styles.guest}>
-          <Text style={styles.guestText}>{text('_3')}</Text>
-        </Pressable>
-        <Text style={styles.small}>
-          {text('_4')}{' '}
-          <Text
-            accessibilityRole="link"
-            style={styles.link}
-            onPress={() => navigation.navigate('Terms', { removeToggle: true, title: text('_5') })}
-          >
-            {text('_5')}
-          </Text>{' '}
-          {text('_6')}{' '}
-          <Text
-            accessibilityRole="link"
-            style={styles.link}
-            onPress={() => navigation.navigate('Policies', { removeToggle: true, title: text('_7') })}
-          >
-            {text('_7')}
-          </Text>
-        </Text>
-        <Text style={[styles.small, styles.languageLine]}>
-          {' Change app language '}
-          <Text
-            accessibilityRole="link"
-            style={styles.link}
-            onPress={() => navigation.navigate('Languages', { removeToggle: true })}
-          >
-            {'  English  '}
-          </Text>
-        </Text>
-      </View>
-    </View>
+  const onAction = useCallback(
+    (action: LandingAction) => {
+      switch (action) {
+        case 'login':
+          return navigation.navigate('Login', { Locationcheck: 'Loginguest' });
+        case 'signup':
+          return navigation.navigate('Signup', { Locationcheck: 'Loginguest' });
+        case 'guest':
+          return void chooseGuestRoute().then((route) => navigation.navigate(route));
+        case 'terms':
+          return navigation.navigate('Terms', { removeToggle: true, title: texts._5 });
+        case 'policies':
+          return navigation.navigate('Policies', { removeToggle: true, title: texts._7 });
+        case 'languages':
+          return navigation.navigate('Languages', { removeToggle: true });
+      }
+    },
+    [navigation, texts],
   );
-}
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: surfaceColor },
-  cover: { backgroundColor: primaryColor },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 25, paddingBottom: 25 },
-  button: { marginBottom: 14 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: quinryColor, marginVertical: 6 },
-  guest: { paddingVertical: 14, alignItems: 'center' },
-  guestText: { color: secondryColor, fontSize: 16, fontFamily: defaultFontFamily },
-  small: { textAlign: 'center', color: Tertiarycolor, fontSize: 12, lineHeight: 18, fontFamily: defaultFontFamily },
-  link: { color: primaryColor, textDecorationLine: 'underline', textDecorationStyle: 'dotted' },
-  languageLine: { marginTop: 6 },
-});
+  // Before paint: the start-up's landing on top goes in the frame this one first shows.
+  useLayoutEffect(() => landingHandoff.screenShows(texts), [texts]);
+  // A press made on the start-up's landing before the app was ready.
+  useEffect(() => {
+    const early = landingHandoff.takePress();
+    if (early) onAction(early);
+  }, [onAction]);
+
+  return <LandingView texts={texts} onAction={onAction} />;
+}

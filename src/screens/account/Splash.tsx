@@ -9,6 +9,7 @@ import { launchScreen } from '../../platform/launchScreen';
 import { useServices } from '../../services/Services';
 import { readStartScreenFlag, type StartScreenFlag } from '../../records/SessionRecord';
 import { surfaceColor } from '../../ui/Theme';
+import { landingHandoff } from './landingHandoff';
 
 const firstRoute: Record<StartScreenFlag, keyof RootStackParamList> = {
   Homeview: 'Home',
@@ -22,7 +23,10 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
   const { common } = useServices();
 
   useEffect(() => {
-    common.Getlanguage((language) => dispatch(updateLanguage(language)));
+    common.Getlanguage((language) => {
+      dispatch(updateLanguage(language));
+      landingHandoff.languageLoaded();
+    });
 
     let live = true;
     const timer = setTimeout(
@@ -31,6 +35,7 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
         void readStartScreenFlag().then((flag) => {
           if (!live) return;
           navigation.reset({ index: 0, routes: [{ name: firstRoute[flag] }] });
+          if (firstRoute[flag] !== 'Loginguest') landingHandoff.firstRouteIsNotLanding();
           launchScreen.hide();
         });
       },

@@ -1,0 +1,78 @@
+// The web start-up: reads the start-screen flag and the stored language table, starts
+// fetching the rest of the app at once, and says what to draw until it has arrived:
+// the landing (a fresh or guest start) or nothing (any other start). A member start
+// fetches the home shell's drawer and first tab alongside.
+import type { ComponentType } from 'react';
+
+import { readLanguageTable } from '../records/LanguageRecord';
+import { readStartScreenFlag, type StartScreenFlag } from '../records/SessionRecord';
+import { landingHandoff } from '../screens/account/landingHandoff';
+import { landingTexts, type LandingTexts } from '../screens/account/LandingView';
+
+export interface BootState {
+  /** The app's root once its code has loaded. */
+  App: ComponentType | null;
+  /** The landing's texts when the start shows the landing before the app. */
+  landing: LandingTexts | null;
+  /** The app's code could not be fetched; a press on the landing asks again. */
+  failed: boolean;
+}
+
+type Listener = () => void;
+
+let state: BootState = { App: null, landing: null, failed: false };
+const listeners = new Set<Listener>();
+
+function update(next: Partial<BootState>) {
+  state = { ...state, ...next };
+  for (const listener of [...listeners]) listener();
+}
+
+export const bootState = {
+  get: (): BootState => state,
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
+
+function loadApp() {
+  import('./AppRoot').then(
+    (module) => update({ App: module.default, failed: false }),
+    () => update({ failed: true }),
+  );
+}
+
+function prefetchFirstScreens(flag: StartScreenFlag) {
+  if (flag === 'Homeview') {
+    __prefetchImport('../screens/home/drawers');
+    __prefetchImport('../screens/ordering/Menu');
+  } else if (flag === 'Locationview') {
+    __prefetchImport('../screens/locations/AddLocation');
+  }
+}
+
+/** Starts the app: the flag and the language table are read while its code is fetched. */
+export function startBoot(): Promise<void> {
+  loadApp();
+  const flag = readStartScreenFlag().catch((): StartScreenFlag => 'Guestview');
+  const table = readLanguageTable();
+  return flag.then(async (value) => {
+    prefetchFirstScreens(value);
+    if (value !== 'Guestview') return;
+    const texts = landingTexts(await table);
+    // The app may have taken over while the table was read: then its own landing shows.
+    if (state.App) return;
+    landingHandoff.begin(texts);
+    update({ landing: texts });
+  });
+}
+
+/** A press on the landing drawn before the app: kept for the app, and a failed download is asked for again. */
+export function pressBeforeApp(action: Parameters<typeof landingHandoff.press>[0]) {
+  landingHandoff.press(action);
+  if (state.failed) {
+    update({ failed: false });
+    loadApp();
+  }
+}
