@@ -36,11 +36,46 @@ export const bootState = {
   },
 };
 
-function loadApp() {
-  import('./AppRoot').then(
-    (module) => update({ App: module.default, failed: false }),
-    () => update({ failed: true }),
-  );
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// The page has loaded what the landing shows (its cover picture among them).
+const pageLoaded = () =>
+  new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+
+// The app's code runs in steps, each in a task of its own, so that no one task holds the page long.
+const STEPS = [
+  () => import('./stages/navigationCore'),
+  () => import('./stages/navigation'),
+  () => import('./stages/stack'),
+  () => import('./stages/store'),
+  () => import('./stages/hosts'),
+];
+
+let evaluation: Promise<void> | null = null;
+let startNow: (() => void) | null = null;
+
+function loadApp(waitFor: Promise<void>) {
+  evaluation ??= new Promise<void>((resolve) => {
+    startNow = resolve;
+    void waitFor.then(resolve);
+  })
+    .then(async () => {
+      for (const step of STEPS) {
+        await step();
+        await nextTask();
+      }
+      return import('./AppRoot');
+    })
+    .then(
+      (module) => update({ App: module.default, failed: false }),
+      () => {
+        evaluation = null;
+        update({ failed: true });
+      },
+    );
 }
 
 function prefetchFirstScreens(flag: StartScreenFlag) {
@@ -54,12 +89,17 @@ function prefetchFirstScreens(flag: StartScreenFlag) {
 
 /** Starts the app: the flag and the language table are read while its code is fetched. */
 export function startBoot(): Promise<void> {
-  loadApp();
+  // The code is fetched at once; on a landing start it runs once the landing is on screen.
+  __prefetchImport('./AppRoot');
   const flag = readStartScreenFlag().catch((): StartScreenFlag => 'Guestview');
   const table = readLanguageTable();
   return flag.then(async (value) => {
     prefetchFirstScreens(value);
-    if (value !== 'Guestview') return;
+    if (value !== 'Guestview') {
+      loadApp(Promise.resolve());
+      return;
+    }
+    loadApp(pageLoaded().then(nextTask));
     const texts = landingTexts(await table);
     // The app may have taken over while the table was read: then its own landing shows.
     if (state.App) return;
@@ -71,8 +111,9 @@ export function startBoot(): Promise<void> {
 /** A press on the landing drawn before the app: kept for the app, and a failed download is asked for again. */
 export function pressBeforeApp(action: Parameters<typeof landingHandoff.press>[0]) {
   landingHandoff.press(action);
+  startNow?.();
   if (state.failed) {
     update({ failed: false });
-    loadApp();
+    loadApp(Promise.resolve());
   }
 }
