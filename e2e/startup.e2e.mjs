@@ -1,0 +1,114 @@
+// The web start-up: the landing drawn before the rest of the app has loaded, the app
+// taking over beneath it, a press made meanwhile, and a member start. The app's code
+// (its root chunk) is held back where a test needs the moment before it arrives.
+import { expect, test } from './support/fixtures.mjs';
+import { button, exact, expectStored, named } from './support/helpers.mjs';
+
+const APP_CHUNK = /\/_expo\/static\/js\/web\/AppRoot-[0-9a-f]+\.js$/;
+const EARLY_LANDING = '[data-testid="startup-landing"]';
+
+/** Holds the app's root chunk until `release()`; `requested` resolves once the page asked for it. */
+async function holdAppCode(page) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  let requested;
+  const asked = new Promise((resolve) => (requested = resolve));
+  await page.route(APP_CHUNK, async (route) => {
+    requested();
+    await released;
+    await route.fallback();
+  });
+  return { release, requested: asked };
+}
+
+test('a fresh start paints the landing before the app has loaded; the app takes over in place', async ({ page }) => {
+  const held = await holdAppCode(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await held.requested;
+  await expect(button(page, 'Continue as guest')).toBeVisible();
+  await expect(page.locator(EARLY_LANDING)).toHaveCount(1);
+  const before = await button(page, 'Login').boundingBox();
+
+  held.release();
+  await expect(page.locator(EARLY_LANDING)).toHaveCount(0);
+  // One landing now, the app's, where the early one was.
+  await expect(button(page, 'Login')).toHaveCount(1);
+  expect(await button(page, 'Login').boundingBox()).toEqual(before);
+  for (const name of ['Login', 'Signup', 'Continue as guest']) await expect(button(page, name)).toBeVisible();
+});
+
+test.describe('a press before the app is ready', () => {
+  for (const [control, expectTarget] of [
+    ['Continue as guest', async (page) => {
+      await expect(exact(page, 'AddLocation')).toBeVisible();
+      await expectStored(page, '@Switchsplash:key', 'Locationview');
+      await expectStored(page, '@Wheregolocation:key', 'Loginguest');
+    }],
+    ['Login', async (page) => expect(page.getByTestId('placeholder-Login')).toBeVisible()],
+  ]) {
+    test(`"${control}" is carried out once the app has loaded`, async ({ page }) => {
+      const held = await holdAppCode(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await held.requested;
+      await button(page, control).click();
+      // Nothing happens yet: the early landing is still all there is.
+      await expect(page.locator(EARLY_LANDING)).toHaveCount(1);
+      await expectStored(page, '@Switchsplash:key', null);
+      held.release();
+      await expectTarget(page);
+      await expect(page.locator(EARLY_LANDING)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('with a stored language table', () => {
+  const table = { _1: 'Anmelden', _2: 'Registrieren', _3: 'Als Gast fortfahren', _4: 'Mit der Anmeldung', _5: 'AGB', _6: 'und', _7: 'Datenschutz' };
+  test.use({ storage: { '@Languagedata:key': table } });
+
+  test('the first paint uses it, and so does the app after taking over', async ({ page }) => {
+    const held = await holdAppCode(page);
+    await page.addInitScript(() => {
+      // Every text the page showed, frame by frame: the default texts must never appear.
+      window.__seenGuestTexts = [];
+      const look = () => {
+        for (const text of ['Continue as guest', 'Als Gast fortfahren']) {
+          if (document.body?.innerText.includes(text) && !window.__seenGuestTexts.includes(text)) window.__seenGuestTexts.push(text);
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await held.requested;
+    await expect(button(page, 'Als Gast fortfahren')).toBeVisible();
+    await expect(page.locator(EARLY_LANDING)).toHaveCount(1);
+    held.release();
+    await expect(page.locator(EARLY_LANDING)).toHaveCount(0);
+    await expect(button(page, 'Als Gast fortfahren')).toBeVisible();
+    await expect(page.getByRole('link', { name: named('English') })).toBeVisible();
+    expect(await page.evaluate(() => window.__seenGuestTexts)).toEqual(['Als Gast fortfahren']);
+  });
+});
+
+test.describe('a member start', () => {
+  const session = { Status: 'true', Userid: 7, Username: 'Ada', Userphone: '0300', Useremail: 'ada@example.com', Userimage: '' };
+  test.use({ storage: { '@Switchsplash:key': 'Homeview', '@Session:key': session } });
+
+  test('fetches the drawer and the first tab with the app and reaches Home, without the landing', async ({ page }) => {
+    const held = await holdAppCode(page);
+    const early = [];
+    page.on('request', (request) => {
+      const name = /\/web\/([A-Za-z]+)-[0-9a-f]+\.js$/.exec(request.url())?.[1];
+      if (name) early.push(name);
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await held.requested;
+    await expect.poll(() => early.includes('Menu') && early.includes('drawers'), { message: 'drawer and Menu chunks asked for' }).toBe(true);
+    await expect(page.locator(EARLY_LANDING)).toHaveCount(0);
+    await expect(exact(page, 'Continue as guest')).toHaveCount(0);
+    held.release();
+    for (const name of ['Home', "What's new", 'Info', 'Cart', 'Profile']) {
+      await expect(page.getByRole('tab', { name: named(name) })).toBeVisible();
+    }
+  });
+});
