@@ -54,10 +54,20 @@ const STEPS = [
   () => import('./stages/hosts'),
 ];
 
+function prefetchApp() {
+  __prefetchImport('./stages/navigationCore');
+  __prefetchImport('./stages/navigation');
+  __prefetchImport('./stages/stack');
+  __prefetchImport('./stages/store');
+  __prefetchImport('./stages/hosts');
+  __prefetchImport('./AppRoot');
+}
+
 let evaluation: Promise<void> | null = null;
 let startNow: (() => void) | null = null;
 
-function loadApp(waitFor: Promise<void>) {
+/** Runs the app's code once `waitFor` settles (or at a press); `inSteps` gives each step a task of its own. */
+function loadApp(waitFor: Promise<void>, inSteps: boolean) {
   evaluation ??= new Promise<void>((resolve) => {
     startNow = resolve;
     void waitFor.then(resolve);
@@ -65,7 +75,7 @@ function loadApp(waitFor: Promise<void>) {
     .then(async () => {
       for (const step of STEPS) {
         await step();
-        await nextTask();
+        if (inSteps) await nextTask();
       }
       return import('./AppRoot');
     })
@@ -89,17 +99,17 @@ function prefetchFirstScreens(flag: StartScreenFlag) {
 
 /** Starts the app: the flag and the language table are read while its code is fetched. */
 export function startBoot(): Promise<void> {
-  // The code is fetched at once; on a landing start it runs once the landing is on screen.
-  __prefetchImport('./AppRoot');
+  // The code is fetched at once, all chunks side by side; on a landing start it runs once the landing is on screen.
+  prefetchApp();
   const flag = readStartScreenFlag().catch((): StartScreenFlag => 'Guestview');
   const table = readLanguageTable();
   return flag.then(async (value) => {
     prefetchFirstScreens(value);
     if (value !== 'Guestview') {
-      loadApp(Promise.resolve());
+      loadApp(Promise.resolve(), false);
       return;
     }
-    loadApp(pageLoaded().then(nextTask));
+    loadApp(pageLoaded().then(nextTask), true);
     const texts = landingTexts(await table);
     // The app may have taken over while the table was read: then its own landing shows.
     if (state.App) return;
@@ -114,6 +124,6 @@ export function pressBeforeApp(action: Parameters<typeof landingHandoff.press>[0
   startNow?.();
   if (state.failed) {
     update({ failed: false });
-    loadApp(Promise.resolve());
+    loadApp(Promise.resolve(), false);
   }
 }
