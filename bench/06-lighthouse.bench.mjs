@@ -14,6 +14,8 @@ import { CHROMIUM_ARGS, findChromium, freePort, portIsFree, serverUrlsEnv, start
 export const title = 'Lighthouse, mobile preset (simulated slow 4G, 4× CPU), landing screen served as by `npm start`';
 
 const OWN_BUILD = path.join('node_modules', '.cache', 'web-build', 'dist-lighthouse');
+// The whole report of the last run, for a closer look at its audits.
+const REPORT_FILE = path.join('node_modules', '.cache', 'lighthouse', 'last-report.json');
 const GOALS = { performance: 90, lcpMs: 2500, tbtMs: 200 };
 const RESOLVER_RULES = CHROMIUM_ARGS.find((arg) => arg.startsWith('--host-resolver-rules='));
 
@@ -64,6 +66,8 @@ export async function run(ctx) {
   try {
     const report = await runLighthouse(ctx.root, server.url, chromePath);
     if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.code} ${report.runtimeError.message}`);
+    fs.mkdirSync(path.dirname(REPORT_FILE), { recursive: true });
+    fs.writeFileSync(REPORT_FILE, JSON.stringify(report));
     const audit = (id) => report.audits[id]?.numericValue ?? NaN;
     const performance = Math.round((report.categories.performance.score ?? 0) * 100);
     const lcp = audit('largest-contentful-paint');
@@ -76,6 +80,7 @@ export async function run(ctx) {
       ['time to interactive', seconds(audit('interactive'))],
       ['first contentful paint', seconds(audit('first-contentful-paint'))],
       ['speed index', seconds(audit('speed-index'))],
+      ['whole report', REPORT_FILE],
     ]);
   } finally {
     await server.stop();

@@ -37,6 +37,27 @@ test('a fresh start paints the landing before the app has loaded; the app takes 
   for (const name of ['Login', 'Signup', 'Continue as guest']) await expect(button(page, name)).toBeVisible();
 });
 
+test('the landing and its cover picture need none of the shared code, which is fetched once they are drawn', async ({ page }) => {
+  const requests = [];
+  page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  await page.route(/\/__common-[0-9a-f]+\.js$/, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(button(page, 'Continue as guest')).toBeVisible();
+  await expect.poll(() => requests.some((p) => /__common-/.test(p))).toBe(true);
+  const cover = requests.findIndex((p) => /\/cover\.[0-9a-f]+\.png$/.test(p));
+  expect(cover).toBeGreaterThanOrEqual(0);
+  expect(cover).toBeLessThan(requests.findIndex((p) => /__common-/.test(p)));
+  await expect(page.locator(EARLY_LANDING)).toHaveCount(1);
+  release();
+  await expect(page.locator(EARLY_LANDING)).toHaveCount(0);
+  await expect(button(page, 'Login')).toHaveCount(1);
+});
+
 test.describe('a press before the app is ready', () => {
   for (const [control, expectTarget] of [
     ['Continue as guest', async (page) => {

@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ROOT, bin, expoEnv, run } from './lib/common.mjs';
+import { shapeIndexHtml } from './lib/web-index-html.mjs';
 
 const INPUTS = [
   'src',
@@ -24,6 +25,7 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/lib/web-index-html.mjs',
 ];
 /** The inputs that decide the settings (see settingsKey). */
 const SETTINGS_INPUTS = ['app.config.ts', 'app.json', 'brand'];
@@ -150,6 +152,7 @@ export async function buildWeb({
   const stamp = computeStamp(env);
   const cache = `web-${path.relative(ROOT, path.resolve(ROOT, cacheOf)) || 'root'}`;
   const { seconds } = await exportBundle({ platform: 'web', outDir, cache, env, quiet, sourceMaps });
+  shapeIndexHtml(path.resolve(ROOT, outDir));
   const record = { ...stamp, builtAt: new Date().toISOString(), seconds };
   fs.writeFileSync(path.join(path.resolve(ROOT, outDir), STAMP), `${JSON.stringify(record, null, 2)}\n`);
   return record;

@@ -38,6 +38,28 @@ export const bootState = {
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+// The shared chunk the page leaves out of its script tags (named by a meta tag in the
+// exported index.html): it must be loaded before any of the app's chunks is imported.
+const DEFERRED_META = 'app-deferred-script';
+let deferredScript: Promise<void> | null = null;
+
+function loadDeferredScript(): Promise<void> {
+  deferredScript ??= new Promise<void>((resolve, reject) => {
+    const src = document.querySelector(`meta[name="${DEFERRED_META}"]`)?.getAttribute('content');
+    if (!src) return resolve();
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      script.remove();
+      deferredScript = null;
+      reject(new Error(`Could not load ${src}`));
+    };
+    document.head.appendChild(script);
+  });
+  return deferredScript;
+}
+
 // The page has loaded what the landing shows (its cover picture among them).
 const pageLoaded = () =>
   new Promise<void>((resolve) => {
@@ -45,18 +67,42 @@ const pageLoaded = () =>
     else window.addEventListener('load', () => resolve(), { once: true });
   });
 
+// The landing's cover picture is on screen (or failed), or a while has passed.
+const COVER_WAIT_MS = 3000;
+let coverSettled: () => void = () => undefined;
+const coverShown = new Promise<void>((resolve) => {
+  coverSettled = resolve;
+  setTimeout(resolve, COVER_WAIT_MS);
+});
+const afterNextPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** The start-up's landing has drawn its cover picture. */
+export function landingCoverSettled() {
+  coverSettled();
+}
+
 // The app's code runs in steps, each in a task of its own, so that no one task holds the page long.
 const STEPS = [
+  () => import('./stages/routers'),
   () => import('./stages/navigationCore'),
   () => import('./stages/navigation'),
+  () => import('./stages/animated'),
+  () => import('./stages/elements'),
   () => import('./stages/stack'),
   () => import('./stages/store'),
   () => import('./stages/hosts'),
 ];
 
+let prefetched = false;
 function prefetchApp() {
+  if (prefetched) return;
+  prefetched = true;
+  __prefetchImport('./stages/routers');
   __prefetchImport('./stages/navigationCore');
   __prefetchImport('./stages/navigation');
+  __prefetchImport('./stages/animated');
+  __prefetchImport('./stages/elements');
   __prefetchImport('./stages/stack');
   __prefetchImport('./stages/store');
   __prefetchImport('./stages/hosts');
@@ -73,6 +119,8 @@ function loadApp(waitFor: Promise<void>, inSteps: boolean) {
     void waitFor.then(resolve);
   })
     .then(async () => {
+      prefetchApp();
+      await loadDeferredScript();
       for (const step of STEPS) {
         await step();
         if (inSteps) await nextTask();
@@ -99,17 +147,19 @@ function prefetchFirstScreens(flag: StartScreenFlag) {
 
 /** Starts the app: the flag and the language table are read while its code is fetched. */
 export function startBoot(): Promise<void> {
-  // The code is fetched at once, all chunks side by side; on a landing start it runs once the landing is on screen.
-  prefetchApp();
+  // A landing start fetches and runs the app's code once the landing is on screen (or at a
+  // press), so the landing has the connection and the thread to itself; any other start
+  // fetches every chunk side by side at once.
   const flag = readStartScreenFlag().catch((): StartScreenFlag => 'Guestview');
   const table = readLanguageTable();
   return flag.then(async (value) => {
-    prefetchFirstScreens(value);
     if (value !== 'Guestview') {
+      prefetchApp();
+      prefetchFirstScreens(value);
       loadApp(Promise.resolve(), false);
       return;
     }
-    loadApp(pageLoaded().then(nextTask), true);
+    loadApp(Promise.all([pageLoaded(), coverShown]).then(afterNextPaint), true);
     const texts = landingTexts(await table);
     // The app may have taken over while the table was read: then its own landing shows.
     if (state.App) return;

@@ -34,6 +34,8 @@ export function sameLandingTexts(a: LandingTexts, b: LandingTexts): boolean {
 interface LandingViewProps {
   texts: LandingTexts;
   onAction(action: LandingAction): void;
+  /** The cover picture has been drawn, or could not be loaded. */
+  onCoverSettled?: () => void;
 }
 
 /**
@@ -42,7 +44,7 @@ interface LandingViewProps {
  * rest of the app has loaded and by the `Loginguest` screen, so it needs neither
  * navigation nor the store.
  */
-export function LandingView({ texts, onAction }: LandingViewProps) {
+export function LandingView({ texts, onAction, onCoverSettled }: LandingViewProps) {
   const { width } = useWindowDimensions();
   const coverHeight = Math.round((width * 9) / 16);
   return (
@@ -52,6 +54,8 @@ export function LandingView({ texts, onAction }: LandingViewProps) {
         resizeMode="cover"
         style={[styles.cover, { width, height: coverHeight }]}
         testID="landing-cover"
+        onLoad={onCoverSettled}
+        onError={onCoverSettled}
       />
       <View style={styles.bottom}>
         <Pressable
