@@ -11,17 +11,20 @@ import { bootState, landingCoverSettled, pressBeforeApp } from './boot';
  */
 export function BootRoot() {
   const { landing } = useSyncExternalStore(bootState.subscribe, bootState.get);
-  // The app's first render is a transition: it is drawn in slices that leave the page free to answer.
+  // Beneath the early landing, the app's first render is a transition: it is drawn in
+  // slices that leave the landing free to answer. With nothing on screen it is drawn at once.
   const [App, setApp] = useState<ComponentType | null>(() => bootState.get().App);
   useEffect(() => {
     const follow = () => {
-      const next = bootState.get().App;
-      startTransition(() => setApp(() => next));
+      const { App: next, landing: shown } = bootState.get();
+      if (shown) startTransition(() => setApp(() => next));
+      else setApp(() => next);
     };
     follow();
     return bootState.subscribe(follow);
   }, []);
   const held = useSyncExternalStore(landingHandoff.subscribe, landingHandoff.isHeld);
+  if (!App && !(landing && held)) return null;
   return (
     <View style={styles.fill}>
       {App ? <App /> : null}
