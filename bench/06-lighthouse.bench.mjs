@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ensureWebBuild } from '../scripts/build-web.mjs';
+import { ensureFloorBuild } from './lib/floor.mjs';
 import { CHROMIUM_ARGS, findChromium, freePort, portIsFree, serverUrlsEnv, startServer } from '../scripts/lib/common.mjs';
 
 export const title = 'Lighthouse, mobile preset (simulated slow 4G, 4× CPU), landing screen served as by `npm start`';
@@ -72,6 +73,16 @@ export async function run(ctx) {
     const performance = Math.round((report.categories.performance.score ?? 0) * 100);
     const lcp = audit('largest-contentful-paint');
     const tbt = audit('total-blocking-time');
+    // The floor app (one text, the same packages) under the same preset, for scale.
+    const floorDir = await ensureFloorBuild({ log: ctx.log });
+    const floorServer = await startServer({ port: await freePort(), web: floorDir, memory: true, echo: false });
+    let floor;
+    try {
+      floor = await runLighthouse(ctx.root, floorServer.url, chromePath);
+    } finally {
+      await floorServer.stop();
+    }
+    const floorAudit = (id) => floor.audits[id]?.numericValue ?? NaN;
     ctx.report([
       ['served', `${server.url} (${server.web}), lighthouse ${report.lighthouseVersion}, ${report.environment?.hostUserAgent?.match(/Chrome\/[\d.]+/)?.[0] ?? ''}`],
       ['performance', `${performance} (goal ≥ ${GOALS.performance}: ${verdict(performance >= GOALS.performance)})`],
@@ -80,6 +91,7 @@ export async function run(ctx) {
       ['time to interactive', seconds(audit('interactive'))],
       ['first contentful paint', seconds(audit('first-contentful-paint'))],
       ['speed index', seconds(audit('speed-index'))],
+      ['floor app, same preset', `performance ${Math.round((floor.categories.performance.score ?? 0) * 100)}, LCP ${seconds(floorAudit('largest-contentful-paint'))}, TBT ${floorAudit('total-blocking-time').toFixed(0)} ms, first contentful paint ${seconds(floorAudit('first-contentful-paint'))}`],
       ['whole report', REPORT_FILE],
     ]);
   } finally {
