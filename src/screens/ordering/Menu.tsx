@@ -1,5 +1,4 @@
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import {
   Animated,
   Keyboard,
@@ -15,6 +14,7 @@ import { windowSize } from '../../platform/device';
 import { isEmptystring } from '../../services/validators';
 import { useCurrencyUnit } from '../../services/useCurrencyUnit';
 import { ReloadControl } from '../../ui/ReloadControl';
+import { RowList, type RowListHandle, type RowListProps } from '../../ui/RowList';
 import { renderLoadingView, renderNorecordView } from '../../ui/StateViews';
 import { backgroundColor } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
@@ -37,32 +37,40 @@ function timing(value: Animated.Value, toValue: number, duration: number) {
   return Animated.timing(value, { toValue, duration, useNativeDriver: false });
 }
 
+type RenderRow = RowListProps<MenuRow>['renderItem'];
+
 interface ListProps {
-  rows: MenuRow[];
-  renderItem: ListRenderItem<MenuRow>;
+  rows: readonly MenuRow[];
+  renderItem: RenderRow;
   header?: ReactElement | null;
   refreshing?: boolean;
   onRefresh?: () => void;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  listRef?: RefObject<FlashListRef<MenuRow> | null>;
+  listRef?: RefObject<RowListHandle | null>;
   testID: string;
 }
+
+/** A row's height before it is measured: a card, a category's title, the deals row. */
+const ESTIMATED_HEIGHTS = {
+  product: 112,
+  category: 47,
+  deals: windowSize().width * 0.4 + 64,
+};
 
 /** One virtualised list of menu rows; redrawn only when its rows or row drawing change. */
 const MenuList = memo(function MenuList({ rows, renderItem, header, refreshing, onRefresh, onScroll, listRef, testID }: ListProps) {
   return (
-    <FlashList
-      ref={listRef}
+    <RowList
+      listRef={listRef}
       data={rows}
       renderItem={renderItem}
       keyExtractor={rowKey}
       getItemType={rowType}
-      ListHeaderComponent={header}
+      estimatedHeights={ESTIMATED_HEIGHTS}
+      header={header}
       refreshing={refreshing}
       onRefresh={onRefresh}
       onScroll={onScroll}
-      scrollEventThrottle={16}
-      keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.listContent}
       testID={testID}
     />
@@ -93,20 +101,6 @@ function whenIdle(task: () => void): () => void {
   }
   const timer = setTimeout(task, 100);
   return () => clearTimeout(timer);
-}
-
-/**
- * Whether the results list is mounted: once the menu has been drawn and the thread is idle,
- * or at once when a search starts, so that neither the first rows nor the first keystroke wait on it.
- */
-function useResultsListMounted(menuShown: boolean, isSearching: boolean): boolean {
-  const [mounted, setMounted] = useState(false);
-  if (!mounted && isSearching) setMounted(true);
-  useEffect(() => {
-    if (mounted || !menuShown) return;
-    return whenIdle(() => setMounted(true));
-  }, [mounted, menuShown]);
-  return mounted;
 }
 
 /** The collapsing outlet header and the floating category button. */
@@ -163,19 +157,22 @@ export function MenuScreen({ nav }: MenuScreenProps) {
 
   const [searchquery, setSearchquery] = useState('');
   const [isSearching, setSearching] = useState(false);
-  const listRef = useRef<FlashListRef<MenuRow>>(null);
+  const listRef = useRef<RowListHandle>(null);
   const searchRef = useRef<TextInput>(null);
   const { anim, showHeader, onScroll } = useMenuAnimations();
 
+  // Where the menu was scrolled to when the search began, to return there.
+  const menuOffset = useRef(0);
   const onChangeText = useCallback(
     (query: string) => {
       if (!isEmptystring(query)) {
+        if (!isSearching) menuOffset.current = listRef.current?.scrollOffset() ?? 0;
         setSearching(true);
         showHeader(false);
       }
       setSearchquery(query);
     },
-    [showHeader],
+    [isSearching, showHeader],
   );
 
   const leaveSearch = useCallback(() => {
@@ -187,22 +184,32 @@ export function MenuScreen({ nav }: MenuScreenProps) {
 
   const categories = useMemo(() => menu?.category_data ?? [], [menu]);
   const main = useMemo(() => menuRows(categories, showsDeals(menu)), [categories, menu]);
-  // The field shows each keystroke at once; the results follow in an interruptible render.
-  const resultsQuery = useDeferredValue(searchquery);
-  const results = useMemo(() => menuSearch(categories, resultsQuery), [categories, resultsQuery]);
+  // The results replace the menu's rows in the same list, so that a search redraws cells
+  // already there (for a first letter mostly the same ones) instead of creating a second list's.
+  // They are drawn in the keystroke's own render: the list draws only the rows in view, and a
+  // deferred render (in slices, with frames in between) only took longer.
+  const results = useMemo(() => menuSearch(categories, searchquery), [categories, searchquery]);
   const resultRows = useMemo(() => menuRows(results, false).rows, [results]);
+
+  // The results start at their top; leaving the search returns to where the menu was.
+  const searchShown = useRef(false);
+  useLayoutEffect(() => {
+    if (isSearching === searchShown.current) return;
+    searchShown.current = isSearching;
+    listRef.current?.scrollToOffset(isSearching ? 0 : menuOffset.current);
+  }, [isSearching]);
 
   const jumpTo = useCallback(
     (categoryIndex: number) => {
       const index = main.categoryRows[categoryIndex];
-      if (index !== undefined) listRef.current?.scrollToIndex({ index, animated: true })?.catch(noop);
+      if (index !== undefined) listRef.current?.scrollToIndex(index, true);
     },
     [main],
   );
 
   const outlet = menu?.outlet_detail ?? null;
   const deals = menu?.deals_data;
-  const renderItem = useCallback<ListRenderItem<MenuRow>>(
+  const renderItem = useCallback<RenderRow>(
     ({ item }) => {
       switch (item.kind) {
         case 'deals':
@@ -231,10 +238,10 @@ export function MenuScreen({ nav }: MenuScreenProps) {
   const reloadHeader = useMemo(() => <ReloadControl onReload={reload} />, [reload]);
 
   const body = menuBody(isLoading, menu);
-  const resultsMounted = useResultsListMounted(body === 'menu', isSearching);
+  // The name index is built once the menu is drawn and the thread is idle, ahead of the first keystroke.
   useEffect(() => {
-    if (resultsMounted) prepareSearch(categories);
-  }, [resultsMounted, categories]);
+    if (body === 'menu') return whenIdle(() => prepareSearch(categories));
+  }, [body, categories]);
   return (
     <View style={styles.screen} testID="menu-screen">
       <OutletHeader
@@ -255,34 +262,18 @@ export function MenuScreen({ nav }: MenuScreenProps) {
         onLeftPress={isSearching ? leaveSearch : (openDrawer ?? noop)}
       />
       <View style={styles.fill}>
-        {/* Hidden while searching but kept laid out: a list without a size draws every row. */}
-        <View
-          style={[styles.fill, isSearching ? styles.faded : null]}
-          pointerEvents={isSearching ? 'none' : 'auto'}
-          aria-hidden={isSearching}
-        >
+        <View style={styles.fill} {...resultsQueryMark(isSearching ? searchquery : '')}>
           <MenuList
-            rows={main.rows}
+            rows={isSearching ? resultRows : main.rows}
             renderItem={renderItem}
-            header={reloadHeader}
-            refreshing={isLoading}
-            onRefresh={reload}
-            onScroll={onScroll}
+            header={isSearching ? null : reloadHeader}
+            refreshing={isSearching ? undefined : isLoading}
+            onRefresh={isSearching ? undefined : reload}
+            onScroll={isSearching ? undefined : onScroll}
             listRef={listRef}
-            testID="menu-list"
+            testID={isSearching ? 'search-list' : 'menu-list'}
           />
         </View>
-        {/* Mounted before the first keystroke and kept, so a search only hands it rows. */}
-        {resultsMounted ? (
-          <View
-            style={[styles.cover, isSearching ? null : styles.faded]}
-            pointerEvents={isSearching ? 'auto' : 'none'}
-            aria-hidden={!isSearching}
-            {...resultsQueryMark(resultsQuery)}
-          >
-            <MenuList rows={resultRows} renderItem={renderItem} testID="search-list" />
-          </View>
-        ) : null}
         {body === 'menu' ? null : (
           <View style={[styles.noRecord, { height: windowSize().height - 150 }]} testID="menu-state">
             {body === 'norecord' ? <ReloadControl onReload={reload} /> : null}
@@ -318,8 +309,12 @@ export default function Menu() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor },
   fill: { flex: 1 },
-  faded: { opacity: 0 },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor },
-  noRecord: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor },
+  noRecord: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor,
+  },
   listContent: { paddingBottom: 90 },
 });

@@ -607,8 +607,8 @@ describe('search', () => {
     expect(await within(screen.getByTestId('search-list')).findByText('Fries')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Leave search' }));
     expect(screen.getByTestId('menu-search').props.value).toBe('');
-    // The results stay mounted, hidden and empty.
-    expect(screen.queryByTestId('search-list')).toBeNull();
-    expect(within(screen.getByTestId('search-list', { includeHiddenElements: true })).queryByText('Fries')).toBeNull();
+    // The same list shows the menu again.
+    expect(screen.queryByTestId('search-list', { includeHiddenElements: true })).toBeNull();
+    expect(await within(screen.getByTestId('menu-list')).findByText('Zinger Burger')).toBeTruthy();
   });
 });

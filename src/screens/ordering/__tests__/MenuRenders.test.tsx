@@ -75,13 +75,9 @@ beforeEach(async () => {
   jest.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
 });
 
-/**
- * Waits until every card in view has appeared (each shows 10 ms × its position after the first
- * draw) and the hidden results list has been mounted (once the screen is idle).
- */
+/** Waits until every card in view has appeared (each shows 10 ms × its position after the first draw). */
 async function cardsShown() {
   await waitFor(() => expect(screen.queryAllByTestId(/^product-pending-/)).toHaveLength(0));
-  await screen.findByTestId('search-list', { includeHiddenElements: true });
   await act(async () => undefined);
 }
 
