@@ -33,12 +33,17 @@ interface CellProps<T> {
   index: number;
   rowKey: string;
   renderItem: RowListProps<T>['renderItem'];
-  onHeight: (key: string, height: number) => void;
+  onHeight: (key: string, index: number, height: number) => void;
 }
 
-/** Measured heights: of each row by its key, and of the header. */
+/**
+ * Measured heights: of each row by its key (kept across changes of rows), of the header, and
+ * of every row given last by its index (measured, else estimated), for working out offsets.
+ */
 class Heights {
-  private rows = new Map<string, number>();
+  private byKey = new Map<string, number>();
+  private keys: readonly string[] = [];
+  private current = new Float64Array(0);
   private headerHeight = 0;
 
   get header(): number {
@@ -52,20 +57,35 @@ class Heights {
     return true;
   }
 
-  row(key: string): number | undefined {
-    return this.rows.get(key);
+  /** Takes new rows: heights measured before under the same key, estimates for the others. */
+  takeRows(keys: readonly string[], estimate: (index: number) => number): void {
+    if (keys === this.keys) return;
+    const current = new Float64Array(keys.length);
+    for (let i = 0; i < keys.length; i += 1) current[i] = this.byKey.get(keys[i]) ?? estimate(i);
+    this.keys = keys;
+    this.current = current;
+  }
+
+  /** Height of the row at `index` of the rows taken last. */
+  row(index: number): number {
+    return this.current[index];
   }
 
   /** Whether the height is new. */
-  setRow(key: string, height: number): boolean {
-    if (this.rows.get(key) === height) return false;
-    this.rows.set(key, height);
+  setRow(key: string, index: number, height: number): boolean {
+    const current = this.keys[index] === key;
+    if (this.byKey.get(key) === height && (!current || this.current[index] === height)) return false;
+    this.byKey.set(key, height);
+    if (current) this.current[index] = height;
     return true;
   }
 }
 
 function CellView<T>({ item, index, rowKey, renderItem, onHeight }: CellProps<T>) {
-  const onLayout = useCallback((event: LayoutChangeEvent) => onHeight(rowKey, event.nativeEvent.layout.height), [rowKey, onHeight]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => onHeight(rowKey, index, event.nativeEvent.layout.height),
+    [rowKey, index, onHeight],
+  );
   return <View onLayout={onLayout}>{renderItem({ item, index })}</View>;
 }
 const Cell = memo(CellView) as typeof CellView;
@@ -93,11 +113,11 @@ export function RowList<T>({
   }));
 
   const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
-  const offsets = useMemo(
-    () => rowOffsets(keys.length, (i) => heights.row(keys[i]) ?? estimatedHeights?.[getItemType(data[i])] ?? DEFAULT_HEIGHT),
+  const offsets = useMemo(() => {
+    heights.takeRows(keys, (i) => estimatedHeights?.[getItemType(data[i])] ?? DEFAULT_HEIGHT);
+    return rowOffsets(keys.length, (i) => heights.row(i));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `measured` stands for the heights' contents
-    [keys, data, getItemType, estimatedHeights, heights, measured],
-  );
+  }, [keys, data, getItemType, estimatedHeights, heights, measured]);
   const range = rowRange(offsets, ...spanOf(viewport, heights.header));
 
   // The scroll handler compares with what is drawn, so that a scroll within the drawn rows draws nothing.
@@ -108,8 +128,8 @@ export function RowList<T>({
   });
 
   const onHeight = useCallback(
-    (key: string, height: number) => {
-      if (heights.setRow(key, height)) setMeasured((n) => n + 1);
+    (key: string, index: number, height: number) => {
+      if (heights.setRow(key, index, height)) setMeasured((n) => n + 1);
     },
     [heights],
   );

@@ -1,7 +1,7 @@
 // The menu's loads and the shared state it keeps: the selected outlet, the cached menu,
 // the currency unit, the push set-up, the outlet topic and the cart and notification counters.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { AppState as DeviceAppState } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -61,6 +61,10 @@ export function useOutletMenu(): OutletMenuState {
   const [pickerOpen, setPickerOpen] = useState(false);
   // The stored text of the cached menu on screen, until the reply is compared with it.
   const shownText = useRef<string | null>(null);
+  // The stored outlet id and the cached menu are read together as the screen opens: the menu,
+  // the heaviest read, is then ready when the first load asks for it.
+  const [opening] = useState(() => ({ outletId: readOutletId(), menu: readCachedMenu() }));
+  const openingMenu = useRef<Promise<OutletMenu | null> | null>(opening.menu);
 
   const apply = useCallback(
     (next: OutletMenu, outletId: ProductId) => {
@@ -96,7 +100,9 @@ export function useOutletMenu(): OutletMenuState {
       );
       // The cached copy counts until the reply is applied, and only for the outlet asked for.
       shownText.current = null;
-      void latest.follow(readCachedMenu()).then((cached) => {
+      const cachedRead = openingMenu.current ?? readCachedMenu();
+      openingMenu.current = null;
+      void latest.follow(cachedRead).then((cached) => {
         const text = cached.kind === 'ok' && cached.value ? takeStoredText(cached.value) : null;
         if (cached.kind === 'ok' && cached.value && !replied && menuFitsSelection(cached.value, outletId)) {
           shownText.current = text;
@@ -131,14 +137,15 @@ export function useOutletMenu(): OutletMenuState {
     [latest, apply, push, refuse],
   );
 
-  useEffect(() => {
+  // Before the browser paints: the load (and the cached menu with it) waits for no frame.
+  useLayoutEffect(() => {
     if (target && !target.storing) load(target.outletId);
   }, [target, load]);
 
   useEffect(() => {
-    void readOutletId().then((outletId) => changeTarget({ type: 'stored-read', outletId }));
+    void opening.outletId.then((outletId) => changeTarget({ type: 'stored-read', outletId }));
     return () => push.removeOneSignalEventListener();
-  }, [push]);
+  }, [push, opening]);
 
   const navigation = useNavigation();
   useEffect(
