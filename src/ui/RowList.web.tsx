@@ -129,7 +129,8 @@ export function RowList<T>({
 
   const onHeight = useCallback(
     (key: string, index: number, height: number) => {
-      if (heights.setRow(key, index, height)) setMeasured((n) => n + 1);
+      // Nothing is laid out in a hidden screen (another one in front): its zeros are no heights.
+      if (height > 0 && heights.setRow(key, index, height)) setMeasured((n) => n + 1);
     },
     [heights],
   );
@@ -144,6 +145,7 @@ export function RowList<T>({
   const onListLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { height } = event.nativeEvent.layout;
+      if (height <= 0) return;
       setViewport((current) =>
         current.height === height && current.overscan === OVERSCAN ? current : { ...current, height, overscan: OVERSCAN },
       );
