@@ -102,7 +102,7 @@ function pageProbe() {
   seen.observe(document, { childList: true, subtree: true });
 }
 
-/** Product rows mounted in the menu list (the results list apart). */
+/** Product rows mounted in the menu list (out of search: the list is "search-list" while searching). */
 const countRows = (page) =>
   page.evaluate(() => {
     const list = document.querySelector('[data-testid="menu-list"]');
