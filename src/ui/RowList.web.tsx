@@ -137,7 +137,8 @@ export function RowList<T>({
 
   const onHeaderLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      if (heights.setHeader(event.nativeEvent.layout.height)) setMeasured((n) => n + 1);
+      const { height } = event.nativeEvent.layout;
+      if (height > 0 && heights.setHeader(height)) setMeasured((n) => n + 1);
     },
     [heights],
   );
