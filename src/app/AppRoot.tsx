@@ -14,6 +14,8 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { messaging } from '../platform/messaging';
 import { PopupMenuHost } from '../platform/popupMenu';
 import { statusBar } from '../platform/statusBar';
+import type { StartScreenFlag } from '../records/SessionRecord';
+import { prepareHome } from '../screens/home/Home';
 import { createAppStore, type AppStoreType } from '../services/AppStore';
 import { appServices, ServicesProvider, type Services } from '../services/Services';
 import { RootNavigator } from './routes';
@@ -47,6 +49,11 @@ export function AppProviders({ store, services = appServices, children }: Provid
 }
 
 const appStore = createAppStore();
+
+/** Runs the code of the first screen a start-screen flag leads to before the app is drawn (the web start-up). */
+export function prepareFirstScreen(flag: StartScreenFlag): Promise<void> {
+  return flag === 'Homeview' ? prepareHome() : Promise.resolve();
+}
 
 export default function AppRoot() {
   useEffect(() => {

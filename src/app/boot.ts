@@ -1,11 +1,19 @@
 // The web start-up: reads the start-screen flag and the stored language table, starts
 // fetching the rest of the app at once, and says what to draw until it has arrived:
 // the landing (a fresh or guest start) or nothing (any other start). A member start
-// fetches the home shell's drawer and first tab alongside.
+// fetches the home shell's drawer and first tab alongside, reads what the first screen
+// shows (the session, the outlet id, the cached menu) and loads the icon fonts meanwhile.
 import type { ComponentType } from 'react';
 
+import { readOpeningMenuEarly } from '../records/OutletMenu';
 import { readLanguageTable } from '../records/LanguageRecord';
-import { readStartScreenFlag, type StartScreenFlag } from '../records/SessionRecord';
+import {
+  readSessionEarly,
+  readStartScreenFlag,
+  readStartScreenFlagEarly,
+  type StartScreenFlag,
+} from '../records/SessionRecord';
+import { preloadIconFonts } from '../platform/icons/iconFonts';
 import { landingHandoff } from '../screens/account/landingHandoff';
 import { landingTexts, type LandingTexts } from '../screens/account/LandingView';
 
@@ -112,8 +120,11 @@ function prefetchApp() {
 let evaluation: Promise<void> | null = null;
 let startNow: (() => void) | null = null;
 
-/** Runs the app's code once `waitFor` settles (or at a press); `inSteps` gives each step a task of its own. */
-function loadApp(waitFor: Promise<void>, inSteps: boolean) {
+/**
+ * Runs the app's code once `waitFor` settles (or at a press); `inSteps` gives each step a task
+ * of its own. The code of the first screen the flag names runs before the app is drawn.
+ */
+function loadApp(waitFor: Promise<void>, inSteps: boolean, flag: StartScreenFlag = 'Guestview') {
   evaluation ??= new Promise<void>((resolve) => {
     startNow = resolve;
     void waitFor.then(resolve);
@@ -125,7 +136,9 @@ function loadApp(waitFor: Promise<void>, inSteps: boolean) {
         await step();
         if (inSteps) await nextTask();
       }
-      return import('./AppRoot');
+      const module = await import('./AppRoot');
+      await module.prepareFirstScreen(flag);
+      return module;
     })
     .then(
       (module) => update({ App: module.default, failed: false }),
@@ -145,6 +158,15 @@ function prefetchFirstScreens(flag: StartScreenFlag) {
   }
 }
 
+// While the code is fetched: what the home shell and its menu read first, handed over to them
+// once (a write of a key in between drops its value), and the icon fonts the shell draws.
+function readMemberStart() {
+  void readStartScreenFlagEarly();
+  void readSessionEarly();
+  void readOpeningMenuEarly();
+  preloadIconFonts();
+}
+
 /** Starts the app: the flag and the language table are read while its code is fetched. */
 export function startBoot(): Promise<void> {
   // A landing start fetches and runs the app's code once the landing is on screen (or at a
@@ -156,7 +178,8 @@ export function startBoot(): Promise<void> {
     if (value !== 'Guestview') {
       prefetchApp();
       prefetchFirstScreens(value);
-      loadApp(Promise.resolve(), false);
+      if (value === 'Homeview') readMemberStart();
+      loadApp(Promise.resolve(), false, value);
       return;
     }
     loadApp(Promise.all([pageLoaded(), coverShown]).then(afterNextPaint), true);

@@ -2,6 +2,7 @@
 // ("@Outletmenu:key", kept as received), and the selected outlet ("@Outletid:key").
 import type { PriceAdjustment, ProductId, ServerFlag } from '../lib/types';
 import { asAmount, asFlag, asId, asText, isRecord, parseJson, recordList, sameId, wholeNumberOrNull } from '../lib/values';
+import { earlyRead } from './SessionRecord';
 import { readStoredText, readTextOrNull, writeStoredText } from './storedText';
 
 const OUTLET_KEY = '@Outletid:key';
@@ -219,6 +220,7 @@ export function storedMenuText(reply: StoredOutletMenu): string {
  * (a full store) resolves false and leaves the copy stored before as it was.
  */
 export function cacheMenu(reply: StoredOutletMenu | string): Promise<boolean> {
+  earlyOpening.drop();
   return writeStoredText(MENU_KEY, typeof reply === 'string' ? reply : storedMenuText(reply));
 }
 
@@ -232,5 +234,25 @@ export async function readOutletId(): Promise<OutletIdValue> {
 }
 
 export function storeOutletId(outletId: ProductId): Promise<boolean> {
+  earlyOpening.drop();
   return writeStoredText(OUTLET_KEY, String(outletId));
 }
+
+/** What the menu screen opens with: the stored outlet id and the cached menu (as `readCachedMenu`). */
+export interface OpeningMenu {
+  outletId: OutletIdValue;
+  menu: OutletMenu | null;
+}
+
+const earlyOpening = earlyRead(
+  async (): Promise<OpeningMenu> => {
+    const [outletId, menu] = await Promise.all([readOutletId(), readCachedMenu()]);
+    return { outletId, menu };
+  },
+);
+
+/** Reads the outlet id and the cached menu ahead of the menu screen (the web start-up). */
+export const readOpeningMenuEarly = (): Promise<OpeningMenu> => earlyOpening.start();
+
+/** The reads of `readOpeningMenuEarly`, once, unless either key was written since. */
+export const takeEarlyOpeningMenu = (): { value: OpeningMenu } | undefined => earlyOpening.take();

@@ -62,12 +62,61 @@ export async function readValidSession(): Promise<SessionRecord | null> {
 }
 
 export function writeSession(record: SessionRecord): Promise<boolean> {
+  earlySession.drop();
   return writeStoredText(SESSION_KEY, JSON.stringify(record));
 }
 
 export function removeSession(): Promise<boolean> {
+  earlySession.drop();
   return removeStored(SESSION_KEY);
 }
+
+/**
+ * A read made ahead of the screen that needs it, handed over once. A write of the key
+ * drops it, also one made while the read is under way: a value taken is never older than
+ * the last write.
+ */
+export interface EarlyRead<T> {
+  /** Starts the read; resolves with its value (kept for one `take`). */
+  start(): Promise<T>;
+  /** The value read, once; undefined when none was read, it was taken, or the key was written since. */
+  take(): { value: T } | undefined;
+  drop(): void;
+}
+
+export function earlyRead<T>(read: () => Promise<T>): EarlyRead<T> {
+  let current: object | null = null;
+  let kept: { value: T } | undefined;
+  return {
+    start() {
+      const token = {};
+      current = token;
+      kept = undefined;
+      return read().then((value) => {
+        if (current === token) kept = { value };
+        return value;
+      });
+    },
+    take() {
+      const value = kept;
+      current = null;
+      kept = undefined;
+      return value;
+    },
+    drop() {
+      current = null;
+      kept = undefined;
+    },
+  };
+}
+
+const earlySession = earlyRead(loadSession);
+
+/** Reads the session ahead of the home shell (the web start-up); `takeEarlySession` hands it over. */
+export const readSessionEarly = (): Promise<SessionRead> => earlySession.start();
+
+/** The session of `readSessionEarly`, once, unless the record was written or removed since. */
+export const takeEarlySession = (): { value: SessionRead } | undefined => earlySession.take();
 
 const START_SCREEN_FLAGS: readonly StartScreenFlag[] = ['Homeview', 'Locationview', 'Guestview'];
 
@@ -79,8 +128,17 @@ export async function readStartScreenFlag(): Promise<StartScreenFlag> {
 }
 
 export function writeStartScreenFlag(flag: StartScreenFlag): Promise<boolean> {
+  earlyStartScreenFlag.drop();
   return writeStoredText(START_SCREEN_KEY, flag);
 }
+
+const earlyStartScreenFlag = earlyRead(readStartScreenFlag);
+
+/** Reads the first-screen choice ahead of `Splash` (the web start-up); `takeEarlyStartScreenFlag` hands it over. */
+export const readStartScreenFlagEarly = (): Promise<StartScreenFlag> => earlyStartScreenFlag.start();
+
+/** The flag of `readStartScreenFlagEarly`, once, unless it was written since. */
+export const takeEarlyStartScreenFlag = (): { value: StartScreenFlag } | undefined => earlyStartScreenFlag.take();
 
 /**
  * Where the add-location screen goes after a save. The empty text acts as "Loginguest";

@@ -1,12 +1,13 @@
 // The four icon sets, each drawn with its font cut down to the glyphs the app uses
 // (extras/fonts, made by scripts/make-icon-fonts.mjs from glyphs.json). A set's font
-// is loaded by the fonts service when the first of its icons mounts; until then the
-// icon is an empty text of the same size.
+// is loaded by the fonts service when the first of its icons mounts (or earlier, see
+// iconFonts.ts); until then the icon is an empty text of the same size.
 import { memo, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { fonts, type FontFile } from '../fonts';
 import glyphMap from './glyphMap.json';
+import { iconFonts } from './iconFonts';
 import type { IconProps } from './types';
 
 export { glyphMap };
@@ -41,15 +42,7 @@ function createIconSet<Glyph extends string>(map: Record<Glyph, number>, family:
   });
 }
 
-export const AntDesign = createIconSet(glyphMap.AntDesign, 'app-antdesign', require('../../../extras/fonts/AntDesign.ttf') as FontFile);
-export const Feather = createIconSet(glyphMap.Feather, 'app-feather', require('../../../extras/fonts/Feather.ttf') as FontFile);
-export const FontAwesome = createIconSet(
-  glyphMap.FontAwesome,
-  'app-fontawesome',
-  require('../../../extras/fonts/FontAwesome.ttf') as FontFile,
-);
-export const MaterialIcons = createIconSet(
-  glyphMap.MaterialIcons,
-  'app-materialicons',
-  require('../../../extras/fonts/MaterialIcons.ttf') as FontFile,
-);
+export const AntDesign = createIconSet(glyphMap.AntDesign, iconFonts.AntDesign.family, iconFonts.AntDesign.file);
+export const Feather = createIconSet(glyphMap.Feather, iconFonts.Feather.family, iconFonts.Feather.file);
+export const FontAwesome = createIconSet(glyphMap.FontAwesome, iconFonts.FontAwesome.family, iconFonts.FontAwesome.file);
+export const MaterialIcons = createIconSet(glyphMap.MaterialIcons, iconFonts.MaterialIcons.family, iconFonts.MaterialIcons.file);

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../../services/storeHooks';
@@ -7,7 +7,7 @@ import type { RootScreenProps, RootStackParamList } from '../navigationTypes';
 import { isAndroid } from '../../platform/device';
 import { launchScreen } from '../../platform/launchScreen';
 import { useServices } from '../../services/Services';
-import { readStartScreenFlag, type StartScreenFlag } from '../../records/SessionRecord';
+import { readStartScreenFlag, takeEarlyStartScreenFlag, type StartScreenFlag } from '../../records/SessionRecord';
 import { surfaceColor } from '../../ui/Theme';
 import { landingHandoff } from './landingHandoff';
 
@@ -17,30 +17,37 @@ const firstRoute: Record<StartScreenFlag, keyof RootStackParamList> = {
   Guestview: 'Loginguest',
 };
 
-/** Loads the language table and replaces the stack with the first screen the stored flag names. */
+/**
+ * Loads the language table and replaces the stack with the first screen the stored flag names:
+ * at once when the start-up has read the flag (the web), else after the launch pause.
+ */
 export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
   const dispatch = useAppDispatch();
   const { common } = useServices();
 
-  useEffect(() => {
+  // Before the first paint, so that a flag read at start-up leads to the first screen without a frame of this one.
+  useLayoutEffect(() => {
     common.Getlanguage((language) => {
       dispatch(updateLanguage(language));
       landingHandoff.languageLoaded();
     });
 
     let live = true;
-    const timer = setTimeout(
-      () => {
-        // An absent or unreadable flag reads as "Guestview".
-        void readStartScreenFlag().then((flag) => {
-          if (!live) return;
-          navigation.reset({ index: 0, routes: [{ name: firstRoute[flag] }] });
-          if (firstRoute[flag] !== 'Loginguest') landingHandoff.firstRouteIsNotLanding();
-          launchScreen.hide();
-        });
-      },
-      isAndroid() ? 3000 : 0,
-    );
+    const open = (flag: StartScreenFlag) => {
+      if (!live) return;
+      navigation.reset({ index: 0, routes: [{ name: firstRoute[flag] }] });
+      if (firstRoute[flag] !== 'Loginguest') landingHandoff.firstRouteIsNotLanding();
+      launchScreen.hide();
+    };
+    const early = takeEarlyStartScreenFlag();
+    if (early) {
+      open(early.value);
+      return () => {
+        live = false;
+      };
+    }
+    // An absent or unreadable flag reads as "Guestview".
+    const timer = setTimeout(() => void readStartScreenFlag().then(open), isAndroid() ? 3000 : 0);
     return () => {
       live = false;
       clearTimeout(timer);

@@ -18,7 +18,9 @@ import {
   readOutletId,
   storedMenuText,
   storeOutletId,
+  takeEarlyOpeningMenu,
   takeStoredText,
+  type OpeningMenu,
   type OutletChoice,
   type OutletMenu,
 } from '../../records/OutletMenu';
@@ -55,15 +57,16 @@ export function useOutletMenu(): OutletMenuState {
   const store = useStore<AppState>();
   const dispatch = useAppDispatch();
   const latest = useLatestRequest();
-  const [target, changeTarget] = useReducer(nextTarget, null);
-  const [menu, setMenu] = useState<OutletMenu | null>(null);
-  const [isLoading, setLoading] = useState(true);
-  const [pickerOpen, setPickerOpen] = useState(false);
+  // The stored outlet id and the cached menu: read at start-up and handed over (then the first
+  // render draws the cached menu), else read together as the screen opens; the menu, the
+  // heaviest read, is then ready when the first load asks for it.
+  const [opening] = useState(openingReads);
+  const [target, changeTarget] = useReducer(nextTarget, opening.early, openingTarget);
+  const [menu, setMenu] = useState<OutletMenu | null>(() => openingMenuShown(opening.early));
+  const [isLoading, setLoading] = useState(() => menu === null);
+  const [pickerOpen, setPickerOpen] = useState(() => menu !== null && opensPickerByItself(target?.outletId ?? 0));
   // The stored text of the cached menu on screen, until the reply is compared with it.
   const shownText = useRef<string | null>(null);
-  // The stored outlet id and the cached menu are read together as the screen opens: the menu,
-  // the heaviest read, is then ready when the first load asks for it.
-  const [opening] = useState(() => ({ outletId: readOutletId(), menu: readCachedMenu() }));
   const openingMenu = useRef<Promise<OutletMenu | null> | null>(opening.menu);
 
   const apply = useCallback(
@@ -191,6 +194,25 @@ export function useOutletMenu(): OutletMenuState {
     reload,
   };
 }
+
+interface OpeningReads {
+  early: OpeningMenu | null;
+  outletId: Promise<ProductId>;
+  menu: Promise<OutletMenu | null>;
+}
+
+function openingReads(): OpeningReads {
+  const early = takeEarlyOpeningMenu()?.value ?? null;
+  if (early) return { early, outletId: Promise.resolve(early.outletId), menu: Promise.resolve(early.menu) };
+  return { early: null, outletId: readOutletId(), menu: readCachedMenu() };
+}
+
+const openingTarget = (early: OpeningMenu | null) =>
+  early ? nextTarget(null, { type: 'stored-read', outletId: early.outletId }) : null;
+
+/** The cached menu the first render draws: the one read at start-up when it fits the stored outlet. */
+const openingMenuShown = (early: OpeningMenu | null): OutletMenu | null =>
+  early?.menu && menuFitsSelection(early.menu, early.outletId) ? early.menu : null;
 
 const readSignedInUser = async (): Promise<StoredRead<ProductId | null>> => ({
   state: 'read',
