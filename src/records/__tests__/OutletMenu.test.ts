@@ -7,9 +7,12 @@ import {
   menuFitsSelection,
   normaliseMenu,
   readCachedMenu,
+  readOpeningMenuEarly,
   readOutletId,
   sameOutlet,
   storeOutletId,
+  takeEarlyOpeningMenu,
+  takeStoredText,
 } from '../OutletMenu';
 
 beforeEach(() => AsyncStorage.clear());
@@ -130,5 +133,39 @@ describe('which menu fits the selected outlet', () => {
     [0, 1, false],
   ])('outlet %p and %p are one: %p', (a, b, same) => {
     expect(sameOutlet(a, b)).toBe(same);
+  });
+});
+
+describe('the outlet id and cached menu read ahead of the menu screen', () => {
+  const cached = JSON.stringify({ category_data: [], outlet_detail: { id: 4, name: 'Gulberg' } });
+  beforeEach(async () => {
+    takeEarlyOpeningMenu();
+    await AsyncStorage.multiSet([
+      ['@Outletid:key', '4'],
+      ['@Outletmenu:key', cached],
+    ]);
+  });
+
+  test('are taken once, the menu with the text it was read from', async () => {
+    await readOpeningMenuEarly();
+    const taken = takeEarlyOpeningMenu();
+    expect(taken?.value.outletId).toBe('4');
+    expect(taken?.value.menu?.outlet_detail?.id).toBe(4);
+    expect(taken?.value.menu && takeStoredText(taken.value.menu)).toBe(cached);
+    expect(takeEarlyOpeningMenu()).toBeUndefined();
+  });
+
+  test.each([
+    ['the outlet id', () => storeOutletId(5)],
+    ['the menu', () => cacheMenu({ category_data: [], Outlets: [] })],
+  ])('a write of %s after the early read, or while it is under way, drops both', async (_label, write) => {
+    await readOpeningMenuEarly();
+    await write();
+    expect(takeEarlyOpeningMenu()).toBeUndefined();
+
+    const reading = readOpeningMenuEarly();
+    await write();
+    await reading;
+    expect(takeEarlyOpeningMenu()).toBeUndefined();
   });
 });

@@ -4,9 +4,13 @@ import {
   isValidSession,
   readLocationReturnFlag,
   readSession,
+  readSessionEarly,
   readStartScreenFlag,
+  readStartScreenFlagEarly,
   readValidSession,
   removeSession,
+  takeEarlySession,
+  takeEarlyStartScreenFlag,
   writeLocationReturnFlag,
   writeSession,
   writeStartScreenFlag,
@@ -111,5 +115,50 @@ describe('location return flag', () => {
   it('is written under its own key', async () => {
     expect(await writeLocationReturnFlag('Addnew')).toBe(true);
     expect(await AsyncStorage.getItem('@Wheregolocation:key')).toBe('Addnew');
+  });
+});
+
+describe('reads made ahead of the screen, handed over once', () => {
+  beforeEach(() => {
+    takeEarlySession();
+    takeEarlyStartScreenFlag();
+  });
+
+  test('the session read early is taken once; then there is nothing to take', async () => {
+    await writeSession(member);
+    await readSessionEarly();
+    expect(takeEarlySession()).toEqual({ value: { state: 'found', session: member } });
+    expect(takeEarlySession()).toBeUndefined();
+  });
+
+  test('nothing to take without an early read', () => {
+    expect(takeEarlySession()).toBeUndefined();
+    expect(takeEarlyStartScreenFlag()).toBeUndefined();
+  });
+
+  test.each([
+    ['written', () => writeSession({ ...member, Userid: 13 })],
+    ['removed', () => removeSession()],
+  ])('a session %s after the early read, or while it is under way, is not handed over', async (_label, write) => {
+    await writeSession(member);
+    await readSessionEarly();
+    await write();
+    expect(takeEarlySession()).toBeUndefined();
+
+    const reading = readSessionEarly();
+    await write();
+    await reading;
+    expect(takeEarlySession()).toBeUndefined();
+  });
+
+  test('the start-screen flag read early is taken once, and a write drops it', async () => {
+    await writeStartScreenFlag('Homeview');
+    await readStartScreenFlagEarly();
+    expect(takeEarlyStartScreenFlag()).toEqual({ value: 'Homeview' });
+    expect(takeEarlyStartScreenFlag()).toBeUndefined();
+
+    await readStartScreenFlagEarly();
+    await writeStartScreenFlag('Guestview');
+    expect(takeEarlyStartScreenFlag()).toBeUndefined();
   });
 });

@@ -7,7 +7,8 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../navigationTypes';
 import { DefaultLanguage } from '../../../records/DefaultLanguage';
-import Home from '../Home';
+import { readSessionEarly, removeSession, takeEarlySession } from '../../../records/SessionRecord';
+import Home, { prepareHome } from '../Home';
 import { updateLanguage, updateOutlet } from '../../../services/AppStore';
 
 // The shell and first routing are under test, not the tabs: stand-ins keep the tabs off the network.
@@ -105,5 +106,32 @@ describe('Home tabs', () => {
     renderHome({ initialTab: 'Cart' });
     expect(await screen.findByTestId('placeholder-Cart')).toBeTruthy();
     expect(screen.queryByTestId('placeholder-Menu')).toBeNull();
+  });
+});
+
+describe('a session read at start-up', () => {
+  beforeEach(() => void takeEarlySession());
+
+  test('with the code prepared, the first render draws the drawer from it, and the hand-over is used once', async () => {
+    await AsyncStorage.setItem('@Session:key', JSON.stringify(member));
+    await readSessionEarly();
+    await prepareHome();
+    // Changed behind the record's back: a shell that read the store would show the guest drawer.
+    await AsyncStorage.setItem('@Session:key', JSON.stringify({ ...member, Status: 'false' }));
+    renderHome();
+    expect(screen.getByTestId('placeholder-Menu')).toBeTruthy();
+    expectDrawerItems(memberItems);
+    expect(takeEarlySession()).toBeUndefined();
+  });
+
+  test('removed before the shell takes it, the shell reads the store again', async () => {
+    await AsyncStorage.setItem('@Session:key', JSON.stringify(member));
+    await readSessionEarly();
+    await prepareHome();
+    await removeSession();
+    renderHome();
+    expect(screen.queryByTestId('placeholder-Menu')).toBeNull();
+    expect(await screen.findByTestId('placeholder-Menu')).toBeTruthy();
+    expectDrawerItems(guestItems);
   });
 });

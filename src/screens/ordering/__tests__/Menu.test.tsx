@@ -426,6 +426,47 @@ describe('results for an outlet no longer selected', () => {
   });
 });
 
+describe('the outlet id and cached menu read at start-up', () => {
+  beforeEach(async () => {
+    OutletMenu.takeEarlyOpeningMenu();
+    await AsyncStorage.multiSet([
+      ['@Outletid:key', '1'],
+      ['@Outletmenu:key', menuJson(1, 'Cached Zinger')],
+    ]);
+  });
+
+  test('are drawn without the screen reading the cache, once; the load still runs and an identical reply changes nothing', async () => {
+    await OutletMenu.readOpeningMenuEarly();
+    const readCache = jest.spyOn(OutletMenu, 'readCachedMenu');
+    const cacheWrite = jest.spyOn(OutletMenu, 'cacheMenu');
+    answer(() => JSON.parse(menuJson(1, 'Cached Zinger')));
+    const { store } = renderMenu();
+    expect(await screen.findByText('Cached Zinger')).toBeTruthy();
+    expect(readCache).not.toHaveBeenCalled();
+    expect(OutletMenu.takeEarlyOpeningMenu()).toBeUndefined();
+
+    await menuRepliesLanded(1);
+    expect(menuRequests[0].getAll('outlet_id')).toEqual(['1', '1']);
+    expect(cacheWrite).not.toHaveBeenCalled();
+    expect(store.getState().Outletdata.outlet).toMatchObject({ id: 1, name: 'Outlet 1' });
+    expect(screen.queryByTestId('outlet-picker')).toBeNull();
+  });
+
+  test('an outlet stored after they were read makes the screen read both again', async () => {
+    await OutletMenu.readOpeningMenuEarly();
+    await OutletMenu.storeOutletId(3);
+    const readCache = jest.spyOn(OutletMenu, 'readCachedMenu');
+    const release = hold();
+    renderMenu();
+    await lastCallSettled(readCache);
+    expect(menuRequests[0].getAll('outlet_id')).toEqual(['3', '3']);
+    expect(screen.queryByText('Cached Zinger')).toBeNull();
+
+    release();
+    expect(await screen.findByText('Cappuccino')).toBeTruthy();
+  });
+});
+
 test('a cached menu read only after the reply was shown does not replace it', async () => {
   await AsyncStorage.setItem('@Outletid:key', '1');
   let releaseCache: (menu: OutletMenu.OutletMenu) => void = () => undefined;
