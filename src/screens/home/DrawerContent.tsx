@@ -1,11 +1,12 @@
-import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { memo } from 'react';
+import { DrawerContentScrollView, DrawerItemList, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../config/AppConfig';
 import { asText } from '../../lib/values';
 import { useAppSelector } from '../../services/storeHooks';
 import { backgroundColor, defaultBoldFontFamily, defaultFontFamily, quinryColor, secondryColor, Tertiarycolor } from '../../ui/Theme';
+import { whenIdle } from './whenIdle';
 
 const textField = (value: unknown): string | null => asText(value) || null;
 
@@ -32,8 +33,15 @@ const OutletHeader = memo(function OutletHeader() {
   );
 });
 
-/** The drawer: the current outlet, the items, and who powers the platform. */
+/**
+ * The drawer: the current outlet, the items, and who powers the platform. A closed drawer
+ * draws them once the thread is idle, so that the shell's first screen is drawn first.
+ */
 export function DrawerContent(props: DrawerContentComponentProps) {
+  const closed = useDrawerStatus() === 'closed';
+  const [idle, setIdle] = useState(false);
+  useEffect(() => (idle ? undefined : whenIdle(() => setIdle(true))), [idle]);
+  if (closed && !idle) return null;
   return (
     <DrawerContentScrollView {...props} contentContainerStyle={styles.column}>
       <OutletHeader />

@@ -19,6 +19,7 @@ import { renderLoadingView, renderNorecordView } from '../../ui/StateViews';
 import { backgroundColor } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
 import { useShellNav, useOpenDrawer } from '../home/ShellNavigation';
+import { whenIdle } from '../home/whenIdle';
 import { CategoryButton } from './CategoryButton';
 import { CategoryTitle, DealsRow } from './DealsRow';
 import { OutletHeader, SearchBar } from './MenuHeader';
@@ -85,22 +86,6 @@ export interface MenuScreenProps {
 /** On the web, the query the drawn results belong to (`data-results-query`), for timing searches. */
 function resultsQueryMark(query: string): object {
   return { dataSet: { resultsQuery: query } };
-}
-
-type IdleWindow = {
-  requestIdleCallback?: (task: () => void, options: { timeout: number }) => number;
-  cancelIdleCallback?: (id: number) => void;
-};
-
-/** Runs `task` once the thread is idle (a short timer where idle callbacks are missing); returns its cancel. */
-function whenIdle(task: () => void): () => void {
-  const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleWindow;
-  if (requestIdleCallback && cancelIdleCallback) {
-    const id = requestIdleCallback(task, { timeout: 1500 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(task, 100);
-  return () => clearTimeout(timer);
 }
 
 /** The collapsing outlet header and the floating category button. */

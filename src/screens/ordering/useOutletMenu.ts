@@ -146,7 +146,8 @@ export function useOutletMenu(): OutletMenuState {
   }, [target, load]);
 
   useEffect(() => {
-    void opening.outletId.then((outletId) => changeTarget({ type: 'stored-read', outletId }));
+    // A target from the start-up's reads is there from the first render.
+    if (!opening.early) void opening.outletId.then((outletId) => changeTarget({ type: 'stored-read', outletId }));
     return () => push.removeOneSignalEventListener();
   }, [push, opening]);
 

@@ -29,9 +29,12 @@ function renderHome(params?: RootStackParamList['Home']) {
 const member = { Status: 'true', Userid: 7, Username: 'Ayesha', Userphone: '', Useremail: '', Userimage: '' };
 const hidden = { includeHiddenElements: true };
 
-/** Drawer items stay hidden under jest (the opening animation never ends): read them including hidden ones. */
-function expectDrawerItems(labels: string[]) {
-  const items = screen.getAllByTestId(/^drawer-_/, hidden);
+/**
+ * Drawer items stay hidden under jest (the opening animation never ends): read them including hidden ones.
+ * A closed drawer draws them once the thread is idle.
+ */
+async function expectDrawerItems(labels: string[]) {
+  const items = await screen.findAllByTestId(/^drawer-_/, hidden);
   expect(items).toHaveLength(labels.length);
   labels.forEach((label, index) => expect(within(items[index]).getByText(label, hidden)).toBeTruthy());
 }
@@ -61,13 +64,13 @@ describe('Home drawer', () => {
     if (stored !== null) await AsyncStorage.setItem('@Session:key', stored);
     renderHome();
     expect(await screen.findByTestId('placeholder-Menu')).toBeTruthy();
-    expectDrawerItems(items);
+    await expectDrawerItems(items);
   });
 
   test('the header shows "..." and an empty logo frame until an outlet is published', async () => {
     const { store } = renderHome();
     await screen.findByTestId('placeholder-Menu');
-    expect(screen.getAllByText('...', hidden)).toHaveLength(2);
+    expect(await screen.findAllByText('...', hidden)).toHaveLength(2);
     expect(screen.getByTestId('drawer-logo-empty', hidden)).toBeTruthy();
     expect(screen.getByText('Quorvo', hidden)).toBeTruthy();
 
@@ -88,7 +91,7 @@ describe('Home drawer', () => {
     });
     expect(await within(screen.getByTestId('tab-_24')).findByText('Inicio')).toBeTruthy();
     expect(within(screen.getByTestId('tab-_68')).getByText('Carrito')).toBeTruthy();
-    expectDrawerItems(['Inicio', ...guestItems.slice(1)]);
+    await expectDrawerItems(['Inicio', ...guestItems.slice(1)]);
   });
 });
 
@@ -120,7 +123,7 @@ describe('a session read at start-up', () => {
     await AsyncStorage.setItem('@Session:key', JSON.stringify({ ...member, Status: 'false' }));
     renderHome();
     expect(screen.getByTestId('placeholder-Menu')).toBeTruthy();
-    expectDrawerItems(memberItems);
+    await expectDrawerItems(memberItems);
     expect(takeEarlySession()).toBeUndefined();
   });
 
@@ -132,6 +135,6 @@ describe('a session read at start-up', () => {
     renderHome();
     expect(screen.queryByTestId('placeholder-Menu')).toBeNull();
     expect(await screen.findByTestId('placeholder-Menu')).toBeTruthy();
-    expectDrawerItems(guestItems);
+    await expectDrawerItems(guestItems);
   });
 });
