@@ -132,4 +132,50 @@ test.describe('a member start', () => {
       await expect(page.getByRole('tab', { name: named(name) })).toBeVisible();
     }
   });
+
+  test.describe('with a stored outlet and its cached menu', () => {
+    const cached = {
+      status: 1,
+      currency_unit: 'PKR',
+      deals_status: 0,
+      category_data: [{ cat_id: 1, cat_name: 'Burgers', data: [{ product_id: 1, name: 'Cached Zinger', minimum_price: 450 }] }],
+      outlet_detail: { id: 1, name: 'Brindle Gulberg' },
+      Outlets: [{ id: 1, name: 'Brindle Gulberg' }],
+    };
+    test.use({
+      storage: { '@Switchsplash:key': 'Homeview', '@Session:key': session, '@Outletid:key': '1', '@Outletmenu:key': cached },
+    });
+
+    test('the first screen drawn is the menu with its cached rows, never a loading view; the load still replaces them', async ({ page }) => {
+      await page.addInitScript(() => {
+        // What the page drew first: the menu screen, and whether its rows came with it.
+        window.__seen = [];
+        new MutationObserver(() => {
+          for (const id of ['loading-view', 'menu-screen']) {
+            if (!window.__seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) window.__seen.push(id);
+          }
+          if (window.__menuDrawnWithRows === undefined && document.querySelector('[data-testid="menu-screen"]')) {
+            window.__menuDrawnWithRows = document.querySelector('[data-testid^="product-card-"], [data-testid^="product-pending-"]') !== null;
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      let release;
+      const released = new Promise((resolve) => (release = resolve));
+      await page.route('**/outlet-categories-product', async (route) => {
+        await released;
+        await route.fallback();
+      });
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: /^Cached Zinger/ })).toBeVisible();
+      expect(await page.evaluate(() => ({ seen: window.__seen, withRows: window.__menuDrawnWithRows }))).toEqual({
+        seen: ['menu-screen'],
+        withRows: true,
+      });
+
+      release();
+      await expect(page.getByRole('button', { name: /^Zinger Burger/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Cached Zinger/ })).toHaveCount(0);
+      await expect(exact(page, 'Select favourite location')).toBeHidden();
+    });
+  });
 });
