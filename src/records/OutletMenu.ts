@@ -2,8 +2,7 @@
 // ("@Outletmenu:key", kept as received), and the selected outlet ("@Outletid:key").
 import type { PriceAdjustment, ProductId, ServerFlag } from '../lib/types';
 import { asAmount, asFlag, asId, asText, isRecord, parseJson, recordList, sameId, wholeNumberOrNull } from '../lib/values';
-import { earlyRead } from './SessionRecord';
-import { readStoredText, readTextOrNull, writeStoredText } from './storedText';
+import { earlyRead, readStoredText, readTextOrNull, writeStoredText } from './storedText';
 
 const OUTLET_KEY = '@Outletid:key';
 const MENU_KEY = '@Outletmenu:key';

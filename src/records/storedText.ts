@@ -36,3 +36,42 @@ export async function removeStored(key: string): Promise<boolean> {
     return false;
   }
 }
+
+/**
+ * A read made ahead of the screen that needs it, handed over once. A write of the key
+ * drops it, also one made while the read is under way: a value taken is never older than
+ * the last write.
+ */
+export interface EarlyRead<T> {
+  /** Starts the read; resolves with its value (kept for one `take`). */
+  start(): Promise<T>;
+  /** The value read, once; undefined when none was read, it was taken, or the key was written since. */
+  take(): { value: T } | undefined;
+  drop(): void;
+}
+
+export function earlyRead<T>(read: () => Promise<T>): EarlyRead<T> {
+  let current: object | null = null;
+  let kept: { value: T } | undefined;
+  return {
+    start() {
+      const token = {};
+      current = token;
+      kept = undefined;
+      return read().then((value) => {
+        if (current === token) kept = { value };
+        return value;
+      });
+    },
+    take() {
+      const value = kept;
+      current = null;
+      kept = undefined;
+      return value;
+    },
+    drop() {
+      current = null;
+      kept = undefined;
+    },
+  };
+}
