@@ -60,39 +60,64 @@ function runLighthouse(root, url, chromePath) {
 const seconds = (value) => `${(value / 1000).toFixed(1)} s`;
 const verdict = (ok) => (ok ? 'meets the goal' : 'misses the goal');
 
+/** Runs, each a fresh Lighthouse run: its simulated figures vary a lot from run to run on one build. */
+const RUNS = 5;
+const FLOOR_RUNS = 3;
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+
+/** Median of each figure over `runs` Lighthouse runs, with the spread. */
+async function measure(root, url, chromePath, runs, keep) {
+  const figures = { performance: [], lcp: [], tbt: [], tti: [], fcp: [], si: [] };
+  let last;
+  for (let i = 0; i < runs; i += 1) {
+    const report = await runLighthouse(root, url, chromePath);
+    if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.code} ${report.runtimeError.message}`);
+    const audit = (id) => report.audits[id]?.numericValue ?? NaN;
+    figures.performance.push(Math.round((report.categories.performance.score ?? 0) * 100));
+    figures.lcp.push(audit('largest-contentful-paint'));
+    figures.tbt.push(audit('total-blocking-time'));
+    figures.tti.push(audit('interactive'));
+    figures.fcp.push(audit('first-contentful-paint'));
+    figures.si.push(audit('speed-index'));
+    last = report;
+  }
+  if (keep) {
+    fs.mkdirSync(path.dirname(REPORT_FILE), { recursive: true });
+    fs.writeFileSync(REPORT_FILE, JSON.stringify(last));
+  }
+  const m = Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, median(v)]));
+  const spread = (k, f) => `${f(Math.min(...figures[k]))}–${f(Math.max(...figures[k]))}`;
+  return { m, spread, last };
+}
+
 export async function run(ctx) {
   const chromePath = process.env.CHROME_PATH || findChromium();
   if (!chromePath) throw new Error('No Chromium found: set CHROME_PATH.');
   const server = await startProductionServer(ctx.root);
   try {
-    const report = await runLighthouse(ctx.root, server.url, chromePath);
-    if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.code} ${report.runtimeError.message}`);
-    fs.mkdirSync(path.dirname(REPORT_FILE), { recursive: true });
-    fs.writeFileSync(REPORT_FILE, JSON.stringify(report));
-    const audit = (id) => report.audits[id]?.numericValue ?? NaN;
-    const performance = Math.round((report.categories.performance.score ?? 0) * 100);
-    const lcp = audit('largest-contentful-paint');
-    const tbt = audit('total-blocking-time');
+    const app = await measure(ctx.root, server.url, chromePath, RUNS, true);
+    const { m } = app;
     // The floor app (one text, the same packages) under the same preset, for scale.
     const floorDir = await ensureFloorBuild({ log: ctx.log });
     const floorServer = await startServer({ port: await freePort(), web: floorDir, memory: true, echo: false });
     let floor;
     try {
-      floor = await runLighthouse(ctx.root, floorServer.url, chromePath);
+      floor = await measure(ctx.root, floorServer.url, chromePath, FLOOR_RUNS, false);
     } finally {
       await floorServer.stop();
     }
-    const floorAudit = (id) => floor.audits[id]?.numericValue ?? NaN;
+    const ms = (n) => `${n.toFixed(0)} ms`;
+    const whole = (n) => String(n);
     ctx.report([
-      ['served', `${server.url} (${server.web}), lighthouse ${report.lighthouseVersion}, ${report.environment?.hostUserAgent?.match(/Chrome\/[\d.]+/)?.[0] ?? ''}`],
-      ['performance', `${performance} (goal ≥ ${GOALS.performance}: ${verdict(performance >= GOALS.performance)})`],
-      ['largest contentful paint', `${seconds(lcp)} (goal ≤ ${seconds(GOALS.lcpMs)}: ${verdict(lcp <= GOALS.lcpMs)})`],
-      ['total blocking time', `${tbt.toFixed(0)} ms (goal ≤ ${GOALS.tbtMs} ms: ${verdict(tbt <= GOALS.tbtMs)})`],
-      ['time to interactive', seconds(audit('interactive'))],
-      ['first contentful paint', seconds(audit('first-contentful-paint'))],
-      ['speed index', seconds(audit('speed-index'))],
-      ['floor app, same preset', `performance ${Math.round((floor.categories.performance.score ?? 0) * 100)}, LCP ${seconds(floorAudit('largest-contentful-paint'))}, TBT ${floorAudit('total-blocking-time').toFixed(0)} ms, first contentful paint ${seconds(floorAudit('first-contentful-paint'))}`],
-      ['whole report', REPORT_FILE],
+      ['served', `${server.url} (${server.web}), lighthouse ${app.last.lighthouseVersion}, ${app.last.environment?.hostUserAgent?.match(/Chrome\/[\d.]+/)?.[0] ?? ''}; medians of ${RUNS} runs (spread)`],
+      ['performance', `${m.performance} (${app.spread('performance', whole)}; goal ≥ ${GOALS.performance}: ${verdict(m.performance >= GOALS.performance)})`],
+      ['largest contentful paint', `${seconds(m.lcp)} (${app.spread('lcp', seconds)}; goal ≤ ${seconds(GOALS.lcpMs)}: ${verdict(m.lcp <= GOALS.lcpMs)})`],
+      ['total blocking time', `${ms(m.tbt)} (${app.spread('tbt', ms)}; goal ≤ ${GOALS.tbtMs} ms: ${verdict(m.tbt <= GOALS.tbtMs)})`],
+      ['time to interactive', seconds(m.tti)],
+      ['first contentful paint', seconds(m.fcp)],
+      ['speed index', seconds(m.si)],
+      ['floor app, same preset', `medians of ${FLOOR_RUNS}: performance ${floor.m.performance}, LCP ${seconds(floor.m.lcp)}, TBT ${ms(floor.m.tbt)} (${floor.spread('tbt', ms)}), first contentful paint ${seconds(floor.m.fcp)}`],
+      ['whole report of the last run', REPORT_FILE],
     ]);
   } finally {
     await server.stop();
