@@ -99,8 +99,19 @@ test('leaving a search returns to where the menu was scrolled, in the same list'
   const list = page.getByTestId('menu-list');
   await list.hover();
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 800);
-  await expect.poll(() => cardAtTop(page), { message: 'a card at the top after scrolling' }).toMatch(/^Item [2-9]/);
-  const before = await cardAtTop(page);
+  // The wheel scrolls on for a few frames: the card at the top counts once two frames agree.
+  let before = '';
+  await expect
+    .poll(
+      async () => {
+        const first = await cardAtTop(page);
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+        before = await cardAtTop(page);
+        return first === before ? before : '';
+      },
+      { message: 'a card at the top after scrolling, held still' },
+    )
+    .toMatch(/^Item [2-9]/);
 
   await page.getByRole('textbox', { name: /^Search/ }).fill('item 9.1');
   const results = page.getByTestId('search-list');

@@ -1,16 +1,17 @@
-// The web start-up: reads the start-screen flag and the stored language table, starts
-// fetching the rest of the app at once, and says what to draw until it has arrived:
-// the landing (a fresh or guest start) or nothing (any other start). A member start
-// fetches the home shell's drawer and first tab alongside, reads what the first screen
-// shows (the session, the outlet id, the cached menu) and loads the icon fonts meanwhile.
+// The web start-up: reads the start-screen flag and the stored language table, fetches
+// the rest of the app (on a landing start once the landing is drawn, else at once), and
+// says what to draw until it has arrived: the landing (a fresh or guest start) or nothing
+// (any other start). A member start fetches the home shell's drawer and first tab
+// alongside, reads what the first screen shows (the session, the outlet id, the cached
+// menu) and loads the icon fonts meanwhile.
 import type { ComponentType } from 'react';
 
 import { readOpeningMenuEarly } from '../records/OutletMenu';
 import { readLanguageTable } from '../records/LanguageRecord';
 import {
   readSessionEarly,
-  readStartScreenFlag,
   readStartScreenFlagEarly,
+  takeEarlyStartScreenFlag,
   type StartScreenFlag,
 } from '../records/SessionRecord';
 import { preloadIconFonts } from '../platform/icons/iconFonts';
@@ -161,7 +162,6 @@ function prefetchFirstScreens(flag: StartScreenFlag) {
 // While the code is fetched: what the home shell and its menu read first, handed over to them
 // once (a write of a key in between drops its value), and the icon fonts the shell draws.
 function readMemberStart() {
-  void readStartScreenFlagEarly();
   void readSessionEarly();
   void readOpeningMenuEarly();
   preloadIconFonts();
@@ -172,9 +172,11 @@ export function startBoot(): Promise<void> {
   // A landing start fetches and runs the app's code once the landing is on screen (or at a
   // press), so the landing has the connection and the thread to itself; any other start
   // fetches every chunk side by side at once.
-  const flag = readStartScreenFlag().catch((): StartScreenFlag => 'Guestview');
+  // One read of the flag; `Splash` is handed it on a member start only.
+  const flag = readStartScreenFlagEarly().catch((): StartScreenFlag => 'Guestview');
   const table = readLanguageTable();
   return flag.then(async (value) => {
+    if (value !== 'Homeview') takeEarlyStartScreenFlag();
     if (value !== 'Guestview') {
       prefetchApp();
       prefetchFirstScreens(value);

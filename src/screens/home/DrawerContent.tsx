@@ -6,7 +6,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { asText } from '../../lib/values';
 import { useAppSelector } from '../../services/storeHooks';
 import { backgroundColor, defaultBoldFontFamily, defaultFontFamily, quinryColor, secondryColor, Tertiarycolor } from '../../ui/Theme';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../../lib/whenIdle';
 
 const textField = (value: unknown): string | null => asText(value) || null;
 

@@ -19,7 +19,7 @@ import { renderLoadingView, renderNorecordView } from '../../ui/StateViews';
 import { backgroundColor } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
 import { useShellNav, useOpenDrawer } from '../home/ShellNavigation';
-import { whenIdle } from '../home/whenIdle';
+import { whenIdle } from '../../lib/whenIdle';
 import { CategoryButton } from './CategoryButton';
 import { CategoryTitle, DealsRow } from './DealsRow';
 import { OutletHeader, SearchBar } from './MenuHeader';
@@ -105,7 +105,7 @@ function useMenuAnimations() {
         Animated.parallel([timing(anim.headerHeight, HEADER_HEIGHT, 200), timing(anim.headerOpacity, 1, 200)]).start();
         return;
       }
-      // Collapsed at once: a header shrinking frame by frame resizes both lists on every frame,
+      // Collapsed at once: a header shrinking frame by frame resizes the list on every frame,
       // and those layouts would hold back the first results.
       anim.headerHeight.setValue(0);
       anim.headerOpacity.setValue(0);
