@@ -19,6 +19,9 @@ import { prepareHome } from '../screens/home/Home';
 import { createAppStore, type AppStoreType } from '../services/AppStore';
 import { appServices, ServicesProvider, type Services } from '../services/Services';
 import { RootNavigator } from './routes';
+import { firstSafeAreaMetrics } from './safeAreaMetrics';
+
+const safeAreaMetrics = firstSafeAreaMetrics();
 
 const controlColours: ControlColours = { background: backgroundColor, primary: AppConfig.secondryColor };
 
@@ -32,7 +35,7 @@ interface ProvidersProps {
 export function AppProviders({ store, services = appServices, children }: ProvidersProps) {
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <FeedbackHost>
           <ControlThemeProvider colours={controlColours}>
             <Provider store={store}>

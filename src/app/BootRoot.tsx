@@ -5,12 +5,14 @@ import { landingHandoff } from '../screens/account/landingHandoff';
 import { LandingView } from '../screens/account/LandingView';
 import { bootState, landingCoverSettled, pressBeforeApp } from './boot';
 
+const landingOf = () => bootState.get().landing;
+
 /**
  * The web root: the app once its code is here, and the start-up's landing above it until
  * the app's own landing shows beneath (the two draw the same view, so nothing moves).
  */
 export function BootRoot() {
-  const { landing } = useSyncExternalStore(bootState.subscribe, bootState.get);
+  const landing = useSyncExternalStore(bootState.subscribe, landingOf);
   // Beneath the early landing, the app's first render is a transition: it is drawn in
   // slices that leave the landing free to answer. With nothing on screen it is drawn at once.
   const [App, setApp] = useState<ComponentType | null>(() => bootState.get().App);

@@ -10,7 +10,6 @@ import { readOpeningMenuEarly } from '../records/OutletMenu';
 import { readLanguageTable } from '../records/LanguageRecord';
 import {
   readSessionEarly,
-  readStartScreenFlagEarly,
   takeEarlyStartScreenFlag,
   type StartScreenFlag,
 } from '../records/SessionRecord';
@@ -167,13 +166,15 @@ function readMemberStart() {
   preloadIconFonts();
 }
 
-/** Starts the app: the flag and the language table are read while its code is fetched. */
-export function startBoot(): Promise<void> {
+/**
+ * Starts the app from the start-screen flag, read once by `readStartScreenFlagEarly` (and
+ * handed to `Splash` on a member start only): the language table is read while its code is
+ * fetched.
+ */
+export function startBoot(flag: Promise<StartScreenFlag>): Promise<void> {
   // A landing start fetches and runs the app's code once the landing is on screen (or at a
   // press), so the landing has the connection and the thread to itself; any other start
   // fetches every chunk side by side at once.
-  // One read of the flag; `Splash` is handed it on a member start only.
-  const flag = readStartScreenFlagEarly().catch((): StartScreenFlag => 'Guestview');
   const table = readLanguageTable();
   return flag.then(async (value) => {
     if (value !== 'Homeview') takeEarlyStartScreenFlag();
