@@ -5,7 +5,8 @@
 import { ensureWebBuild, readStamp } from '../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, findChromium, freePort, portIsFree, startServer } from '../scripts/lib/common.mjs';
 
-export const E2E_DIST = 'dist-e2e';
+// E2E_DIST names another folder, for two runs side by side.
+export const E2E_DIST = process.env.E2E_DIST || 'dist-e2e';
 const PREFERRED_PORT = 4173;
 /**
  * The origin baked into the dedicated bundle. The browser tests open the app
