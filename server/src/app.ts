@@ -13,6 +13,7 @@ import { normalisePublicUrl, publicUrlOf } from './http/publicUrl';
 import { serveMedia, serveWebRoot } from './http/webRoot';
 import { ROUTE_GROUPS } from './routes';
 import { fcmStandin } from './standins/fcmStandin';
+import { mapsStandin } from './standins/mapsStandin';
 import { oneSignalStandin } from './standins/oneSignalStandin';
 import { PushFeed } from './standins/pushFeed';
 
@@ -45,6 +46,11 @@ export interface ServerOptions {
    * false serialises every reply, for measuring that path.
    */
   menuCache?: boolean;
+  /**
+   * The key the maps stand-in requires of every request; empty or absent: any
+   * key, or none, is accepted.
+   */
+  googleKey?: string;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -119,6 +125,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   });
   fcmStandin(app, db, feed);
   oneSignalStandin(app, db, feed);
+  mapsStandin(app, { key: options.googleKey ?? '' });
   if (devMode) devHooks(app, db, feed, { largeMenu: options.largeMenu ?? false });
   return app;
 }

@@ -15,13 +15,15 @@ export interface CliOptions {
   devHooks: boolean;
   /** Base address written into replies; undefined: the address the server listens on. */
   publicUrl: string | undefined;
+  /** The key the maps stand-in requires; empty: none is checked. */
+  googleKey: string;
 }
 
 const USAGE =
   'usage: tsx server/src/main.ts [--port N] [--host H] [--data DIR | --memory] [--web DIR] [--large-menu]' +
-  ' [--dev-hooks] [--public-url URL]';
+  ' [--dev-hooks] [--public-url URL] [--google-key KEY]';
 
-/** Reads the command line (flags win over the PORT and PUBLIC_URL variables). Throws with the usage on a mistake. */
+/** Reads the command line (flags win over the PORT, PUBLIC_URL and GOOGLE_MAPS_KEY variables). Throws with the usage on a mistake. */
 export function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv): CliOptions {
   const options: CliOptions = {
     port: env.PORT ? Number(env.PORT) : 4000,
@@ -32,6 +34,7 @@ export function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv): CliOp
     largeMenu: false,
     devHooks: false,
     publicUrl: env.PUBLIC_URL || undefined,
+    googleKey: env.GOOGLE_MAPS_KEY ?? '',
   };
   const args = argv.flatMap((arg) =>
     arg.startsWith('--') && arg.includes('=')
@@ -69,6 +72,9 @@ export function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv): CliOp
         break;
       case '--public-url':
         options.publicUrl = value();
+        break;
+      case '--google-key':
+        options.googleKey = value();
         break;
       case '--help':
       case '-h':

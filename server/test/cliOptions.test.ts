@@ -13,6 +13,7 @@ test('command line flags, the PORT variable and their defaults', () => {
     largeMenu: false,
     devHooks: false,
     publicUrl: undefined,
+    googleKey: '',
   });
   assert.equal(parseCli([], { PORT: '5100' }).port, 5100);
   assert.equal(parseCli(['--port', '5200'], { PORT: '5100' }).port, 5200);
@@ -30,6 +31,8 @@ test('command line flags, the PORT variable and their defaults', () => {
       '--dev-hooks',
       '--public-url',
       'https://shop.example/order',
+      '--google-key',
+      'k-1',
     ],
     {},
   );
@@ -42,6 +45,7 @@ test('command line flags, the PORT variable and their defaults', () => {
     largeMenu: true,
     devHooks: true,
     publicUrl: 'https://shop.example/order/',
+    googleKey: 'k-1',
   });
   assert.equal(databaseFile(all), 'tmp/db/orders.sqlite');
 });
@@ -59,6 +63,11 @@ test('mistakes on the command line are reported, not guessed', () => {
 test('the public address: the flag, else PUBLIC_URL', () => {
   assert.equal(parseCli([], { PUBLIC_URL: 'http://192.168.1.5:4000' }).publicUrl, 'http://192.168.1.5:4000/');
   assert.equal(parseCli(['--public-url=http://a.example/'], { PUBLIC_URL: 'http://b.example/' }).publicUrl, 'http://a.example/');
+});
+
+test('the maps key: the flag, else GOOGLE_MAPS_KEY, else none', () => {
+  assert.equal(parseCli([], { GOOGLE_MAPS_KEY: 'from-env' }).googleKey, 'from-env');
+  assert.equal(parseCli(['--google-key', 'from-flag'], { GOOGLE_MAPS_KEY: 'from-env' }).googleKey, 'from-flag');
 });
 
 test('the ready address brackets IPv6 hosts', () => {
