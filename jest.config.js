@@ -5,6 +5,10 @@ module.exports = {
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/test/jestSetup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/jestAfterEnv.ts'],
+  moduleNameMapper: {
+    '^expo-location$': '<rootDir>/test/mocks/expoLocation.ts',
+    '^react-native-maps$': '<rootDir>/test/mocks/reactNativeMaps.tsx',
+  },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
   transformIgnorePatterns: [
