@@ -385,6 +385,50 @@ const MIGRATIONS: readonly string[] = [
   INSERT INTO catalog_version (id, version) VALUES (1, 0);
   ${catalogTriggers()}
   `,
+  `
+  -- Accounts: one live verification code per user (its SHA-256, never the
+  -- code), one temporary password per user (a scrypt hash), failed sign-ins by
+  -- identifier, and the mails and texts the server would send.
+  CREATE TABLE verification_codes (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    code_hash TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    tries_left INTEGER NOT NULL
+  );
+
+  -- used_at: set by the sign-in it allowed; until it expires it may still
+  -- stand for the old password when a new one is set.
+  CREATE TABLE temporary_passwords (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    password_hash TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    used_at TEXT
+  );
+
+  -- identifier: "email:<lower case>", "phone:<digits>" or "user:<id>".
+  CREATE TABLE sign_in_failures (
+    identifier TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    locked_until TEXT
+  );
+
+  -- kind 'code': a verification code; 'password': a temporary password.
+  CREATE TABLE mail_outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    recipient TEXT NOT NULL COLLATE NOCASE,
+    kind TEXT NOT NULL CHECK (kind IN ('code', 'password')),
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    secret TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX mail_outbox_recipient ON mail_outbox(recipient, id);
+  CREATE INDEX mail_outbox_user ON mail_outbox(user_id, kind, id);
+
+  -- One default location per user.
+  CREATE UNIQUE INDEX locations_one_default ON locations(user_id) WHERE is_default = 1;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,8 +1,10 @@
+import { hashPasswordSync } from '../accounts/passwords';
 import { BUSINESS, PAYMENT_TYPES } from './seedData/business';
 import { ENGLISH_TABLE } from './seedData/languageEnglish';
 import { URDU_TABLE } from './seedData/languageUrdu';
 import { LARGE_OUTLET_ID, largeMenuOutlet } from './seedData/largeMenu';
 import { newsSeeds, notificationSeeds } from './seedData/notifications';
+import { DEMO_MEMBER, demoPassword, type MemberSeed } from './seedData/members';
 import { OUTLETS } from './seedData/outlets';
 import { PROMO_CODES } from './seedData/promoCodes';
 import type { AdjustmentSeed, GroupSeed, OutletSeed, PriceRules } from './seedData/types';
@@ -186,6 +188,42 @@ export function seedLargeMenu(db: Db): void {
   db.transaction(() => seedOutlet(db, largeMenuOutlet(), 100))();
 }
 
+/** One hash per password and process: every seeding of a test server would otherwise hash again. */
+const seededHashes = new Map<string, string>();
+const seedHash = (password: string): string => {
+  let hash = seededHashes.get(password);
+  if (!hash) {
+    hash = hashPasswordSync(password);
+    seededHashes.set(password, hash);
+  }
+  return hash;
+};
+
+/** Adds a verified member with its saved places; returns the user id. */
+export function seedMember(db: Db, member: MemberSeed, password: string, now = new Date()): number {
+  const at = now.toISOString();
+  const userId = Number(
+    db
+      .prepare(
+        `INSERT INTO users (name, email, phone, password_hash, is_verified, created_at)
+         VALUES (?, ?, ?, ?, 1, ?)`,
+      )
+      .run(member.name, member.email, member.phone, seedHash(password), at).lastInsertRowid,
+  );
+  const location = db.prepare(
+    `INSERT INTO locations (user_id, type, latitude, longitude, address, city, country, flatflor, is_default, created_at)
+     VALUES (@userId, @type, @latitude, @longitude, @address, @city, @country, @flatflor, @isDefault, @at)`,
+  );
+  for (const place of member.locations) location.run({ ...place, userId, isDefault: place.isDefault ? 1 : 0, at });
+  return userId;
+}
+
+/** The demo member, in a database seeded before it existed; its id either way. */
+export function ensureDemoMember(db: Db): number {
+  const id = db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(DEMO_MEMBER.email) as number | undefined;
+  return id ?? db.transaction(() => seedMember(db, DEMO_MEMBER, demoPassword()))();
+}
+
 /** Fills an empty database with the demo business. */
 export function seedDatabase(db: Db, now = new Date()): void {
   db.transaction(() => {
@@ -234,5 +272,7 @@ export function seedDatabase(db: Db, now = new Date()): void {
     );
     const newsByAge = newsSeeds(OUTLETS.map((o) => o.id)).sort((a, b) => b.hoursAgo - a.hoursAgo);
     for (const n of newsByAge) news.run({ ...n, createdAt: hoursBefore(now, n.hoursAgo) });
+
+    seedMember(db, DEMO_MEMBER, demoPassword(), now);
   })();
 }

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { lastMailOf, lastMailTo } from '../accounts/outbox';
+import { userByEmail, userById, userByPhone } from '../accounts/users';
 import { resetDatabase } from '../db/database';
 import { BUSINESS } from '../db/seedData/business';
 import type { Db } from '../db/types';
@@ -41,6 +43,40 @@ function routes(app: FastifyInstance, db: Db, feed: PushFeed, options: { largeMe
   app.post('/dev/reset', async () => {
     resetDatabase(db, { largeMenu: options.largeMenu });
     return { ok: true };
+  });
+
+  /** The newest verification code of a user, named by `user_id`, `email` or `phone`. */
+  app.get('/dev/last-code', async (request) => {
+    const query = asObject(request.query);
+    const email = optionalString(query, 'email', 254);
+    const phone = optionalString(query, 'phone', 32);
+    const user =
+      query.user_id !== undefined
+        ? userById(db, wholeNumber(query.user_id, 'user_id', 0))
+        : email
+          ? userByEmail(db, email)
+          : phone
+            ? userByPhone(db, phone)
+            : undefined;
+    if (!user) throw new HttpError(404, 'Unknown user: name it by user_id, email or phone');
+    const mail = lastMailOf(db, user.id, 'code');
+    if (!mail) throw new HttpError(404, 'No code was sent to this user');
+    return { code: mail.secret, user_id: user.id };
+  });
+
+  /** The newest mail of the outbox to an e-mail address or a phone number. */
+  app.get('/dev/last-mail', async (request) => {
+    const to = requiredString(asObject(request.query), 'to', 254);
+    const mail = lastMailTo(db, to);
+    if (!mail) throw new HttpError(404, 'No mail to this address');
+    return {
+      to: mail.to,
+      kind: mail.kind,
+      subject: mail.subject,
+      body: mail.body,
+      secret: mail.secret,
+      user_id: mail.userId,
+    };
   });
 
   /** Marks a product as available or not, for the cart's availability check. */

@@ -1,8 +1,10 @@
 import type { RouteGroup } from '../api/registry';
+import { accountRoutes } from './accounts';
 import { checkoutDetailRoutes } from './checkoutDetail';
 import { deviceTokenRoutes } from './deviceToken';
 import { favouriteRoutes } from './favourites';
 import { languageRoutes } from './languages';
+import { locationRoutes } from './locations';
 import { notificationRoutes } from './notifications';
 import { outletInfoRoutes } from './outletInfo';
 import { outletMenuRoutes } from './outletMenu';
@@ -18,4 +20,6 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   productDetailRoutes,
   checkoutDetailRoutes,
   deviceTokenRoutes,
+  accountRoutes,
+  locationRoutes,
 ];

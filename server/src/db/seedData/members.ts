@@ -1,0 +1,57 @@
+/** The demo member's password: a demo credential printed at start, not a secret. */
+export const DEMO_PASSWORD = 'brindle-demo';
+
+/** The setting that replaces it (at least six characters; a shorter value is ignored). */
+export const DEMO_PASSWORD_SETTING = 'DEMO_MEMBER_PASSWORD';
+
+export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
+  const value = env[DEMO_PASSWORD_SETTING];
+  return value && value.trim().length >= 6 ? value : DEMO_PASSWORD;
+}
+
+export interface MemberLocationSeed {
+  type: string;
+  latitude: number;
+  longitude: number;
+  address: string;
+  city: string;
+  country: string;
+  flatflor: string;
+  isDefault: boolean;
+}
+
+export interface MemberSeed {
+  name: string;
+  email: string;
+  phone: string;
+  locations: MemberLocationSeed[];
+}
+
+/** A verified member with a home near the Gulberg outlet and a work place near the DHA one. */
+export const DEMO_MEMBER: MemberSeed = {
+  name: 'Sana Malik',
+  email: 'demo@brindle.example',
+  phone: '03001234567',
+  locations: [
+    {
+      type: 'Home',
+      latitude: 31.5161,
+      longitude: 74.3497,
+      address: '21 Street 7, Gulberg II, Lahore',
+      city: 'Lahore',
+      country: 'Pakistan',
+      flatflor: 'House 21',
+      isDefault: true,
+    },
+    {
+      type: 'Work',
+      latitude: 31.4786,
+      longitude: 74.3719,
+      address: '12 Y Block Commercial, Phase 3, DHA, Lahore',
+      city: 'Lahore',
+      country: 'Pakistan',
+      flatflor: 'Office 4',
+      isDefault: false,
+    },
+  ],
+};
