@@ -15,7 +15,21 @@ function coerce(current: unknown, raw: string): unknown {
 }
 
 /** Base addresses the app appends paths to: absolute http(s), ending in "/". */
-const BASE_URL_FIELDS = ['Weburl', 'Standinurl'] as const;
+const BASE_URL_FIELDS = ['Weburl', 'Standinurl', 'Googlemapsurl'] as const;
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** True when the address names this machine: a local build, whose server is the reference server. */
+export function isLoopbackUrl(value: unknown): boolean {
+  try {
+    return typeof value === 'string' && LOOPBACK_HOSTS.has(new URL(value).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** The reference server's maps stand-in under a stand-in base address. */
+export const mapsStandinUrl = (standinurl: string): string => `${standinurl}maps/api/`;
 
 /** What is wrong with a base address setting, or null when it is usable. */
 export function baseUrlProblem(field: string, value: unknown): string | null {
@@ -33,6 +47,8 @@ export function baseUrlProblem(field: string, value: unknown): string | null {
 
 /**
  * The brand file with every field overridable by APP_<FIELD IN UPPER CASE>.
+ * A local build (Weburl on this machine) reaches the maps platform through the
+ * reference server's stand-in unless APP_GOOGLEMAPSURL says otherwise.
  * Throws when a base address is unusable, naming where the value came from.
  */
 export function readBrandSettings(env: Record<string, string | undefined>): BrandSettings {
@@ -45,6 +61,10 @@ export function readBrandSettings(env: Record<string, string | undefined>): Bran
       out[field] = coerce(value, raw);
       source[field] = name;
     }
+  }
+  if (!source.Googlemapsurl && isLoopbackUrl(out.Weburl) && typeof out.Standinurl === 'string') {
+    out.Googlemapsurl = mapsStandinUrl(out.Standinurl);
+    source.Googlemapsurl = `Standinurl of a local build (${source.Standinurl ?? 'brand/settings.json'})`;
   }
   for (const field of BASE_URL_FIELDS) {
     const problem = baseUrlProblem(field, out[field]);

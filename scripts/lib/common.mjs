@@ -16,12 +16,13 @@ export function expoEnv(base = process.env) {
   return { ...base, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
 }
 
-/** API and stand-in addresses for a server on 127.0.0.1:port, unless set already. */
+/** API and stand-in addresses (the maps stand-in too) for a server on 127.0.0.1:port, unless set already. */
 export function serverUrlsEnv(port, base = process.env) {
   const env = { ...base };
   const origin = `http://127.0.0.1:${port}`;
   env.APP_WEBURL ||= `${origin}/api/`;
   env.APP_STANDINURL ||= `${origin}/standin/`;
+  env.APP_GOOGLEMAPSURL ||= `${origin}/standin/maps/api/`;
   return env;
 }
 

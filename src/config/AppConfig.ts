@@ -40,13 +40,24 @@ export interface AppConfigRecord extends BrandSettings {
   Weburl: string;
   /** Base of the reference server's stand-ins for cloud services (web build). */
   Standinurl: string;
+  /**
+   * Base of the maps platform's web services (places, geocoding, static maps);
+   * the reference server's stand-in in local and test builds.
+   */
+  Googlemapsurl: string;
   /** Milliseconds before an unanswered request is ended as a transport failure. */
   requestTimeout: number;
 }
 
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+
 function buildSettings(): BrandFile {
   const extra = Constants.expoConfig?.extra as { settings?: Partial<BrandFile> } | undefined;
-  return { ...brand, ...(extra?.settings ?? {}) };
+  if (extra?.settings) return { ...brand, ...extra.settings };
+  // No settings from the build (unit tests): the brand file as a local build reads it,
+  // with the maps services at the reference server's stand-in.
+  const local = LOOPBACK_HOSTS.some((host) => brand.Weburl.startsWith(`http://${host}:`));
+  return local ? { ...brand, Googlemapsurl: `${brand.Standinurl}maps/api/` } : brand;
 }
 
 const built = buildSettings();
@@ -87,5 +98,6 @@ export const AppConfig: AppConfigRecord = {
   guestimage: require('../../extras/Images/cover.png') as ImageSourcePropType,
   Weburl: built.Weburl,
   Standinurl: built.Standinurl,
+  Googlemapsurl: built.Googlemapsurl,
   requestTimeout: built.requestTimeout,
 };
