@@ -322,7 +322,7 @@ export const STREETS: readonly StreetSeed[] = [
 export const PLACES: readonly PlaceSeed[] = [
   { name: 'Brindle Gulberg', number: '72-B', street: 'Main Boulevard Gulberg', area: 'Gulberg III', lat: 31.5102, lng: 74.3441, types: ['restaurant', 'food'] },
   { name: 'Brindle DHA Phase 3', number: '155', street: 'Y Block Road', area: 'DHA Phase 3', lat: 31.475, lng: 74.378, types: ['restaurant', 'food'] },
-  { name: 'Brindle Café Johar Town', number: 'G1', street: 'G1 Market Road', area: 'Johar Town', lat: 31.4697, lng: 74.2728, types: ['cafe', 'food'] },
+  { name: 'Brindle Café Johar Town', number: '14', street: 'G1 Market Road', area: 'Johar Town', lat: 31.4697, lng: 74.2728, types: ['cafe', 'food'] },
   { name: 'Liberty Market', street: 'Main Boulevard Gulberg', area: 'Gulberg III', lat: 31.5109, lng: 74.3452, types: ['shopping_mall'] },
   { name: 'Hafeez Centre', number: '92', street: 'Main Boulevard Gulberg', area: 'Gulberg II', lat: 31.5158, lng: 74.3476, types: ['shopping_mall'] },
   { name: 'Main Market Gulberg', street: 'Main Boulevard Gulberg', area: 'Gulberg II', lat: 31.5209, lng: 74.3502, types: ['shopping_mall'] },

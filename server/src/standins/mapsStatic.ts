@@ -64,14 +64,31 @@ class Canvas {
   }
 
   fill(colour: Rgb): void {
-    for (let i = 0; i < this.pixels.length; i += 3) this.pixels.set(colour, i);
+    const px = this.pixels;
+    if (px.length === 0) return;
+    px.set(colour, 0);
+    // Doubling copies: a few dozen calls for the largest picture.
+    for (let filled = 3; filled < px.length; filled *= 2) px.copyWithin(filled, 0, Math.min(filled, px.length - filled));
+  }
+
+  dot(x: number, y: number, colour: Rgb): void {
+    const at = (y * this.width + x) * 3;
+    this.pixels[at] = colour[0];
+    this.pixels[at + 1] = colour[1];
+    this.pixels[at + 2] = colour[2];
   }
 
   span(y: number, x0: number, x1: number, colour: Rgb): void {
     if (y < 0 || y >= this.height) return;
     const from = Math.max(0, Math.ceil(x0));
     const to = Math.min(this.width - 1, Math.floor(x1));
-    for (let x = from; x <= to; x++) this.pixels.set(colour, (y * this.width + x) * 3);
+    const px = this.pixels;
+    const [r, g, b] = colour;
+    for (let at = (y * this.width + from) * 3, end = (y * this.width + to) * 3; at <= end; at += 3) {
+      px[at] = r;
+      px[at + 1] = g;
+      px[at + 2] = b;
+    }
   }
 
   disc(cx: number, cy: number, r: number, colour: Rgb): void {
@@ -164,7 +181,7 @@ export function drawStaticMap(req: StaticMapRequest): Buffer {
   const worldAt = (image: number, centre: number, side: number) => centre + (image - side / 2) / req.scale;
   for (let x = 0; x < width; x++) {
     if (Math.floor(worldAt(x, cx, width) / GRID_STEP) !== Math.floor(worldAt(x - 1, cx, width) / GRID_STEP)) {
-      for (let y = 0; y < height; y++) canvas.pixels.set(GRID, (y * width + x) * 3);
+      for (let y = 0; y < height; y++) canvas.dot(x, y, GRID);
     }
   }
   for (let y = 0; y < height; y++) {
