@@ -34,4 +34,8 @@ test('two builds with different APP_WEBURL each carry their own address only', {
   assert.ok(!built[first].includes(second), 'the first build has the second address');
   assert.ok(built[second].includes(second), 'the second build lacks its address');
   assert.ok(!built[second].includes(first), 'the second build kept the first address');
+  // Both are local builds (their API on this machine): the maps services are the reference server's stand-in.
+  for (const url of [first, second]) {
+    assert.match(built[url], /Googlemapsurl\\?":\\?"http:\/\/127\.0\.0\.1:4000\/standin\/maps\/api\//, `${url}: no maps stand-in address`);
+  }
 });
