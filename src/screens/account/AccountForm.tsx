@@ -1,6 +1,6 @@
 // The parts the sign-in screens are made of: the page, its title, fields with an icon,
 // the full-width button that gives way to the indicator, and text links.
-import { memo, useState, type ReactNode } from "react";
+import { memo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,9 +10,9 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
-} from "react-native";
+} from 'react-native';
 
-import { FeatherIcon, type FeatherGlyph } from "../../platform/icons";
+import { FeatherIcon, type FeatherGlyph } from '../../platform/icons';
 import {
   Buttonstyle,
   defaultFontFamily,
@@ -23,32 +23,18 @@ import {
   secondryColor,
   surfaceColor,
   Tertiarycolor,
-} from "../../ui/Theme";
+} from '../../ui/Theme';
 
 /** The scrolling page of a form, under its title and small text when it has them. */
-export function AccountPage({
-  title,
-  subtitle,
-  children,
-}: {
-  title?: string;
-  subtitle?: string;
-  children: ReactNode;
-}) {
+export function AccountPage({ title, subtitle, children }: { title?: string; subtitle?: string; children: ReactNode }) {
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       {title !== undefined ? (
         <Text accessibilityRole="header" style={Pagetitle.title}>
           {title}
         </Text>
       ) : null}
-      {subtitle !== undefined ? (
-        <Text style={styles.subtitle}>{subtitle}</Text>
-      ) : null}
+      {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       {children}
     </ScrollView>
   );
@@ -73,7 +59,7 @@ export const IconField = memo(function IconField({
   value,
   onChangeText,
   placeholder,
-  keyboardType = "default",
+  keyboardType = 'default',
   secure = false,
   testID,
   trailing,
@@ -84,11 +70,7 @@ export const IconField = memo(function IconField({
       <TextInput
         testID={testID}
         accessibilityLabel={placeholder}
-        style={[
-          Inputnicon.input,
-          styles.input,
-          trailing ? styles.inputWithTrailing : null,
-        ]}
+        style={[Inputnicon.input, styles.input, trailing ? styles.inputWithTrailing : null]}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -109,7 +91,7 @@ export function RevealablePasswordField({
   onChangeText,
   placeholder,
   testID,
-}: Pick<FieldProps, "value" | "onChangeText" | "placeholder" | "testID">) {
+}: Pick<FieldProps, 'value' | 'onChangeText' | 'placeholder' | 'testID'>) {
   const [hidden, setHidden] = useState(true);
   return (
     <IconField
@@ -122,16 +104,11 @@ export function RevealablePasswordField({
       trailing={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={hidden ? "Show password" : "Hide password"}
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
           hitSlop={10}
           onPress={() => setHidden((was) => !was)}
         >
-          <FeatherIcon
-            name={hidden ? "eye-off" : "eye"}
-            size={18}
-            color={Tertiarycolor}
-            testID="password-eye"
-          />
+          <FeatherIcon name={hidden ? 'eye-off' : 'eye'} size={18} color={Tertiarycolor} testID="password-eye" />
         </Pressable>
       }
     />
@@ -139,15 +116,7 @@ export function RevealablePasswordField({
 }
 
 /** The full-width button, or the indicator while its submission runs. */
-export function SubmitButton({
-  label,
-  busy,
-  onPress,
-}: {
-  label: string;
-  busy: boolean;
-  onPress: () => void;
-}) {
+export function SubmitButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
   if (busy) {
     return (
       <View style={styles.indicator} testID="submit-indicator">
@@ -168,24 +137,11 @@ export function SubmitButton({
 }
 
 /** A line of text, optionally ending in a link. */
-export function LinkLine({
-  lead,
-  link,
-  onPress,
-}: {
-  lead?: string;
-  link: string;
-  onPress: () => void;
-}) {
+export function LinkLine({ lead, link, onPress }: { lead?: string; link: string; onPress: () => void }) {
   return (
     <View style={styles.linkLine}>
       {lead ? <Text style={styles.lead}>{lead} </Text> : null}
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={link}
-        onPress={onPress}
-        hitSlop={6}
-      >
+      <Pressable accessibilityRole="link" accessibilityLabel={link} onPress={onPress} hitSlop={6}>
         <Text style={styles.link}>{link}</Text>
       </Pressable>
     </View>
@@ -194,7 +150,7 @@ export function LinkLine({
 
 export const accountText = StyleSheet.create({
   small: {
-    textAlign: "center",
+    textAlign: 'center',
     color: Tertiarycolor,
     fontFamily: defaultFontFamily,
     fontSize: 13,
@@ -206,7 +162,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: surfaceColor },
   content: { paddingHorizontal: 24, paddingVertical: 30 },
   subtitle: {
-    textAlign: "center",
+    textAlign: 'center',
     color: Tertiarycolor,
     fontFamily: defaultFontFamily,
     fontSize: 14,
@@ -214,18 +170,18 @@ const styles = StyleSheet.create({
   },
   input: { paddingLeft: 46 },
   inputWithTrailing: { paddingRight: 46 },
-  trailing: { position: "absolute", right: 18 },
+  trailing: { position: 'absolute', right: 18 },
   button: { marginTop: 20 },
   indicator: {
     marginTop: 20,
     height: 50,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   linkLine: {
-    flexDirection: "row",
-    justifyContent: "center",
-    flexWrap: "wrap",
+    flexDirection: 'row',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
     marginTop: 18,
   },
   lead: { color: secondryColor, fontFamily: defaultFontFamily, fontSize: 14 },
@@ -233,6 +189,6 @@ const styles = StyleSheet.create({
     color: primaryColor,
     fontFamily: defaultFontFamily,
     fontSize: 14,
-    fontWeight: "700",
+    fontWeight: '700',
   },
 });

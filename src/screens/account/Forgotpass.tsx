@@ -1,56 +1,48 @@
-import { useState } from "react";
+import { useState } from 'react';
 
-import { AppConfig } from "../../config/AppConfig";
-import { Endpoints } from "../../config/Endpoints";
-import { useTexts } from "../../ui/useLanguage";
-import type { RootScreenProps } from "../navigationTypes";
-import { AccountPage, IconField, SubmitButton } from "./AccountForm";
-import { identifierKey, identifierMode, resetRefusal } from "./accountModel";
-import { useAccountFeedback } from "./useAccountFeedback";
-import { useSubmission } from "./useSubmission";
-
-const mode = identifierMode(AppConfig.useridentifier, AppConfig.mobileidn);
+import { AppConfig } from '../../config/AppConfig';
+import { Endpoints } from '../../config/Endpoints';
+import { useTexts } from '../../ui/useLanguage';
+import type { RootScreenProps } from '../navigationTypes';
+import { AccountPage, IconField, SubmitButton } from './AccountForm';
+import { identifierKey, identifierMode, resetRefusal } from './accountModel';
+import { useAccountFeedback } from './useAccountFeedback';
+import { useSubmission } from './useSubmission';
 
 /** Asks the server to send a new password for an identifier. */
-export default function Forgotpass({
-  navigation,
-}: RootScreenProps<"Forgotpass">) {
+export default function Forgotpass({ navigation }: RootScreenProps<'Forgotpass'>) {
+  const mode = identifierMode(AppConfig.useridentifier, AppConfig.mobileidn);
   const { text } = useTexts();
   const feedback = useAccountFeedback();
   const submission = useSubmission();
-  const [username, setUsername] = useState("");
+  const [username, setUsername] = useState('');
 
   const onReset = () =>
     submission.run(async (request) => {
       const refusal = resetRefusal(username, mode);
       if (refusal) return feedback.refuse(refusal);
-      const outcome = await request.send(
-        Endpoints.PasswordReset,
-        [[mode === "mobile" ? "phone" : "email", username]],
-        { locationFlag: true, userFlag: true },
-      );
-      if (outcome.kind !== "ok") return;
-      feedback.succeed("_44");
+      const outcome = await request.send(Endpoints.PasswordReset, [[mode === 'mobile' ? 'phone' : 'email', username]], {
+        locationFlag: true,
+        userFlag: true,
+      });
+      if (outcome.kind !== 'ok') return;
+      feedback.succeed('_44');
       navigation.goBack();
       // The indicator stays until the screen has gone.
-      return "keep";
+      return 'keep';
     });
 
   return (
-    <AccountPage title={text("_16")} subtitle={text("_17")}>
+    <AccountPage title={text('_16')} subtitle={text('_17')}>
       <IconField
         icon="user"
         testID="reset-identifier"
         value={username}
         onChangeText={setUsername}
         placeholder={`* ${text(identifierKey(mode))}`}
-        keyboardType={mode === "mobile" ? "phone-pad" : "default"}
+        keyboardType={mode === 'mobile' ? 'phone-pad' : 'default'}
       />
-      <SubmitButton
-        label={text("_16")}
-        busy={submission.busy}
-        onPress={onReset}
-      />
+      <SubmitButton label={text('_16')} busy={submission.busy} onPress={onReset} />
     </AccountPage>
   );
 }

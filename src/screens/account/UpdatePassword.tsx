@@ -1,47 +1,45 @@
-import { useState } from "react";
+import { useState } from 'react';
 
-import { Endpoints } from "../../config/Endpoints";
-import { renderLoadingView } from "../../ui/StateViews";
-import { useTexts } from "../../ui/useLanguage";
-import type { RootScreenProps } from "../navigationTypes";
-import { AccountPage, IconField, SubmitButton } from "./AccountForm";
-import { passwordChange } from "./accountModel";
-import { useAccountFeedback } from "./useAccountFeedback";
-import { useSubmission } from "./useSubmission";
+import { Endpoints } from '../../config/Endpoints';
+import { renderLoadingView } from '../../ui/StateViews';
+import { useTexts } from '../../ui/useLanguage';
+import type { RootScreenProps } from '../navigationTypes';
+import { AccountPage, IconField, SubmitButton } from './AccountForm';
+import { passwordChange } from './accountModel';
+import { useAccountFeedback } from './useAccountFeedback';
+import { useSubmission } from './useSubmission';
 
 /** Changes the signed-in user's password; the server checks the old one. */
-export default function UpdatePassword({
-  route,
-}: RootScreenProps<"UpdatePassword">) {
+export default function UpdatePassword({ route }: RootScreenProps<'UpdatePassword'>) {
   const { text } = useTexts();
   const feedback = useAccountFeedback();
   const submission = useSubmission();
-  const [oldPassword, setOldPassword] = useState("");
-  const [newPassword, setNewPassword] = useState("");
-  const [confirmPassword, setConfirmPassword] = useState("");
-  const userId = route.params?.userId ?? "";
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const userId = route.params?.userId ?? '';
 
   const onUpdate = () =>
     submission.run(async (request) => {
       const change = passwordChange(oldPassword, newPassword, confirmPassword);
-      if (change.kind === "refused") {
-        if (change.clearConfirmation) setConfirmPassword("");
+      if (change.kind === 'refused') {
+        if (change.clearConfirmation) setConfirmPassword('');
         return feedback.refuse(change.refusal);
       }
       const outcome = await request.send(
         Endpoints.UpdatePassword,
         [
-          ["user_id", userId],
-          ["old_password", change.oldPassword],
-          ["new_password", change.newPassword],
+          ['user_id', userId],
+          ['old_password', change.oldPassword],
+          ['new_password', change.newPassword],
         ],
         { locationFlag: true, userFlag: true },
       );
-      if (outcome.kind !== "ok") return;
-      setOldPassword("");
-      setNewPassword("");
-      setConfirmPassword("");
-      feedback.succeed("_42");
+      if (outcome.kind !== 'ok') return;
+      setOldPassword('');
+      setNewPassword('');
+      setConfirmPassword('');
+      feedback.succeed('_42');
     });
 
   if (submission.busy) return renderLoadingView();
@@ -52,7 +50,7 @@ export default function UpdatePassword({
         testID="old-password"
         value={oldPassword}
         onChangeText={setOldPassword}
-        placeholder={`* ${text("_160")}`}
+        placeholder={`* ${text('_160')}`}
         secure
       />
       <IconField
@@ -60,7 +58,7 @@ export default function UpdatePassword({
         testID="new-password"
         value={newPassword}
         onChangeText={setNewPassword}
-        placeholder={`* ${text("_161")}`}
+        placeholder={`* ${text('_161')}`}
         secure
       />
       <IconField
@@ -68,14 +66,10 @@ export default function UpdatePassword({
         testID="confirm-password"
         value={confirmPassword}
         onChangeText={setConfirmPassword}
-        placeholder={`* ${text("_162")}`}
+        placeholder={`* ${text('_162')}`}
         secure
       />
-      <SubmitButton
-        label={text("_163")}
-        busy={submission.busy}
-        onPress={onUpdate}
-      />
+      <SubmitButton label={text('_163')} busy={submission.busy} onPress={onUpdate} />
     </AccountPage>
   );
 }

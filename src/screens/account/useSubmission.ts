@@ -1,14 +1,11 @@
 // One submission of a form at a time: a press while one runs does nothing, and leaving the
 // screen makes its requests (and work followed alongside them) stale.
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import {
-  useLatestRequest,
-  type LatestRequest,
-} from "../../services/serverLoad";
+import { useLatestRequest, type LatestRequest } from '../../services/serverLoad';
 
 /** What a finished task asks for: "keep" leaves the form busy (the screen is about to go). */
-export type SubmissionEnd = "keep" | void;
+export type SubmissionEnd = 'keep' | void;
 
 export interface Submission {
   /** A submission is under way (the button gives way to the indicator). */
@@ -32,7 +29,7 @@ export function useSubmission(): Submission {
       running.current = mine;
       setBusy(true);
       const end = (kept: SubmissionEnd) => {
-        if (running.current !== mine || kept === "keep") return;
+        if (running.current !== mine || kept === 'keep') return;
         running.current = null;
         setBusy(false);
       };
