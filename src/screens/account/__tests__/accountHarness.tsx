@@ -100,7 +100,7 @@ export function recordToasts(): ToastOptions[] {
 }
 
 /** Waits for a toast with this title and text. */
-export async function expectToast(toasts: ToastOptions[], title: string, text: string | undefined) {
+export async function expectToast(toasts: ToastOptions[], title: string, text: unknown) {
   await waitFor(() => expect(toasts.map((toast) => [toast.title, toast.text])).toContainEqual([title, text]));
 }
 
@@ -142,3 +142,18 @@ export const GUEST_LOCATION = {
   Default: true,
   Type: 'Home',
 };
+
+/** Registers an unverified member straight with the server; resolves with its id. */
+export async function registerMember(server: ReferenceServer, member: { email?: string; phone?: string }) {
+  const body = new URLSearchParams({
+    name: 'New Member',
+    email: member.email ?? '',
+    phone: member.phone ?? '',
+    password: 'secret1',
+    check: member.email ? '_email' : '_mobile',
+    company_id: '19',
+  });
+  const reply = await fetch(`${server.base}api/register-user-data`, { method: 'POST', body });
+  const { userid } = (await reply.json()) as { userid: number };
+  return userid;
+}
