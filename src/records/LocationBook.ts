@@ -71,7 +71,8 @@ export function defaultLocation(book: LocationBook | null): DeliveryLocation | n
   return marked.length > 0 ? marked[marked.length - 1] : null;
 }
 
-function isMarkedDefault(entry: unknown): boolean {
+/** Whether the entry carries the default mark (true, 1 or "1"). */
+export function isMarkedDefault(entry: unknown): boolean {
   return isRecord(entry) && isStatusOne(entry.Default);
 }
 

@@ -1,0 +1,169 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { expoLocationMock } from '../../../../test/mocks/expoLocation';
+import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
+import { book, place } from '../../../services/__tests__/storeFixtures';
+import {
+  refusing,
+  renderLocationScreens,
+  signInDemoMember,
+  storedBook,
+  toastTexts,
+  watchFeedback,
+} from './locationHarness';
+
+let server: ReferenceServer;
+
+beforeAll(async () => {
+  server = await startReferenceServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+  expoLocationMock.reset();
+  // No geocoder on the device: addresses come from the maps service.
+  expoLocationMock.setAddresses(new Error('Geocoder not available'));
+  watchFeedback();
+  await server.devHook('reset');
+  server.sent.length = 0;
+});
+
+const GULBERG = { lat: 31.5115, lng: 74.3445 };
+const saveButton = () => screen.getByRole('button', { name: 'Save Location' });
+const sentTo = (path: string) => server.sent.filter((request) => request.url.endsWith(`/api/${path}`));
+
+async function openWithFix(point = GULBERG) {
+  expoLocationMock.setPermission(expoLocationMock.permission('granted'));
+  expoLocationMock.setFix(point.lat, point.lng);
+  renderLocationScreens(server, { first: 'AddLocation' });
+}
+
+const addressShown = () => screen.getByTestId('add-location-address');
+
+describe('locating', () => {
+  it('finds the address of the fix and shows the city once a country is known', async () => {
+    await openWithFix();
+    await waitFor(() => expect(addressShown()).toHaveTextContent(/Lahore/));
+    expect(screen.getByPlaceholderText('* Enter your city...').props.value).toBe('Lahore');
+    expect(screen.getByTestId('map-marker').props.coordinate).toEqual({ latitude: GULBERG.lat, longitude: GULBERG.lng });
+    expect(expoLocationMock.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('refused permission: error toast, and the places search opens; a chosen place is looked up', async () => {
+    expoLocationMock.setPermission(expoLocationMock.permission('undetermined'), expoLocationMock.permission('denied'));
+    renderLocationScreens(server, { first: 'AddLocation' });
+    const search = await screen.findByPlaceholderText('Search address');
+    expect(toastTexts()).toEqual(['Error: Unable to get authorized']);
+    fireEvent.changeText(search, 'g');
+    fireEvent.changeText(search, 'gulberg');
+    const suggestions = await screen.findAllByRole('button', { name: /Gulberg/ });
+    // one autocomplete request for the text once typing paused; none for a single letter
+    expect(server.sent.filter((request) => request.url.includes('place/autocomplete/json'))).toHaveLength(1);
+    fireEvent.press(suggestions[0]);
+    await waitFor(() => expect(addressShown()).toHaveTextContent(/Lahore/));
+    expect(screen.queryByPlaceholderText('Search address')).toBeNull();
+  });
+
+  it('a failed fix shows its reason and opens the search', async () => {
+    expoLocationMock.setPermission(expoLocationMock.permission('granted'));
+    expoLocationMock.failFix('Location provider unavailable');
+    renderLocationScreens(server, { first: 'AddLocation' });
+    expect(await screen.findByPlaceholderText('Search address')).toBeTruthy();
+    expect(toastTexts()).toEqual(['Error: Location provider unavailable']);
+  });
+
+  it('a new lookup replaces a typed city; a point without a country hides the city again', async () => {
+    await openWithFix();
+    const city = await screen.findByPlaceholderText('* Enter your city...');
+    fireEvent.changeText(city, 'My town');
+    fireEvent(screen.getByTestId('map-marker'), 'dragEnd', { nativeEvent: { coordinate: { latitude: 31.4745, longitude: 74.3785 } } });
+    await waitFor(() => expect(screen.getByPlaceholderText('* Enter your city...').props.value).toBe('Lahore'));
+    expoLocationMock.setAddresses([{ formattedAddress: 'Somewhere at sea', country: null, city: null }]);
+    fireEvent(screen.getByTestId('map-marker'), 'dragEnd', { nativeEvent: { coordinate: { latitude: 31.47, longitude: 74.37 } } });
+    await waitFor(() => expect(addressShown()).toHaveTextContent('Somewhere at sea'));
+    expect(screen.queryByPlaceholderText('* Enter your city...')).toBeNull();
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(toastTexts()).toContain('Error: Please type your city name'));
+    expect(sentTo('customer-location')).toHaveLength(0);
+  });
+});
+
+describe('saving', () => {
+  it('saves a first location: sends it without the flat number, stores it as the default and goes home', async () => {
+    await signInDemoMember(server);
+    await AsyncStorage.setItem('@Wheregolocation:key', 'Loginguest');
+    await openWithFix();
+    await waitFor(() => expect(addressShown()).toHaveTextContent(/Lahore/));
+    const address = String(addressShown().props.children);
+    fireEvent.changeText(screen.getByPlaceholderText('Flat no. / House no. / Street no.'), 'Flat 4');
+    fireEvent.press(screen.getByRole('radio', { name: 'Work' }));
+    fireEvent.press(saveButton());
+    await screen.findByText('Delivery Locations');
+    const [request] = sentTo('customer-location');
+    expect(request.body).toMatch(
+      new RegExp(
+        `^location_address=${encodeURIComponent(address)}&location_type=Work&location_latitude=31\\.5115&location_longitude=74\\.3445&country=Pakistan&city=Lahore&company_id=`,
+      ),
+    );
+    expect(request.body).not.toMatch(/Flat/);
+    expect(await storedBook()).toEqual({
+      Status: true,
+      Locations: [
+        { Lat: 31.5115, Long: 74.3445, Address: address, Area: '', City: 'Lahore', Country: 'Pakistan', Flatflor: 'Flat 4', Default: true, Type: 'Work' },
+      ],
+    });
+    expect(await AsyncStorage.getItem('@Switchsplash:key')).toBe('Homeview');
+    expect(toastTexts()).toContain('Success: Location added');
+  });
+
+  it('"Other" needs a name; named "Home" it replaces the Home entry and takes its default mark', async () => {
+    await signInDemoMember(server);
+    await AsyncStorage.setItem('@Location:key', JSON.stringify(book([place('Home', true), place('Work', false)])));
+    await AsyncStorage.setItem('@Wheregolocation:key', 'Addnew');
+    await openWithFix();
+    await waitFor(() => expect(addressShown()).toHaveTextContent(/Lahore/));
+    fireEvent.press(screen.getByRole('radio', { name: 'Other' }));
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(toastTexts()).toContain('Error: Please type other location name'));
+    fireEvent.changeText(screen.getByPlaceholderText('* Name this location...'), 'Home');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(toastTexts()).toContain('Success: Location added'));
+    const saved = await storedBook();
+    expect(saved?.Locations.map((entry) => [entry.Type, entry.Default, entry.Lat])).toEqual([
+      ['Work', false, 31.5],
+      ['Home', true, 31.5115],
+    ]);
+  });
+
+  it('a point on the equator cannot be saved', async () => {
+    await openWithFix({ lat: 0, lng: 74.3 });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Current location' })).not.toBeBusy());
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(toastTexts()).toContain('Error: Please find your location'));
+    expect(sentTo('customer-location')).toHaveLength(0);
+  });
+
+  it('a refused save leaves the book, the start flag and the input as they were', async () => {
+    const before = JSON.stringify(book([place('Home', true)]));
+    await AsyncStorage.multiSet([
+      ['@Location:key', before],
+      ['@Switchsplash:key', 'Locationview'],
+      ['@Wheregolocation:key', 'Loginguest'],
+    ]);
+    expoLocationMock.setPermission(expoLocationMock.permission('granted'));
+    expoLocationMock.setFix(GULBERG.lat, GULBERG.lng);
+    renderLocationScreens(server, { first: 'AddLocation', transport: refusing(server, ['customer-location']) });
+    await waitFor(() => expect(addressShown()).toHaveTextContent(/Lahore/));
+    fireEvent.changeText(screen.getByPlaceholderText('Flat no. / House no. / Street no.'), 'Flat 9');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(toastTexts()).toContain('Error: Refused for the test'));
+    await waitFor(() => expect(saveButton()).toBeTruthy());
+    expect(await AsyncStorage.getItem('@Location:key')).toBe(before);
+    expect(await AsyncStorage.getItem('@Switchsplash:key')).toBe('Locationview');
+    expect(screen.getByPlaceholderText('Flat no. / House no. / Street no.').props.value).toBe('Flat 9');
+    expect(toastTexts()).not.toContain('Success: Location added');
+  });
+});
