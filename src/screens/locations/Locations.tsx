@@ -1,6 +1,6 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Endpoints } from '../../config/Endpoints';
@@ -28,10 +28,14 @@ import { LocationRow } from './LocationRow';
 
 type Action = 'change' | 'delete';
 
-/** The stored book, or null when there is none (an unreadable one counts as none). */
-async function readListedBook(): Promise<StoredRead<LocationBook | null>> {
+/** One read of the book: null when there is none (an unreadable one counts as none). */
+interface ListedBook {
+  book: LocationBook | null;
+}
+
+async function readListedBook(): Promise<StoredRead<ListedBook>> {
   const book = await readLocationBook();
-  return { state: 'read', value: hasActiveBook(book) ? book : null };
+  return { state: 'read', value: { book: hasActiveBook(book) ? book : null } };
 }
 
 const NO_BOOK: LocationBook = { Status: true, Locations: [] };
@@ -55,18 +59,15 @@ export default function Locations() {
   }, [drawer, shell]);
 
   // Each read shows the stored book; no book sends the user to the landing screen.
-  const read = stored.state === 'read' ? stored : null;
-  const [shownRead, setShownRead] = useState<typeof read>(null);
+  const read = stored.state === 'read' ? stored.value : null;
+  const [shownRead, setShownRead] = useState<ListedBook | null>(null);
   if (read !== null && read !== shownRead) {
     setShownRead(read);
-    if (read.value) setLocations(read.value.Locations);
+    if (read.book) setLocations(read.book.Locations);
   }
-  const bookMissing = read !== null && read.value === null;
-  const [leftFor, setLeftFor] = useState<typeof read>(null);
-  if (bookMissing && leftFor !== read) {
-    setLeftFor(read);
-    toLanding();
-  }
+  useEffect(() => {
+    if (read !== null && read.book === null) toLanding();
+  }, [read, toLanding]);
 
   const { reread } = stored;
   useFocusEffect(useCallback(() => reread(), [reread]));
