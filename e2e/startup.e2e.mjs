@@ -65,7 +65,7 @@ test.describe('a press before the app is ready', () => {
       await expectStored(page, '@Switchsplash:key', 'Locationview');
       await expectStored(page, '@Wheregolocation:key', 'Loginguest');
     }],
-    ['Login', async (page) => expect(page.getByTestId('placeholder-Login')).toBeVisible()],
+    ['Login', async (page) => expect(page.getByText('Please login to create a session', { exact: true }).filter({ visible: true })).toBeVisible()],
   ]) {
     test(`"${control}" is carried out once the app has loaded`, async ({ page }) => {
       const held = await holdAppCode(page);

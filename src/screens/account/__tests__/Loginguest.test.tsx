@@ -77,8 +77,8 @@ describe('Landing texts and links', () => {
   });
 
   test.each([
-    ['Login', 'placeholder-Login'],
-    ['Signup', 'placeholder-Signup'],
+    ['Login', 'login-identifier'],
+    ['Signup', 'signup-name'],
     ['Terms and Conditions', 'placeholder-Terms'],
     ['Privacy and Policy', 'placeholder-Policies'],
     ['  English  ', 'placeholder-Languages'],
