@@ -12,8 +12,8 @@ const permission = (status: string, canAskAgain = true): Permission => ({
 
 const state = {
   current: permission('undetermined'),
-  /** What the system's prompt ends with. */
-  afterRequest: permission('granted'),
+  /** What the system's prompt ends with; by default a refusal, so that a screen left locating never waits on a fix. */
+  afterRequest: permission('denied'),
   servicesEnabled: true,
   fix: null as Fix | null | Error,
   addresses: [] as Address[] | Error,
@@ -42,7 +42,7 @@ const reverseGeocodeAsync = jest.fn(async (_point: { latitude: number; longitude
 export const expoLocationMock = {
   reset() {
     state.current = permission('undetermined');
-    state.afterRequest = permission('granted');
+    state.afterRequest = permission('denied');
     state.servicesEnabled = true;
     state.fix = null;
     state.addresses = [];

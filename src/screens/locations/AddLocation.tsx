@@ -189,7 +189,7 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="add-location-screen">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Pressable
           accessibilityRole="button"

@@ -137,7 +137,7 @@ export default function Locations() {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="locations-screen">
       <PageHeader title={text('_25')} onGoBack={openDrawer ?? undefined} />
       {locations === null ? (
         <View style={styles.centre}>
