@@ -84,6 +84,8 @@ export function LocationMap({ region, onRegionChangeComplete, devicePosition, co
     drop((drag?.dx ?? 0) + step[0], (drag?.dy ?? 0) + step[1]);
   };
 
+  // The start region (0, 0) is no point yet: no picture is asked for it.
+  const hasPoint = center.lat !== 0 || center.lng !== 0;
   const picture = pictures.staticMapUrl(center, zoom, pictureWidth, height, 2);
   const marker = drag ?? { dx: 0, dy: 0 };
   const device = devicePosition ? offsetOf(center, zoom, devicePosition) : null;
@@ -107,12 +109,14 @@ export function LocationMap({ region, onRegionChangeComplete, devicePosition, co
       }}
       onKeyDown={onKeyDown}
     >
-      <img
-        src={picture}
-        alt=""
-        draggable={false}
-        style={{ ...styles.picture, width: pictureWidth, height, marginLeft: -pictureWidth / 2, marginTop: -height / 2 }}
-      />
+      {hasPoint ? (
+        <img
+          src={picture}
+          alt=""
+          draggable={false}
+          style={{ ...styles.picture, width: pictureWidth, height, marginLeft: -pictureWidth / 2, marginTop: -height / 2 }}
+        />
+      ) : null}
       {showDevice && device ? (
         <div aria-hidden style={{ ...styles.device, backgroundColor: colors.device, borderColor: colors.surface, transform: `translate(${device.dx - 7}px, ${device.dy - 7}px)` }} />
       ) : null}
@@ -148,7 +152,8 @@ const styles = {
     top: '50%',
     width: 14,
     height: 14,
-    borderRadius: 7,
+    boxSizing: 'border-box',
+    borderRadius: '50%',
     borderWidth: 2,
     borderStyle: 'solid',
     pointerEvents: 'none',
