@@ -89,10 +89,9 @@ export function createPlacesClient(settings: PlacesSettings): PlacesClient {
   };
 }
 
-/** The maps service's base address: the setting, else the reference server's stand-in. */
+/** The maps service's base address, as the build set it. */
 export function mapsBase(): string {
-  const configured = (AppConfig as { Googlemapsurl?: string }).Googlemapsurl;
-  return configured ? configured : `${AppConfig.Standinurl}maps/api/`;
+  return AppConfig.Googlemapsurl;
 }
 
 /** Settings from the build, over the given transport (the global fetch unless given). */
