@@ -44,7 +44,7 @@ test('a new customer signs up, types the code the server sent and lands on AddLo
 
   // No locations anywhere: the new member adds one first.
   await expectStored(page, '@Switchsplash:key', 'Locationview');
-  await expect(page.getByTestId('placeholder-AddLocation').or(page.getByTestId('add-location-screen')).first()).toBeVisible();
+  await expect(page.getByTestId('add-location-screen')).toBeVisible();
   expect(await storedJson(page, '@Session:key')).toMatchObject({ Status: 'true', Username: 'Hina Raza', Useremail: 'hina@example.pk' });
   expect(await storedValue(page, '@Wheregolocation:key')).toBe('Loginguest');
 });

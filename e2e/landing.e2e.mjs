@@ -14,7 +14,7 @@ async function expectHome(page) {
 }
 
 async function expectAddLocation(page) {
-  await expect(exact(page, 'AddLocation')).toBeVisible();
+  await expect(page.getByTestId('add-location-screen')).toBeVisible();
 }
 
 test('fresh storage opens the landing screen', async ({ page }) => {

@@ -61,7 +61,7 @@ test('the landing and its cover picture need none of the shared code, which is f
 test.describe('a press before the app is ready', () => {
   for (const [control, expectTarget] of [
     ['Continue as guest', async (page) => {
-      await expect(exact(page, 'AddLocation')).toBeVisible();
+      await expect(page.getByTestId('add-location-screen')).toBeVisible();
       await expectStored(page, '@Switchsplash:key', 'Locationview');
       await expectStored(page, '@Wheregolocation:key', 'Loginguest');
     }],

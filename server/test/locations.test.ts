@@ -138,15 +138,19 @@ describe('saved delivery locations', () => {
     assert.equal(refusal(await remove(ana, 'Work')), 'Unknown location');
   });
 
-  test('guests and unknown users are refused; input is bounded and coordinates must be numbers in range', async () => {
+  test('a guest is answered and nothing is stored; an unknown user is refused', async () => {
+    const before = app.db.prepare('SELECT COUNT(*) AS n FROM locations').get() as { n: number };
+    assert.equal((await send('customer-location', 0, place('Home'))).status, 1);
+    assert.equal((await makeDefault(0, 'Home')).status, 1);
+    assert.equal((await remove(0, 'Home')).status, 1);
+    assert.equal(refusal(await send('customer-location', 0, place('Home', { location_latitude: '91' }))), 'Invalid latitude');
+    assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM locations').get(), before);
+    assert.equal(refusal(await send('customer-location', 424242, place('Home'))), 'Please login first');
+    assert.equal(refusal(await remove(424242, 'Home')), 'Please login first');
+  });
+
+  test('input is bounded and coordinates must be numbers in range', async () => {
     const user = addUser(app, 'bounds@example.com');
-    for (const who of ['0', '424242']) {
-      assert.equal(refusal(await send('customer-location', who, place('Home'))), 'Please login first', who);
-      assert.equal(
-        refusal(await send('customer-location-delete', who, { location_type: 'Home' })),
-        'Please login first',
-      );
-    }
     const cases: [Record<string, string>, string][] = [
       [{ location_type: '' }, 'Please name this location'],
       [{ location_type: 't'.repeat(101) }, 'location_type is too long'],

@@ -102,12 +102,13 @@ export const readStartScreenFlagEarly = (): Promise<StartScreenFlag> => earlySta
 export const takeEarlyStartScreenFlag = (): { value: StartScreenFlag } | undefined => earlyStartScreenFlag.take();
 
 /**
- * Where the add-location screen goes after a save. The empty text acts as "Loginguest";
- * absent, unreadable or unknown values give null (stay on the screen).
+ * Where the add-location screen goes after a save. The empty text acts as "Loginguest", and
+ * so does a failed read, which leaves the empty text; absent or unknown values give null
+ * (stay on the screen).
  */
 export async function readLocationReturnFlag(): Promise<LocationReturnFlag | null> {
   const stored = await readStoredText(LOCATION_RETURN_KEY);
-  const text = stored.ok ? stored.text : null;
+  const text = stored.ok ? stored.text : '';
   if (text === 'Loginguest' || text === '') return 'Loginguest';
   return text === 'Addnew' ? 'Addnew' : null;
 }

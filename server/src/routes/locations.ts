@@ -12,10 +12,15 @@ import {
 import { MAX_ADDRESS, MAX_LOCATION_TYPE, MAX_PLACE_NAME } from '../accounts/rules';
 import { userById } from '../accounts/users';
 
-/** The user of the envelope's `user_id`; a guest or an unknown user is refused. */
-function memberId({ common, db }: ApiRequest): number {
+/**
+ * The user of the envelope's `user_id`, or null for a guest (user id 0 or none), whose
+ * delivery locations live on the phone alone: their requests are checked and answered,
+ * and nothing is stored. An unknown user is refused.
+ */
+function accountOf({ common, db }: ApiRequest): number | null {
   const id = common.userId;
-  if (id === undefined || !userById(db, id)) throw new Refusal('Please login first');
+  if (id === undefined) return null;
+  if (!userById(db, id)) throw new Refusal('Please login first');
   return id;
 }
 
@@ -36,25 +41,28 @@ function coordinates(params: FormParams): {
 export const locationRoutes: RouteGroup = (routes) => {
   routes.add('customer-location', (request) => {
     const { params, db } = request;
-    const userId = memberId(request);
+    const userId = accountOf(request);
     const type = locationType(params);
     const { latitude, longitude } = coordinates(params);
-    saveLocation(db, userId, {
+    const entry = {
       type,
       latitude,
       longitude,
       address: params.optionalText('location_address', MAX_ADDRESS, 'The address is too long') ?? '',
       country: params.optionalText('country', MAX_PLACE_NAME, 'The country is too long') ?? '',
       city: params.optionalText('city', MAX_PLACE_NAME, 'The city is too long') ?? '',
-    });
+    };
+    if (userId === null) return ok({ message: 'Location saved' });
+    saveLocation(db, userId, entry);
     return ok({ message: 'Location saved', Locations: bookOf(db, userId) });
   });
 
   routes.add('customer-default-location', (request) => {
     const { params, db } = request;
-    const userId = memberId(request);
+    const userId = accountOf(request);
     const type = locationType(params);
     coordinates(params);
+    if (userId === null) return ok({ message: 'Default location changed' });
     if (!setDefaultLocation(db, userId, type)) return refuse('Unknown location');
     return ok({
       message: 'Default location changed',
@@ -64,8 +72,10 @@ export const locationRoutes: RouteGroup = (routes) => {
 
   routes.add('customer-location-delete', (request) => {
     const { params, db } = request;
-    const userId = memberId(request);
-    const outcome = deleteLocation(db, userId, locationType(params));
+    const userId = accountOf(request);
+    const type = locationType(params);
+    if (userId === null) return ok({ message: 'Location deleted' });
+    const outcome = deleteLocation(db, userId, type);
     if (outcome === 'unknown') return refuse('Unknown location');
     if (outcome === 'default') return refuse("The default location can't be deleted");
     return ok({ message: 'Location deleted', Locations: bookOf(db, userId) });

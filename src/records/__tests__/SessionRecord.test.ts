@@ -112,6 +112,11 @@ describe('location return flag', () => {
     expect(await readLocationReturnFlag()).toBe(expected);
   });
 
+  it('reads as "Loginguest" when the store fails, as the empty text does', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('store down'));
+    expect(await readLocationReturnFlag()).toBe('Loginguest');
+  });
+
   it('is written under its own key', async () => {
     expect(await writeLocationReturnFlag('Addnew')).toBe(true);
     expect(await AsyncStorage.getItem('@Wheregolocation:key')).toBe('Addnew');

@@ -34,9 +34,9 @@ describe('Continue as guest', () => {
   test.each([
     ['an active book', { Status: 1, Locations: [location] }, 'placeholder-Menu'],
     ['a book with Status "1"', { Status: '1', Locations: [location] }, 'placeholder-Menu'],
-    ['an inactive book', { Status: 0, Locations: [location] }, 'placeholder-AddLocation'],
-    ['no book', null, 'placeholder-AddLocation'],
-    ['an unreadable book', '{broken', 'placeholder-AddLocation'],
+    ['an inactive book', { Status: 0, Locations: [location] }, 'add-location-screen'],
+    ['no book', null, 'add-location-screen'],
+    ['an unreadable book', '{broken', 'add-location-screen'],
   ])('with %s opens the right screen and stores both flags', async (_label, book, testID) => {
     if (book !== null) {
       await AsyncStorage.setItem('@Location:key', typeof book === 'string' ? book : JSON.stringify(book));
@@ -57,7 +57,7 @@ describe('Continue as guest', () => {
 
     fireEvent.press(screen.getByText('Continue as guest'));
 
-    expect(await screen.findByTestId('placeholder-AddLocation')).toBeTruthy();
+    expect(await screen.findByTestId('add-location-screen')).toBeTruthy();
     expect(await AsyncStorage.getItem('@Switchsplash:key')).toBeNull();
     expect(await AsyncStorage.getItem('@Wheregolocation:key')).toBeNull();
   });

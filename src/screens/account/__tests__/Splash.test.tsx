@@ -13,7 +13,7 @@ beforeEach(() => AsyncStorage.clear());
 describe('Splash routing', () => {
   test.each([
     ['Homeview', 'placeholder-Menu'],
-    ['Locationview', 'placeholder-AddLocation'],
+    ['Locationview', 'add-location-screen'],
     ['Guestview', 'landing-cover'],
     [null, 'landing-cover'],
     ['Somethingelse', 'landing-cover'],
@@ -38,7 +38,7 @@ describe('Splash routing', () => {
     await readStartScreenFlagEarly();
     await writeStartScreenFlag('Locationview');
     renderApp();
-    expect(await screen.findByTestId('placeholder-AddLocation')).toBeTruthy();
+    expect(await screen.findByTestId('add-location-screen')).toBeTruthy();
   });
 
   test('puts the stored language table in the store', async () => {
