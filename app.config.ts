@@ -103,6 +103,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: settings.applicationId,
       versionCode: Number(settings.versionCode) || 1,
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON || undefined,
+      // The map of the add-location screen; the key is the brand's maps key.
+      config: settings.Googleapi ? { googleMaps: { apiKey: settings.Googleapi } } : undefined,
     },
     web: {
       bundler: 'metro',
@@ -111,6 +113,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-font',
+      ['expo-location', { locationWhenInUsePermission: `${settings.appname} uses your location to find your delivery address.` }],
       ['expo-splash-screen', { image: './extras/Images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' }],
     ],
     extra: { settings },
