@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Endpoints } from '../../config/Endpoints';
@@ -60,6 +60,7 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
   const [Flatflor, setFlatflor] = useState('');
   const [Btntxt, setBtntxt] = useState<string | null>(null);
   const [isLoading, setLoading] = useState(true);
+  const saving = useRef(false);
   const [searchOpen, setSearchOpen] = useState(false);
 
   const showError = useCallback((text88: string, detail: string) => common.PopupUiSnack(text88, detail, false), [common]);
@@ -162,12 +163,23 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
   );
 
   const saveLocation = async () => {
+    // One save at a time: a second press would save again and leave the screen twice.
+    if (saving.current) return;
     const form = { region, Address, Locationtype, Customelocation, Country, Locality, Area, Flatflor };
     const refusal = saveRefusal(form);
     if (refusal) {
       showError(text('_88'), message(refusal));
       return;
     }
+    saving.current = true;
+    try {
+      await saveEntry(form);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const saveEntry = async (form: Parameters<typeof entryOf>[0]) => {
     setBtntxt(`${text('_55')}...`);
     const entry = entryOf({ ...form, region });
     const book = mergeLocation(await readLocationBook(), entry);

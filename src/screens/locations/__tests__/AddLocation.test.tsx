@@ -146,6 +146,17 @@ describe('saving', () => {
     expect(sentTo('customer-location')).toHaveLength(0);
   });
 
+  it('a double press saves once', async () => {
+    await AsyncStorage.setItem('@Wheregolocation:key', 'Loginguest');
+    await openWithFix();
+    await waitFor(() => expect(addressShown()).toHaveTextContent(/Lahore/));
+    const button = saveButton();
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await screen.findByText('Delivery Locations');
+    expect(sentTo('customer-location')).toHaveLength(1);
+  });
+
   it('a refused save leaves the book, the start flag and the input as they were', async () => {
     const before = JSON.stringify(book([place('Home', true)]));
     await AsyncStorage.multiSet([
