@@ -429,6 +429,32 @@ const MIGRATIONS: readonly string[] = [
   -- One default location per user.
   CREATE UNIQUE INDEX locations_one_default ON locations(user_id) WHERE is_default = 1;
   `,
+  `
+  -- Checkout: free delivery from an order amount on (NULL: never free), a use
+  -- limit per promo code (NULL: unlimited) with the uses counted by placed
+  -- orders, and each order's lines as priced by the server.
+  ALTER TABLE outlets ADD COLUMN free_delivery_above REAL;
+  ALTER TABLE promo_codes ADD COLUMN max_uses INTEGER;
+  ALTER TABLE promo_codes ADD COLUMN used_count INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN promo_code TEXT;
+  -- cart_key: a hash of the order as sent, to answer a repeated request with the first order.
+  ALTER TABLE orders ADD COLUMN cart_key TEXT;
+  CREATE INDEX orders_repeat ON orders(user_id, cart_key, id);
+
+  CREATE TABLE order_lines (
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    item_kind TEXT NOT NULL CHECK (item_kind IN ('product', 'deal')),
+    item_id INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    quantity INTEGER NOT NULL,
+    -- choices_json: [{ stock_id, title, quantity, price }]
+    choices_json TEXT NOT NULL,
+    line_price REAL NOT NULL,
+    line_tax_price REAL NOT NULL,
+    PRIMARY KEY (order_id, position)
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -92,9 +92,9 @@ export function seedOutlet(db: Db, outlet: OutletSeed, sortOrder: number): void 
   const w = writer(db);
   db.prepare(
     `INSERT INTO outlets (id, business_id, name, logo, image, address, phone, email, url, latitude, longitude,
-                          is_coupon, default_payment_type, sort_order)
+                          is_coupon, default_payment_type, sort_order, free_delivery_above)
      VALUES (@id, @business, @name, @logo, @image, @address, @phone, @email, @url, @latitude, @longitude,
-             @isCoupon, @defaultPayment, @sortOrder)`,
+             @isCoupon, @defaultPayment, @sortOrder, @freeDeliveryAbove)`,
   ).run({
     id: outlet.id,
     business: BUSINESS.id,
@@ -110,6 +110,7 @@ export function seedOutlet(db: Db, outlet: OutletSeed, sortOrder: number): void 
     isCoupon: outlet.isCoupon ? 1 : 0,
     defaultPayment: outlet.defaultPayment,
     sortOrder,
+    freeDeliveryAbove: outlet.freeDeliveryAbove ?? null,
   });
   w.priceRules('outlet', outlet.id, outlet);
 
@@ -238,8 +239,10 @@ export function seedDatabase(db: Db, now = new Date()): void {
     OUTLETS.forEach((outlet, sort) => seedOutlet(db, outlet, sort));
 
     const promo = db.prepare(
-      `INSERT INTO promo_codes (code, outlet_id, order_type, amount, is_percentage, min_order, valid_from, valid_until, active)
-       VALUES (@code, @outletId, @orderType, @amount, @percent, @minOrder, @validFrom, @validUntil, @active)`,
+      `INSERT INTO promo_codes (code, outlet_id, order_type, amount, is_percentage, min_order, valid_from, valid_until, active,
+                                max_uses, used_count)
+       VALUES (@code, @outletId, @orderType, @amount, @percent, @minOrder, @validFrom, @validUntil, @active,
+               @maxUses, @usedCount)`,
     );
     for (const seed of PROMO_CODES) {
       promo.run({
@@ -252,6 +255,8 @@ export function seedDatabase(db: Db, now = new Date()): void {
         validFrom: daysFrom(now, seed.validFromDays),
         validUntil: daysFrom(now, seed.validUntilDays),
         active: seed.active ? 1 : 0,
+        maxUses: seed.maxUses ?? null,
+        usedCount: seed.usedCount ?? 0,
       });
     }
 

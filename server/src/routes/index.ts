@@ -1,5 +1,6 @@
 import type { RouteGroup } from '../api/registry';
 import { accountRoutes } from './accounts';
+import { checkoutRoutes } from './checkout';
 import { checkoutDetailRoutes } from './checkoutDetail';
 import { deviceTokenRoutes } from './deviceToken';
 import { favouriteRoutes } from './favourites';
@@ -19,6 +20,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   favouriteRoutes,
   productDetailRoutes,
   checkoutDetailRoutes,
+  checkoutRoutes,
   deviceTokenRoutes,
   accountRoutes,
   locationRoutes,

@@ -81,6 +81,8 @@ export interface OutletSeed extends PriceRules {
   /** Checkout discounts, taxes and charges by order type value. */
   checkout: Record<string, ChargeRules>;
   deliveryZones: { maxKm: number; charge: number; minOrder: number }[];
+  /** Delivery is free for an order of at least this amount; absent: never free. */
+  freeDeliveryAbove?: number;
   categories: CategorySeed[];
   deals: DealSeed[];
 }
@@ -96,4 +98,8 @@ export interface PromoSeed {
   validFromDays: number | null;
   validUntilDays: number | null;
   active: boolean;
+  /** Orders that may use the code; absent: unlimited. */
+  maxUses?: number;
+  /** Uses already counted when seeded. */
+  usedCount?: number;
 }
