@@ -7,6 +7,7 @@ import { favouriteRoutes } from './favourites';
 import { languageRoutes } from './languages';
 import { locationRoutes } from './locations';
 import { notificationRoutes } from './notifications';
+import { orderRoutes } from './orders';
 import { outletInfoRoutes } from './outletInfo';
 import { outletMenuRoutes } from './outletMenu';
 import { productDetailRoutes } from './productDetail';
@@ -21,6 +22,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   productDetailRoutes,
   checkoutDetailRoutes,
   checkoutRoutes,
+  orderRoutes,
   deviceTokenRoutes,
   accountRoutes,
   locationRoutes,

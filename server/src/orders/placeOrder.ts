@@ -1,0 +1,176 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import { Refusal } from '../api/result';
+import { statement } from '../db/statements';
+import type { Db } from '../db/types';
+import { checkoutLists } from './adjustments';
+import { cartPricer } from './cartPricing';
+import { quoteDelivery } from './distance';
+import type { OrderRecord } from './orderRecord';
+import { checkoutOutlet, orderTypesOf, paymentTypesOf } from './outlets';
+import { orderTotals, type Totals } from './pricing';
+import { checkPromo, countPromoUse } from './promo';
+import { PAYMENT_STATUS, PLACED_STATUS } from './status';
+
+/** A repeat of the same order by the same user within this time gets the first order back. */
+export const REPEAT_WINDOW_MS = 60_000;
+const TOLERANCE = 0.01;
+
+export interface PlacedOrder {
+  id: number;
+  outletId: number;
+  showId: string;
+  transactionId: string;
+  paymentType: number;
+  finalPrice: number;
+  repeated: boolean;
+}
+
+interface OrderRow {
+  id: number;
+  outlet_id: number;
+  show_id: string;
+  transaction_id: string;
+  payment_type: number;
+  final_price: number;
+}
+
+const money = (n: number) => n.toFixed(2);
+
+/** The order's number as the customer sees it. */
+export const showIdOf = (outletId: number, orderId: number) => `${outletId}-${String(orderId).padStart(5, '0')}`;
+
+/** Recomputes the order's total from the server's data; a refusal when the order cannot be placed. */
+export function priceOrder(db: Db, order: OrderRecord, now: Date): { totals: Totals; promoId: number | undefined; cart: ReturnType<ReturnType<typeof cartPricer>> } {
+  const outlet = checkoutOutlet(db, order.cart.outletId);
+  const types = orderTypesOf(db, outlet.id).map((t) => t.value);
+  if (!types.includes(order.orderType)) throw new Refusal('This order type is not offered by the outlet');
+  if (!paymentTypesOf(db, outlet.id).some((p) => p.id === order.paymentType)) {
+    throw new Refusal('This payment type is not offered by the outlet');
+  }
+  const cart = cartPricer(db, outlet.id)(order.cart);
+  const lists = checkoutLists(db, outlet.id, types);
+
+  let promo: { amount: number; percentage: boolean } | undefined;
+  let promoId: number | undefined;
+  if (order.promoCode !== undefined) {
+    const answer = checkPromo(db, {
+      code: order.promoCode,
+      outletId: outlet.id,
+      orderType: order.orderType,
+      orderPrice: cart.subtotal,
+      now,
+    });
+    if (!answer.ok) throw new Refusal(answer.message);
+    promo = { amount: answer.amount, percentage: answer.percentage };
+    promoId = answer.id;
+  }
+
+  let delivery = 0;
+  if (order.delivery) {
+    const quote = quoteDelivery(db, outlet, order.delivery.lat, order.delivery.long, cart.subtotal);
+    if (!quote.ok) throw new Refusal(quote.message);
+    delivery = quote.charge;
+  }
+  const totals = orderTotals({
+    subtotal: cart.subtotal,
+    discounts: lists.discounts[order.orderType] ?? [],
+    charges: lists.charges[order.orderType] ?? [],
+    taxes: lists.taxes[order.orderType] ?? [],
+    promo,
+    paymentType: order.paymentType,
+    delivery,
+  });
+  return { totals, promoId, cart };
+}
+
+const rowToPlaced = (row: OrderRow, repeated: boolean): PlacedOrder => ({
+  id: row.id,
+  outletId: row.outlet_id,
+  showId: row.show_id,
+  transactionId: row.transaction_id,
+  paymentType: row.payment_type,
+  finalPrice: row.final_price,
+  repeated,
+});
+
+/**
+ * Stores the order with its lines and counts its promo code, all in one
+ * transaction; a repeat within the window returns the first order.
+ */
+export function placeOrder(db: Db, order: OrderRecord, rawOrder: string, now = new Date()): PlacedOrder {
+  if (!statement(db, 'SELECT 1 FROM users WHERE id = ?').get(order.userId)) {
+    throw new Refusal('Please log in to place an order');
+  }
+  const cartKey = createHash('sha256').update(rawOrder).digest('hex');
+  return db.transaction((): PlacedOrder => {
+    const since = new Date(now.getTime() - REPEAT_WINDOW_MS).toISOString();
+    const earlier = statement(
+      db,
+      `SELECT id, outlet_id, show_id, transaction_id, payment_type, final_price FROM orders
+       WHERE user_id = ? AND cart_key = ? AND created_at >= ? ORDER BY id LIMIT 1`,
+    ).get(order.userId, cartKey, since) as OrderRow | undefined;
+    if (earlier) return rowToPlaced(earlier, true);
+
+    const { totals, promoId, cart } = priceOrder(db, order, now);
+    if (Math.abs(totals.final - order.finalPrice) > TOLERANCE + 1e-9) {
+      throw new Refusal(
+        `The order total has changed: your total is ${money(order.finalPrice)}, the outlet's is ${money(totals.final)}. Please check out again.`,
+        { Finalprice: money(totals.final) },
+      );
+    }
+    if (promoId !== undefined && !countPromoUse(db, promoId)) throw new Refusal('This promo code has been used up');
+
+    const transactionId = randomBytes(16).toString('hex');
+    const id = Number(
+      statement(
+        db,
+        `INSERT INTO orders (user_id, outlet_id, show_id, status, order_type, payment_type, payment_status,
+                             transaction_id, subtotal, final_price, note, schedule_date, schedule_time,
+                             delivery_json, order_json, promo_code, cart_key, created_at)
+         VALUES (@userId, @outletId, '', @status, @orderType, @paymentType, @paymentStatus,
+                 @transactionId, @subtotal, @finalPrice, @note, @date, @time,
+                 @delivery, @orderJson, @promoCode, @cartKey, @createdAt)`,
+      ).run({
+        userId: order.userId,
+        outletId: order.cart.outletId,
+        status: PLACED_STATUS,
+        orderType: order.orderType,
+        paymentType: order.paymentType,
+        paymentStatus: PAYMENT_STATUS.unpaid,
+        transactionId,
+        subtotal: cart.subtotal,
+        finalPrice: totals.final,
+        note: order.note,
+        date: order.date,
+        time: order.time,
+        delivery: order.delivery
+          ? JSON.stringify({ location: order.delivery.location, flat: order.delivery.flat, charge: totals.delivery })
+          : null,
+        orderJson: rawOrder,
+        promoCode: order.promoCode ?? null,
+        cartKey,
+        createdAt: now.toISOString(),
+      }).lastInsertRowid,
+    );
+    const showId = showIdOf(order.cart.outletId, id);
+    statement(db, 'UPDATE orders SET show_id = ? WHERE id = ?').run(showId, id);
+    const line = statement(
+      db,
+      `INSERT INTO order_lines (order_id, position, item_kind, item_id, name, quantity, choices_json, line_price, line_tax_price)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    cart.lines.forEach((l, position) =>
+      line.run(id, position, l.kind, l.itemId, l.name, l.quantity, JSON.stringify(l.choices), l.price, l.taxPrice),
+    );
+    return {
+      id,
+      outletId: order.cart.outletId,
+      showId,
+      transactionId,
+      paymentType: order.paymentType,
+      finalPrice: totals.final,
+      repeated: false,
+    };
+  })();
+}
