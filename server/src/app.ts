@@ -12,6 +12,7 @@ import { installErrorHandlers } from './http/errorHandlers';
 import { normalisePublicUrl, publicUrlOf } from './http/publicUrl';
 import { serveMedia, serveWebRoot } from './http/webRoot';
 import { ROUTE_GROUPS } from './routes';
+import { paymentPages } from './routes/paymentPages';
 import { fcmStandin } from './standins/fcmStandin';
 import { mapsStandin } from './standins/mapsStandin';
 import { oneSignalStandin } from './standins/oneSignalStandin';
@@ -123,6 +124,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     publicUrl,
     menuCache: options.menuCache ?? true,
   });
+  void app.register(paymentPages, { prefix: apiBase.replace(/\/$/, ''), db, apiBase });
   fcmStandin(app, db, feed);
   oneSignalStandin(app, db, feed);
   mapsStandin(app, { key: options.googleKey ?? '' });
