@@ -4,7 +4,7 @@ import { Refusal } from '../api/result';
 import { statement } from '../db/statements';
 import type { Db } from '../db/types';
 import { checkoutLists } from './adjustments';
-import { cartPricer } from './cartPricing';
+import { cartPricer, type PricedCart } from './cartPricing';
 import { quoteDelivery } from './distance';
 import type { OrderRecord } from './orderRecord';
 import { checkoutOutlet, orderTypesOf, paymentTypesOf } from './outlets';
@@ -41,7 +41,11 @@ const money = (n: number) => n.toFixed(2);
 export const showIdOf = (outletId: number, orderId: number) => `${outletId}-${String(orderId).padStart(5, '0')}`;
 
 /** Recomputes the order's total from the server's data; a refusal when the order cannot be placed. */
-export function priceOrder(db: Db, order: OrderRecord, now: Date): { totals: Totals; promoId: number | undefined; cart: ReturnType<ReturnType<typeof cartPricer>> } {
+export function priceOrder(
+  db: Db,
+  order: OrderRecord,
+  now: Date,
+): { totals: Totals; promoId: number | undefined; cart: PricedCart } {
   const outlet = checkoutOutlet(db, order.cart.outletId);
   const types = orderTypesOf(db, outlet.id).map((t) => t.value);
   if (!types.includes(order.orderType)) throw new Refusal('This order type is not offered by the outlet');
