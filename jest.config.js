@@ -8,6 +8,7 @@ module.exports = {
   moduleNameMapper: {
     '^expo-location$': '<rootDir>/test/mocks/expoLocation.ts',
     '^react-native-maps$': '<rootDir>/test/mocks/reactNativeMaps.tsx',
+    '^react-native-webview$': '<rootDir>/test/mocks/reactNativeWebview.tsx',
   },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
