@@ -1,5 +1,98 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function Paymentpage() {
-  return <PlaceholderScreen route="Paymentpage" titleKey="_114" />;
+import { Endpoints } from '../../config/Endpoints';
+import { PageView, type PageViewHandle } from '../../platform/webView';
+import { removeCart } from '../../records/CartRecord';
+import { resetCartCounter } from '../../services/AppStore';
+import { useAppDispatch } from '../../services/storeHooks';
+import { renderHangTightView, renderLoadingView2 } from '../../ui/StateViews';
+import { Buttonstyle, defaultBoldFontFamily, secondryColor, Shadows, surfaceColor } from '../../ui/Theme';
+import { useTexts } from '../../ui/useLanguage';
+import type { RootScreenProps } from '../navigationTypes';
+import { paymentAddress } from './checkoutPayment';
+
+const resultAddresses = { accept: Endpoints.PaymentAccepturl, error: Endpoints.PaymentErrorUrl };
+
+export default function Paymentpage({ navigation, route }: RootScreenProps<'Paymentpage'>) {
+  const { url, Orderid, userId, outletId, showId } = route.params;
+  const dispatch = useAppDispatch();
+  const { text } = useTexts();
+  const page = useRef<PageViewHandle>(null);
+  const [loading, setLoading] = useState(true);
+  /** The page reached the error address: "Go back to cart" is offered. */
+  const [complete, setComplete] = useState(false);
+  // The success address leaves the screen once, however often it is reported.
+  const left = useRef(false);
+
+  const watch = useCallback(
+    (address: string) => {
+      const kind = paymentAddress(address, resultAddresses);
+      if (kind !== 'success') {
+        setComplete(kind === 'error');
+        return;
+      }
+      if (left.current) return;
+      left.current = true;
+      void removeCart().then(() => {
+        dispatch(resetCartCounter());
+        navigation.reset({
+          index: 1,
+          routes: [{ name: 'Home' }, { name: 'Ordersuccess', params: { Orderid, userId, outletId, showId } }],
+        });
+      });
+    },
+    [dispatch, navigation, Orderid, userId, outletId, showId],
+  );
+
+  /** Back to the cart, which is still stored, on a new Home. */
+  const backToCart = useCallback(
+    () => navigation.reset({ index: 0, routes: [{ name: 'Home', params: { initialTab: 'Cart' } }] }),
+    [navigation],
+  );
+
+  const startLoad = useCallback(() => setLoading(true), []);
+  const endLoad = useCallback(() => setLoading(false), []);
+  const renderError = useCallback(() => renderHangTightView(() => page.current?.reload()), []);
+
+  return (
+    <View style={styles.screen} testID="payment-screen">
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {text('_114')}
+        </Text>
+      </View>
+      <View style={styles.page}>
+        <PageView
+          ref={page}
+          url={url}
+          onAddress={watch}
+          onLoadStart={startLoad}
+          onLoadEnd={endLoad}
+          renderError={renderError}
+          testID="payment-web-view"
+        />
+        {loading ? renderLoadingView2() : null}
+      </View>
+      {complete ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={text('_116')}
+          testID="payment-back-to-cart"
+          onPress={backToCart}
+          style={[Buttonstyle.buttonContainer, styles.result]}
+        >
+          <Text style={Buttonstyle.buttonText}>{text('_116')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: surfaceColor },
+  header: { ...Shadows.componentShadow, backgroundColor: surfaceColor, paddingVertical: 14, paddingHorizontal: 16, zIndex: 2 },
+  title: { fontSize: 18, color: secondryColor, fontFamily: defaultBoldFontFamily, textAlign: 'center' },
+  page: { flex: 1 },
+  result: { margin: 14 },
+});

@@ -100,7 +100,7 @@ describe('loading', () => {
     if (route === 'Login') expect(routeParams('Login')).toEqual({ Locationcheck: 'Cart' });
   });
 
-  test('a refused load still shows its options, without the promo entry; no answer keeps the overlay', async () => {
+  test('a refused load still shows its options, without the promo entry', async () => {
     await seed();
     await openForm(server({ 'checkout-info': () => ({ ...checkoutInfo, status: 0, message: 'Outlet is closed' }) }));
     expect(screen.getByText('Outlet is closed')).toBeTruthy();
