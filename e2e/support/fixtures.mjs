@@ -106,9 +106,23 @@ export const test = base.extend({
   context: async ({ context, server }, provide) => {
     await context.route(
       (url) => url.origin === APP_ORIGIN,
-      (route) => {
+      async (route) => {
         const target = new URL(route.request().url());
         target.port = String(server.port);
+        // A page loaded into a frame keeps its address (and so its origin) only when
+        // fulfilled here; a continued navigation would take the server's own port.
+        if (route.request().isNavigationRequest() && route.request().frame().parentFrame()) {
+          const response = await route.fetch({ url: target.href, maxRedirects: 0 });
+          const location = response.headers().location;
+          if (response.status() >= 300 && response.status() < 400 && location) {
+            // The browser would follow a redirect to the app's origin, where nothing
+            // listens; a refresh to it makes a new request, which comes back here.
+            const next = new URL(location, APP_ORIGIN);
+            const href = `${APP_ORIGIN}${next.pathname}${next.search}`.replace(/"/g, '&quot;');
+            return route.fulfill({ status: 200, contentType: 'text/html', body: `<meta http-equiv="refresh" content="0;url=${href}">` });
+          }
+          return route.fulfill({ response });
+        }
         return route.continue({ url: target.href });
       },
     );
