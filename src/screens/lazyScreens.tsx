@@ -13,7 +13,7 @@ export const Notifications = lazyScreen(() => import('../screens/notifications/N
 export const Pointdetail = lazyScreen(() => import('../screens/ordering/Pointdetail'));
 export const Outletinfo = lazyScreen(() => import('../screens/notifications/Outletinfo'));
 export const Productdetail = lazyScreen(() => import('../screens/ordering/Productdetail'));
-export const Checkout = lazyScreen(() => import('../screens/ordering/Checkout'));
+export { Checkout } from './ordering/checkoutScreen';
 export const Paymentpage = lazyScreen(() => import('../screens/ordering/Paymentpage'));
 export const Settings = lazyScreen(() => import('../screens/account/Settings'));
 export const OrderHistory = lazyScreen(() => import('../screens/orders/OrderHistory'));

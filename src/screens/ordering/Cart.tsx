@@ -32,6 +32,7 @@ import { backgroundColor } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
 import { useOpenDrawer, useShellNav } from '../home/ShellNavigation';
 import { CheckButton, CheckoutButton, ClockButton } from './CartButtons';
+import { Checkout } from './checkoutScreen';
 import { CartLineBlock } from './CartLineBlock';
 import {
   availabilityRequest,
@@ -186,6 +187,8 @@ export default function Cart() {
       if (outcome.kind === 'failed') return;
       const answer = readAvailability(outcome.reply);
       if (answer.passed) {
+        // Checkout's code is fetched now, so that it opens without a loading view.
+        void Checkout.preload();
         setCheckoutReady(true);
         common.PopupUiSnack(text('_87'), message('_9'), 1);
       } else {
