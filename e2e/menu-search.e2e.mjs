@@ -84,12 +84,15 @@ test('typing and deleting key by key at a 4× CPU throttle', async ({ page, cont
   await expect.poll(() => resultNames(page), { timeout: 20_000 }).toEqual(['Item 3.17']);
 });
 
-/** The name of the product card under a point near the top of the list. */
+/** The name of the first product card under points near the top of the list (a category heading may sit at the first). */
 const cardAtTop = (page) =>
   page.getByTestId('menu-list').evaluate((list) => {
     const box = list.getBoundingClientRect();
-    const card = document.elementFromPoint(box.left + box.width / 2, box.top + 60)?.closest('[data-testid^="product-card-"]');
-    return card ? (/Item \d+\.\d+/.exec(card.textContent ?? '')?.[0] ?? null) : null;
+    for (const offset of [60, 120, 180, 240]) {
+      const card = document.elementFromPoint(box.left + box.width / 2, box.top + offset)?.closest('[data-testid^="product-card-"]');
+      if (card) return /Item \d+\.\d+/.exec(card.textContent ?? '')?.[0] ?? null;
+    }
+    return null;
   });
 
 test('leaving a search returns to where the menu was scrolled, in the same list', async ({ page, server }) => {
