@@ -1,18 +1,13 @@
 // Distances on the sphere and the Web Mercator projection of map tiles.
+import { distanceKm, radians } from '../geo/greatCircle';
 
-const EARTH_RADIUS_M = 6_371_000;
 const TILE = 256;
 /** Beyond this latitude the Mercator plane is cut off, as on map tiles. */
 export const MAX_MERCATOR_LAT = 85.05112878;
 
-const rad = (deg: number) => (deg * Math.PI) / 180;
-
-export function distanceM(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const dLat = rad(bLat - aLat);
-  const dLng = rad(bLng - aLng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(aLat)) * Math.cos(rad(bLat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
+/** Great-circle distance in metres. */
+export const distanceM = (aLat: number, aLng: number, bLat: number, bLng: number): number =>
+  distanceKm(aLat, aLng, bLat, bLng) * 1000;
 
 /**
  * The point of segment a-b nearest to p, in a flat approximation around p
@@ -23,7 +18,7 @@ export function nearestOnSegment(
   a: readonly [number, number],
   b: readonly [number, number],
 ): [number, number] {
-  const k = Math.cos(rad(p[0]));
+  const k = Math.cos(radians(p[0]));
   const ax = (a[1] - p[1]) * k;
   const ay = a[0] - p[0];
   const bx = (b[1] - p[1]) * k;
@@ -39,7 +34,7 @@ export function nearestOnSegment(
 export function worldPixel(lat: number, lng: number, zoom: number): [number, number] {
   const size = TILE * 2 ** zoom;
   const clamped = Math.max(-MAX_MERCATOR_LAT, Math.min(MAX_MERCATOR_LAT, lat));
-  const sin = Math.sin(rad(clamped));
+  const sin = Math.sin(radians(clamped));
   const x = ((lng + 180) / 360) * size;
   const y = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size;
   return [x, y];
