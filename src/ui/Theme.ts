@@ -17,6 +17,8 @@ export const backgroundColor = '#f8f8f8';
 export const surfaceColor = '#ffffff';
 export const hairlineColor = '#bababa';
 export const shadowColor = '#000000';
+export const ratingFullColor = '#42A045';
+export const ratingEmptyColor = '#4D5761';
 
 export const defaultFont = 'AvenirLTStd-Book';
 export const defaultBoldFont = 'AvenirLTStd-Medium';
