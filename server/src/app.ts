@@ -13,6 +13,7 @@ import { normalisePublicUrl, publicUrlOf } from './http/publicUrl';
 import { serveMedia, serveWebRoot } from './http/webRoot';
 import { ROUTE_GROUPS } from './routes';
 import { paymentPages } from './routes/paymentPages';
+import { serveProfilePictures } from './routes/profile';
 import { fcmStandin } from './standins/fcmStandin';
 import { mapsStandin } from './standins/mapsStandin';
 import { oneSignalStandin } from './standins/oneSignalStandin';
@@ -116,6 +117,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   installOriginChecks(app, originPolicy(publicUrl, devMode));
   const spaFallback = serveWebRoot(app, options.webRoot);
   serveMedia(app);
+  serveProfilePictures(app, db);
   installErrorHandlers(app, { apiBase, others: ['/standin/', '/dev/', '/media/'] }, spaFallback);
   void app.register(apiPlugin, {
     prefix: apiBase.replace(/\/$/, ''),

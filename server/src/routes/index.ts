@@ -11,6 +11,7 @@ import { orderRoutes } from './orders';
 import { outletInfoRoutes } from './outletInfo';
 import { outletMenuRoutes } from './outletMenu';
 import { productDetailRoutes } from './productDetail';
+import { profileRoutes } from './profile';
 
 /** Every endpoint group of the API; add new groups here. */
 export const ROUTE_GROUPS: readonly RouteGroup[] = [
@@ -26,4 +27,5 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   deviceTokenRoutes,
   accountRoutes,
   locationRoutes,
+  profileRoutes,
 ];
