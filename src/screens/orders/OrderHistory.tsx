@@ -1,5 +1,154 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
-export default function OrderHistory() {
-  return <PlaceholderScreen route="OrderHistory" titleKey="_27" />;
+import type { RootScreenProps } from '../navigationTypes';
+import { Endpoints } from '../../config/Endpoints';
+import { readOutletId } from '../../records/OutletMenu';
+import { readValidSession } from '../../records/SessionRecord';
+import { useLatestRequest, useRequestGroup } from '../../services/serverLoad';
+import { useServices } from '../../services/Services';
+import { ReloadControl } from '../../ui/ReloadControl';
+import { renderHangTightView, renderLoadingView, renderNorecordView } from '../../ui/StateViews';
+import { backgroundColor } from '../../ui/Theme';
+import { OrderHistoryList } from './OrderHistoryList';
+import {
+  detailParams,
+  firstPageFailed,
+  firstPageLanded,
+  initialHistory,
+  isRefreshing,
+  nextPage,
+  pageAsked,
+  pageFailed,
+  pageLanded,
+  pageRequest,
+  refreshStarted,
+  type HistoryList,
+  type OrderSummary,
+} from './orderHistoryModel';
+
+const NO_ORDERS = 'No orders yet';
+const FLAGS = { locationFlag: true, userFlag: true } as const;
+
+/** Who the list is for: the signed-in user and the selected outlet, read on each showing. */
+interface Owner {
+  userId: string | number;
+  outletId: string | number;
 }
+
+/** The signed-in user's orders, twenty to a page; each card opens the order's detail. */
+export default function OrderHistory({ navigation, route }: RootScreenProps<'OrderHistory'>) {
+  const { push } = useServices();
+  const firstPage = useLatestRequest();
+  const laterPages = useRequestGroup();
+  const [list, setList] = useState<HistoryList>(initialHistory);
+  // The list as the last change left it: end-of-list signals may come faster than renders.
+  const current = useRef(list);
+  const change = useCallback((step: (list: HistoryList) => HistoryList) => {
+    current.current = step(current.current);
+    setList(current.current);
+  }, []);
+  const owner = useRef<Owner | null>(null);
+
+  const title = route.params?.title ?? '';
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  // Page 1 replaces the list; pages asked for the list it replaces never land.
+  const loadFirstPage = useCallback(async () => {
+    laterPages.invalidate();
+    const [outletId, session] = await Promise.all([readOutletId(), readValidSession()]);
+    if (!session) {
+      owner.current = null;
+      firstPage.invalidate();
+      change(() => firstPageLanded({}));
+      return;
+    }
+    owner.current = { userId: session.Userid, outletId };
+    const outcome = await firstPage.send(Endpoints.UserOrders, pageRequest(session.Userid, 1, outletId), FLAGS);
+    if (outcome.kind === 'stale') return;
+    laterPages.invalidate();
+    change(outcome.kind === 'ok' ? () => firstPageLanded(outcome.reply) : firstPageFailed);
+  }, [change, firstPage, laterPages]);
+
+  const refresh = useCallback(
+    (kind?: 'refresh') => {
+      laterPages.invalidate();
+      change((shown) => refreshStarted(shown, kind));
+      void loadFirstPage();
+    },
+    [change, laterPages, loadFirstPage],
+  );
+  const pullToRefresh = useCallback(() => refresh('refresh'), [refresh]);
+  const retry = useCallback(() => refresh(), [refresh]);
+
+  const loadMore = useCallback(async () => {
+    const page = nextPage(current.current);
+    const who = owner.current;
+    if (page === null || who === null) return;
+    change((shown) => pageAsked(shown, page));
+    const outcome = await laterPages.send(Endpoints.UserOrders, pageRequest(who.userId, page, who.outletId), FLAGS);
+    if (outcome.kind === 'ok') change((shown) => pageLanded(shown, page, outcome.reply));
+    else if (outcome.kind === 'failed') change((shown) => pageFailed(shown, page));
+  }, [change, laterPages]);
+  const onEndReached = useCallback(() => void loadMore(), [loadMore]);
+
+  const onOpen = useCallback(
+    (order: OrderSummary) => {
+      const who = owner.current;
+      if (who) navigation.navigate('OrderDetailView', detailParams(order, who.userId));
+    },
+    [navigation],
+  );
+
+  // Each showing: page 1 again, this screen's notification listener, and the back key.
+  useFocusEffect(
+    useCallback(() => {
+      void loadFirstPage();
+      push.setUpOneSignalNotifications();
+      const listener = () => pullToRefresh();
+      push.setNewNotificationListener(listener);
+      const back = BackHandler.addEventListener('hardwareBackPress', () => {
+        navigation.goBack();
+        return true;
+      });
+      return () => {
+        push.clearNotificationListener(listener);
+        back.remove();
+      };
+    }, [loadFirstPage, navigation, pullToRefresh, push]),
+  );
+
+  if (list.isLoading) return renderLoadingView();
+  if (list.rows === null) return <HangTight onRetry={retry} />;
+  if (list.rows.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <ReloadControl onReload={pullToRefresh} />
+        {renderNorecordView(NO_ORDERS)}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <OrderHistoryList
+        rows={list.rows}
+        refreshing={isRefreshing(list)}
+        onRefresh={pullToRefresh}
+        onEndReached={onEndReached}
+        onOpen={onOpen}
+      />
+    </View>
+  );
+}
+
+/** The failure view; its retry reloads with the full loading view. */
+function HangTight({ onRetry }: { onRetry: () => void }) {
+  return renderHangTightView(onRetry);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor },
+});
