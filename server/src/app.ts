@@ -7,6 +7,7 @@ import { ApiRegistry } from './api/registry';
 import { openDatabase } from './db/database';
 import type { Db } from './db/types';
 import { devHooks } from './dev/devHooks';
+import { seedLargeOrders } from './orders/seedOrders';
 import { installOriginChecks, originPolicy } from './http/cors';
 import { installErrorHandlers } from './http/errorHandlers';
 import { normalisePublicUrl, publicUrlOf } from './http/publicUrl';
@@ -30,6 +31,8 @@ export interface ServerOptions {
   apiBase?: string;
   /** Seed the extra outlet with 5,000 products. */
   largeMenu?: boolean;
+  /** Give the demo member 1,000 orders. */
+  largeOrders?: boolean;
   /**
    * Development mode: the hooks under /dev/ (each request must carry the
    * header X-Dev-Hook: 1) and writes from pages on other loopback ports, such
@@ -85,6 +88,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     memory: options.memory,
     largeMenu: options.largeMenu,
   });
+  if (options.largeOrders) seedLargeOrders(db);
   const feed = new PushFeed(db);
   const registry = new ApiRegistry();
   for (const group of ROUTE_GROUPS) group(registry);
@@ -130,6 +134,8 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   fcmStandin(app, db, feed);
   oneSignalStandin(app, db, feed);
   mapsStandin(app, { key: options.googleKey ?? '' });
-  if (devMode) devHooks(app, db, feed, { largeMenu: options.largeMenu ?? false });
+  if (devMode) {
+    devHooks(app, db, feed, { largeMenu: options.largeMenu ?? false, largeOrders: options.largeOrders ?? false });
+  }
   return app;
 }

@@ -11,6 +11,8 @@ export interface CliOptions {
   memory: boolean;
   webRoot: string;
   largeMenu: boolean;
+  /** 1,000 orders for the demo member. */
+  largeOrders: boolean;
   /** The development hooks under /dev/ and pages from other loopback ports. */
   devHooks: boolean;
   /** Base address written into replies; undefined: the address the server listens on. */
@@ -20,7 +22,7 @@ export interface CliOptions {
 }
 
 const USAGE =
-  'usage: tsx server/src/main.ts [--port N] [--host H] [--data DIR | --memory] [--web DIR] [--large-menu]' +
+  'usage: tsx server/src/main.ts [--port N] [--host H] [--data DIR | --memory] [--web DIR] [--large-menu] [--large-orders]' +
   ' [--dev-hooks] [--public-url URL] [--google-key KEY]';
 
 /** Reads the command line (flags win over the PORT, PUBLIC_URL and GOOGLE_MAPS_KEY variables). Throws with the usage on a mistake. */
@@ -32,6 +34,7 @@ export function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv): CliOp
     memory: false,
     webRoot: 'dist',
     largeMenu: false,
+    largeOrders: false,
     devHooks: false,
     publicUrl: env.PUBLIC_URL || undefined,
     googleKey: env.GOOGLE_MAPS_KEY ?? '',
@@ -66,6 +69,9 @@ export function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv): CliOp
         break;
       case '--large-menu':
         options.largeMenu = true;
+        break;
+      case '--large-orders':
+        options.largeOrders = true;
         break;
       case '--dev-hooks':
         options.devHooks = true;

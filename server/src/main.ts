@@ -22,6 +22,7 @@ async function main(): Promise<void> {
     memory: options.memory,
     webRoot: options.webRoot,
     largeMenu: options.largeMenu,
+    largeOrders: options.largeOrders,
     devHooks: options.devHooks,
     // Port 0 is known only once listening: the server then takes the address it got.
     publicUrl: options.publicUrl ?? (options.port ? displayUrl(options.host, options.port) : undefined),

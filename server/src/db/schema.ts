@@ -455,6 +455,25 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (order_id, position)
   );
   `,
+  `
+  -- Order history and detail: each line as the app's cart line showed it
+  -- (category, sizes, unit prices, the lists it was priced with), the order's
+  -- breakdown of discounts, charges and taxes as placed, the riders, and when
+  -- the order was rated.
+  ALTER TABLE order_lines ADD COLUMN detail_json TEXT;
+  ALTER TABLE orders ADD COLUMN breakdown_json TEXT;
+  ALTER TABLE orders ADD COLUMN rated_at TEXT;
+  ALTER TABLE orders ADD COLUMN updated_at TEXT;
+
+  CREATE TABLE riders (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    contact TEXT NOT NULL DEFAULT '',
+    vehicle_number TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX favourites_user_outlet ON favourites(user_id, outlet_id, created_at);
+  CREATE INDEX orders_user_created ON orders(user_id, created_at, id);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,4 +1,5 @@
 import { hashPasswordSync } from '../accounts/passwords';
+import { seedDemoOrders, seedRiders } from '../orders/seedOrders';
 import { BUSINESS, PAYMENT_TYPES } from './seedData/business';
 import { ENGLISH_TABLE } from './seedData/languageEnglish';
 import { URDU_TABLE } from './seedData/languageUrdu';
@@ -225,6 +226,18 @@ export function ensureDemoMember(db: Db): number {
   return id ?? db.transaction(() => seedMember(db, DEMO_MEMBER, demoPassword()))();
 }
 
+/** Favourites of the demo member at the first two outlets: more than one page of fifteen at the first. */
+export const DEMO_FAVOURITES = { 1: 17, 2: 3 } as const;
+
+function seedFavourites(db: Db, userId: number, now: Date): void {
+  const insert = db.prepare('INSERT INTO favourites (user_id, outlet_id, product_id, created_at) VALUES (?, ?, ?, ?)');
+  let minutes = 0;
+  for (const [outlet, count] of Object.entries(DEMO_FAVOURITES)) {
+    const ids = db.prepare('SELECT id FROM products WHERE outlet_id = ? ORDER BY id LIMIT ?').pluck().all(outlet, count) as number[];
+    for (const id of ids) insert.run(userId, Number(outlet), id, new Date(now.getTime() - ++minutes * 60_000).toISOString());
+  }
+}
+
 /** Fills an empty database with the demo business. */
 export function seedDatabase(db: Db, now = new Date()): void {
   db.transaction(() => {
@@ -278,6 +291,9 @@ export function seedDatabase(db: Db, now = new Date()): void {
     const newsByAge = newsSeeds(OUTLETS.map((o) => o.id)).sort((a, b) => b.hoursAgo - a.hoursAgo);
     for (const n of newsByAge) news.run({ ...n, createdAt: hoursBefore(now, n.hoursAgo) });
 
-    seedMember(db, DEMO_MEMBER, demoPassword(), now);
+    const demoId = seedMember(db, DEMO_MEMBER, demoPassword(), now);
+    seedRiders(db);
+    seedFavourites(db, demoId, now);
+    seedDemoOrders(db, demoId, now);
   })();
 }

@@ -7,6 +7,9 @@ import { BUSINESS } from '../db/seedData/business';
 import type { Db } from '../db/types';
 import { HttpError } from '../http/httpError';
 import { asObject, optionalString, requiredString, wholeNumber } from '../http/jsonBody';
+import { assignRider, moveOrder, OrderMoveError } from '../orders/orderMoves';
+import { seedLargeOrders } from '../orders/seedOrders';
+import { isOrderStatus, ORDER_STATUSES } from '../orders/status';
 import { sendToTopic } from '../standins/fcmStandin';
 import { sendToAllPlayers } from '../standins/oneSignalStandin';
 import type { PushFeed } from '../standins/pushFeed';
@@ -28,7 +31,12 @@ const MAX_ICON = 50;
  * of another site cannot add a custom header without a preflight, which is
  * refused for it.
  */
-export function devHooks(app: FastifyInstance, db: Db, feed: PushFeed, options: { largeMenu: boolean }): void {
+export interface DevHookOptions {
+  largeMenu: boolean;
+  largeOrders?: boolean;
+}
+
+export function devHooks(app: FastifyInstance, db: Db, feed: PushFeed, options: DevHookOptions): void {
   void app.register(async (hooks) => {
     hooks.addHook('onRequest', async (request) => {
       if (request.headers[DEV_HOOK_HEADER] !== '1') {
@@ -39,10 +47,40 @@ export function devHooks(app: FastifyInstance, db: Db, feed: PushFeed, options: 
   });
 }
 
-function routes(app: FastifyInstance, db: Db, feed: PushFeed, options: { largeMenu: boolean }): void {
+/** An order hook's own refusal as an HTTP error. */
+function orderHook<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    if (error instanceof OrderMoveError) throw new HttpError(error.statusCode, error.message);
+    throw error;
+  }
+}
+
+function routes(app: FastifyInstance, db: Db, feed: PushFeed, options: DevHookOptions): void {
   app.post('/dev/reset', async () => {
     resetDatabase(db, { largeMenu: options.largeMenu });
+    if (options.largeOrders) seedLargeOrders(db);
     return { ok: true };
+  });
+
+  /** Moves an order to a status of the vocabulary and pushes the step to the order's user. */
+  app.post('/dev/order-status', async (request) => {
+    const body = asObject(request.body);
+    const orderId = wholeNumber(body.order_id, 'order_id', 0);
+    const status = requiredString(body, 'status', 64);
+    if (!isOrderStatus(status)) throw new HttpError(400, `status must be one of: ${ORDER_STATUSES.join(', ')}`);
+    const rejectReason = optionalString(body, 'reject_reason', 4096);
+    const queued = orderHook(() => moveOrder(db, feed, { orderId, status, rejectReason }));
+    return { ok: true, order_id: orderId, status, onesignal_queued: queued };
+  });
+
+  /** Puts a seeded rider ("rider-1" unless `driver_id` names another) on an order. */
+  app.post('/dev/assign-rider', async (request) => {
+    const body = asObject(request.body);
+    const orderId = wholeNumber(body.order_id, 'order_id', 0);
+    const driverId = optionalString(body, 'driver_id', 200)?.trim() || 'rider-1';
+    return { ok: true, driver_detail: orderHook(() => assignRider(db, orderId, driverId)) };
   });
 
   /** The newest verification code of a user, named by `user_id`, `email` or `phone`. */

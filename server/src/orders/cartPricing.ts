@@ -3,7 +3,7 @@ import { statement } from '../db/statements';
 import type { Db } from '../db/types';
 import { priceListsOf, type PriceAdjustment, type PriceLists } from '../menu/priceLists';
 import type { CartInput, LineInput } from './orderRecord';
-import { itemPrice, round2, type Adjustment } from './pricing';
+import { itemPrice, round2, type Adjustment, type ItemPrice } from './pricing';
 
 interface ItemRow {
   id: number;
@@ -18,6 +18,7 @@ interface OptionRow {
   group_id: number;
   kind: 'size' | 'addon';
   title: string;
+  label: string;
   price: number;
 }
 
@@ -33,7 +34,16 @@ export interface PricedChoice {
   stock_id: number;
   title: string;
   quantity: number;
+  /** One unit with taxes. */
   price: number;
+  label: string;
+  /** "Size" for a size, "Addon" for any other option. */
+  check: 'Size' | 'Addon';
+  /** Position of the option's group among the item's groups. */
+  index: number;
+  /** One unit before discounts, and after discounts before taxes. */
+  original: number;
+  discounted: number;
 }
 
 export interface PricedLine {
@@ -46,6 +56,13 @@ export interface PricedLine {
   price: number;
   /** With taxes, as the line's `taxPrice`. */
   taxPrice: number;
+  categoryId: number | null;
+  /** Whether the item has a size group (its own price then counts for nothing). */
+  sized: boolean;
+  /** One unit of the item itself. */
+  unit: ItemPrice;
+  /** The discount and tax lists the line was priced with. */
+  lists: PriceLists;
 }
 
 export interface PricedCart {
@@ -63,9 +80,9 @@ const GROUPS_SQL = {
   deal: 'SELECT id, kind, title, required, max_select FROM addon_groups WHERE deal_id = ? ORDER BY sort_order, id',
 };
 const OPTIONS_SQL = {
-  product: `SELECT i.id AS stock_id, i.group_id, g.kind, i.title, i.price FROM addon_items i
+  product: `SELECT i.id AS stock_id, i.group_id, g.kind, i.title, i.label, i.price FROM addon_items i
             JOIN addon_groups g ON g.id = i.group_id WHERE g.product_id = ? AND i.available = 1`,
-  deal: `SELECT i.id AS stock_id, i.group_id, g.kind, i.title, i.price FROM addon_items i
+  deal: `SELECT i.id AS stock_id, i.group_id, g.kind, i.title, i.label, i.price FROM addon_items i
          JOIN addon_groups g ON g.id = i.group_id WHERE g.deal_id = ? AND i.available = 1`,
 };
 
@@ -117,13 +134,16 @@ export function cartPricer(db: Db, outletId: number): (cart: CartInput) => Price
     const options = new Map(
       (statement(db, OPTIONS_SQL[line.kind]).all(item.id) as OptionRow[]).map((o) => [o.stock_id, o]),
     );
-    const lists = listsFor(line, item) as { sale_discount: Adjustment[]; sale_tax: Adjustment[] };
+    const priceLists = listsFor(line, item);
+    const lists = priceLists as { sale_discount: Adjustment[]; sale_tax: Adjustment[] };
     const sized = groups.some((g) => g.kind === 'size');
 
     const seen = new Set<number>();
     const ticked = new Map<number, number>();
-    let price = sized ? 0 : itemPrice(item.price, lists.sale_discount, lists.sale_tax).discounted * line.quantity;
-    let taxPrice = sized ? 0 : itemPrice(item.price, lists.sale_discount, lists.sale_tax).taxed * line.quantity;
+    const unit = itemPrice(item.price, lists.sale_discount, lists.sale_tax);
+    const groupIndex = new Map(groups.map((g, i) => [g.id, i]));
+    let price = sized ? 0 : unit.discounted * line.quantity;
+    let taxPrice = sized ? 0 : unit.taxed * line.quantity;
     const choices: PricedChoice[] = [];
     for (const choice of line.choices) {
       const option = options.get(choice.stockId);
@@ -131,13 +151,23 @@ export function cartPricer(db: Db, outletId: number): (cart: CartInput) => Price
       if (seen.has(choice.stockId)) throw new Refusal(`An option of ${item.name} is chosen twice`);
       seen.add(choice.stockId);
       ticked.set(option.group_id, (ticked.get(option.group_id) ?? 0) + 1);
-      const unit =
+      const each =
         option.kind === 'size'
           ? itemPrice(option.price, lists.sale_discount, lists.sale_tax)
-          : { discounted: option.price, taxed: option.price };
-      price += choice.quantity * unit.discounted;
-      taxPrice += choice.quantity * unit.taxed;
-      choices.push({ stock_id: option.stock_id, title: option.title, quantity: choice.quantity, price: unit.taxed });
+          : { original: option.price, discounted: option.price, taxed: option.price };
+      price += choice.quantity * each.discounted;
+      taxPrice += choice.quantity * each.taxed;
+      choices.push({
+        stock_id: option.stock_id,
+        title: option.title,
+        quantity: choice.quantity,
+        price: each.taxed,
+        label: option.label,
+        check: option.kind === 'size' ? 'Size' : 'Addon',
+        index: groupIndex.get(option.group_id) ?? 0,
+        original: each.original,
+        discounted: each.discounted,
+      });
     }
     if (sized && line.quantity !== 1) throw new Refusal(`Invalid quantity of ${item.name}`);
     for (const group of groups) {
@@ -157,6 +187,10 @@ export function cartPricer(db: Db, outletId: number): (cart: CartInput) => Price
       choices,
       price: round2(price),
       taxPrice: round2(taxPrice),
+      categoryId: item.category_id,
+      sized,
+      unit,
+      lists: priceLists,
     };
   };
 

@@ -4,6 +4,7 @@ import { Refusal } from '../api/result';
 import { statement } from '../db/statements';
 import type { Db } from '../db/types';
 import { checkoutLists } from './adjustments';
+import { breakdownOf, type Breakdown } from './breakdown';
 import { cartPricer, type PricedCart } from './cartPricing';
 import { quoteDelivery } from './distance';
 import type { OrderRecord } from './orderRecord';
@@ -45,7 +46,7 @@ export function priceOrder(
   db: Db,
   order: OrderRecord,
   now: Date,
-): { totals: Totals; promoId: number | undefined; cart: PricedCart } {
+): { totals: Totals; promoId: number | undefined; cart: PricedCart; breakdown: Breakdown } {
   const outlet = checkoutOutlet(db, order.cart.outletId);
   const types = orderTypesOf(db, outlet.id).map((t) => t.value);
   if (!types.includes(order.orderType)) throw new Refusal('This order type is not offered by the outlet');
@@ -55,7 +56,7 @@ export function priceOrder(
   const cart = cartPricer(db, outlet.id)(order.cart);
   const lists = checkoutLists(db, outlet.id, types);
 
-  let promo: { amount: number; percentage: boolean } | undefined;
+  let promo: { code: string; amount: number; percentage: boolean } | undefined;
   let promoId: number | undefined;
   if (order.promoCode !== undefined) {
     const answer = checkPromo(db, {
@@ -66,7 +67,7 @@ export function priceOrder(
       now,
     });
     if (!answer.ok) throw new Refusal(answer.message);
-    promo = { amount: answer.amount, percentage: answer.percentage };
+    promo = { code: order.promoCode, amount: answer.amount, percentage: answer.percentage };
     promoId = answer.id;
   }
 
@@ -76,16 +77,27 @@ export function priceOrder(
     if (!quote.ok) throw new Refusal(quote.message);
     delivery = quote.charge;
   }
+  const discounts = lists.discounts[order.orderType] ?? [];
+  const charges = lists.charges[order.orderType] ?? [];
+  const taxes = lists.taxes[order.orderType] ?? [];
   const totals = orderTotals({
     subtotal: cart.subtotal,
-    discounts: lists.discounts[order.orderType] ?? [],
-    charges: lists.charges[order.orderType] ?? [],
-    taxes: lists.taxes[order.orderType] ?? [],
+    discounts,
+    charges,
+    taxes,
     promo,
     paymentType: order.paymentType,
     delivery,
   });
-  return { totals, promoId, cart };
+  const breakdown = breakdownOf({
+    discounts,
+    charges,
+    taxes,
+    paymentType: order.paymentType,
+    promo,
+    delivery: order.delivery ? delivery : undefined,
+  });
+  return { totals, promoId, cart, breakdown };
 }
 
 const rowToPlaced = (row: OrderRow, repeated: boolean): PlacedOrder => ({
@@ -116,7 +128,7 @@ export function placeOrder(db: Db, order: OrderRecord, rawOrder: string, now = n
     ).get(order.userId, cartKey, since) as OrderRow | undefined;
     if (earlier) return rowToPlaced(earlier, true);
 
-    const { totals, promoId, cart } = priceOrder(db, order, now);
+    const { totals, promoId, cart, breakdown } = priceOrder(db, order, now);
     if (Math.abs(totals.final - order.finalPrice) > TOLERANCE + 1e-9) {
       throw new Refusal(
         `The order total has changed: your total is ${money(order.finalPrice)}, the outlet's is ${money(totals.final)}. Please check out again.`,
@@ -131,10 +143,10 @@ export function placeOrder(db: Db, order: OrderRecord, rawOrder: string, now = n
         db,
         `INSERT INTO orders (user_id, outlet_id, show_id, status, order_type, payment_type, payment_status,
                              transaction_id, subtotal, final_price, note, schedule_date, schedule_time,
-                             delivery_json, order_json, promo_code, cart_key, created_at)
+                             delivery_json, order_json, promo_code, cart_key, breakdown_json, created_at, updated_at)
          VALUES (@userId, @outletId, '', @status, @orderType, @paymentType, @paymentStatus,
                  @transactionId, @subtotal, @finalPrice, @note, @date, @time,
-                 @delivery, @orderJson, @promoCode, @cartKey, @createdAt)`,
+                 @delivery, @orderJson, @promoCode, @cartKey, @breakdown, @createdAt, @createdAt)`,
       ).run({
         userId: order.userId,
         outletId: order.cart.outletId,
@@ -154,6 +166,7 @@ export function placeOrder(db: Db, order: OrderRecord, rawOrder: string, now = n
         orderJson: rawOrder,
         promoCode: order.promoCode ?? null,
         cartKey,
+        breakdown: JSON.stringify(breakdown),
         createdAt: now.toISOString(),
       }).lastInsertRowid,
     );
@@ -161,11 +174,23 @@ export function placeOrder(db: Db, order: OrderRecord, rawOrder: string, now = n
     statement(db, 'UPDATE orders SET show_id = ? WHERE id = ?').run(showId, id);
     const line = statement(
       db,
-      `INSERT INTO order_lines (order_id, position, item_kind, item_id, name, quantity, choices_json, line_price, line_tax_price)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO order_lines (order_id, position, item_kind, item_id, name, quantity, choices_json, line_price,
+                                line_tax_price, detail_json)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     cart.lines.forEach((l, position) =>
-      line.run(id, position, l.kind, l.itemId, l.name, l.quantity, JSON.stringify(l.choices), l.price, l.taxPrice),
+      line.run(
+        id,
+        position,
+        l.kind,
+        l.itemId,
+        l.name,
+        l.quantity,
+        JSON.stringify(l.choices),
+        l.price,
+        l.taxPrice,
+        JSON.stringify({ categoryId: l.categoryId, sized: l.sized, unit: l.unit, lists: l.lists }),
+      ),
     );
     return {
       id,
