@@ -1,5 +1,222 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type ImageSourcePropType, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { Endpoints } from '../../config/Endpoints';
+import type { ProductId } from '../../lib/types';
+import { isNoOutlet } from '../../records/OutletMenu';
+import { readValidSession } from '../../records/SessionRecord';
+import { updateUnfavouriteStatus } from '../../services/AppStore';
+import { useLatestRequest } from '../../services/serverLoad';
+import { useServices } from '../../services/Services';
+import { useAppDispatch, useAppSelector } from '../../services/storeHooks';
+import { useCurrencyUnit } from '../../services/useCurrencyUnit';
+import { PageHeader } from '../../ui/PageHeader';
+import { ReloadControl } from '../../ui/ReloadControl';
+import { RowList, type RowListProps } from '../../ui/RowList';
+import { renderLoadingView, renderNorecordView } from '../../ui/StateViews';
+import { backgroundColor } from '../../ui/Theme';
+import { useTexts } from '../../ui/useLanguage';
+import { useOpenDrawer, useShellNav } from '../home/ShellNavigation';
+import {
+  entryKey,
+  FAVOURITES_PAGE_SIZE,
+  firstPageLanded,
+  initialFavourites,
+  laterPageLanded,
+  loadEnded,
+  loadStarted,
+  nearEnd,
+  nextPage,
+  withoutProduct,
+  type FavouriteEntry,
+  type FavouritesList,
+} from './favouritesModel';
+import { useMenuTabSwitch } from './favouritesNavigation';
+import { ProductCard } from './ProductCard';
+
+const noFavourites = require('../../../extras/Images/nofavourites.png') as ImageSourcePropType;
+
+const FLAGS = { locationFlag: true, userFlag: true } as const;
+
+type FavouriteRow = { kind: 'product'; entry: FavouriteEntry } | { kind: 'end'; count: number };
+
+const ESTIMATED_HEIGHTS = { product: 112, end: 1 };
+
+/** The signed-in member's favourites at the current outlet, page by page. */
 export default function Favourites() {
-  return <PlaceholderScreen route="Favourites" titleKey="_26" />;
+  const nav = useShellNav();
+  const openDrawer = useOpenDrawer();
+  const toMenuTab = useMenuTabSwitch();
+  const { text, message } = useTexts();
+  const { common } = useServices();
+  const dispatch = useAppDispatch();
+  const currencyUnit = useCurrencyUnit();
+  const outletId = useAppSelector((state) => state.Outletdata.outlet.id as ProductId | undefined);
+
+  const firstPage = useLatestRequest();
+  const laterPages = useLatestRequest();
+  const [list, setList] = useState<FavouritesList>(initialFavourites);
+  // The list as the last change left it: scroll events may come faster than renders.
+  const current = useRef(list);
+  const change = useCallback((step: (list: FavouritesList) => FavouritesList) => {
+    current.current = step(current.current);
+    setList(current.current);
+  }, []);
+  // Who and where the shown list belongs to; the cards and later pages use them.
+  const [owner, setOwner] = useState<{ userId: ProductId; outletId: ProductId } | null>(null);
+
+  // Page 1 again: later pages loaded (or on their way) are dropped.
+  const load = useCallback(
+    async (outlet: ProductId) => {
+      laterPages.invalidate();
+      change(loadStarted);
+      const session = await firstPage.follow(readValidSession());
+      if (session.kind === 'stale') return;
+      if (!session.value) {
+        common.PopupUiSnack(text('_88'), message('_1'), 0);
+        change(loadEnded);
+        return;
+      }
+      const userId = session.value.Userid;
+      const outcome = await firstPage.send(
+        Endpoints.FavouriteProducts,
+        [
+          ['user_id', userId],
+          ['outlet_id', outlet],
+          ['page_number', 1],
+        ],
+        FLAGS,
+      );
+      if (outcome.kind === 'failed') change(loadEnded);
+      if (outcome.kind !== 'ok') return;
+      laterPages.invalidate();
+      setOwner({ userId, outletId: outlet });
+      change(() => firstPageLanded(outcome.reply));
+    },
+    [change, common, firstPage, laterPages, message, text],
+  );
+
+  // Each showing reloads page 1 for the current outlet; without one the menu is where to choose it.
+  useFocusEffect(
+    useCallback(() => {
+      if (isNoOutlet(outletId)) toMenuTab();
+      else if (outletId !== undefined) void load(outletId);
+    }, [load, outletId, toMenuTab]),
+  );
+  useEffect(() => firstPage.invalidate, [firstPage]);
+
+  const refresh = useCallback(() => {
+    if (!isNoOutlet(outletId) && outletId !== undefined) void load(outletId);
+  }, [load, outletId]);
+
+  const loadMore = useCallback(async () => {
+    const page = nextPage(current.current);
+    if (page === null || owner === null || firstPage.isPending() || laterPages.isPending()) return;
+    change(loadStarted);
+    const outcome = await laterPages.send(
+      Endpoints.FavouriteProducts,
+      [
+        ['user_id', owner.userId],
+        ['page_number', page],
+        ['limit', FAVOURITES_PAGE_SIZE],
+      ],
+      FLAGS,
+    );
+    if (outcome.kind === 'ok') change((shown) => laterPageLanded(shown, page, outcome.reply));
+    else if (outcome.kind === 'failed') change(loadEnded);
+  }, [change, firstPage, laterPages, owner]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      if (nearEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) void loadMore();
+    },
+    [loadMore],
+  );
+  const onEndShown = useCallback(() => void loadMore(), [loadMore]);
+
+  // A product un-marked here leaves the list (its card with it, so the pending un-like is left
+  // to the menu's card of the product, drawn perhaps only later) and the menu clears its heart.
+  const onUnmarked = useCallback(
+    (productId: ProductId) => {
+      change((shown) => withoutProduct(shown, productId));
+      dispatch(updateUnfavouriteStatus(productId));
+    },
+    [change, dispatch],
+  );
+
+  const hasMore = nextPage(list) !== null;
+  const rows = useMemo<FavouriteRow[]>(() => {
+    const products = list.entries.map((entry): FavouriteRow => ({ kind: 'product', entry }));
+    return hasMore ? [...products, { kind: 'end', count: products.length }] : products;
+  }, [list.entries, hasMore]);
+
+  const renderItem = useCallback<RowListProps<FavouriteRow>['renderItem']>(
+    ({ item }) =>
+      item.kind === 'end' ? (
+        <EndOfList onShown={onEndShown} />
+      ) : owner ? (
+        <ProductCard
+          data={item.entry.product}
+          parentData={item.entry.category}
+          navigation={nav}
+          Outletid={owner.outletId}
+          userId={owner.userId}
+          currencyUnit={currencyUnit}
+          likecallback={onUnmarked}
+        />
+      ) : null,
+    [currencyUnit, nav, onEndShown, onUnmarked, owner],
+  );
+
+  const reload = <ReloadControl onReload={refresh} />;
+  let body;
+  if (list.entries.length === 0 && list.refreshing) body = renderLoadingView();
+  else if (list.entries.length === 0) {
+    body = (
+      <View style={styles.screen}>
+        {reload}
+        {renderNorecordView(text('_83'), noFavourites)}
+      </View>
+    );
+  } else {
+    body = (
+      <RowList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={rowKey}
+        getItemType={rowKind}
+        estimatedHeights={ESTIMATED_HEIGHTS}
+        header={reload}
+        refreshing={list.refreshing}
+        onRefresh={refresh}
+        onScroll={onScroll}
+        contentContainerStyle={styles.content}
+        testID="favourites-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <PageHeader title={text('_26')} onGoBack={openDrawer ?? undefined} />
+      {body}
+    </View>
+  );
 }
+
+const rowKey = (row: FavouriteRow) => (row.kind === 'end' ? `end-${row.count}` : entryKey(row.entry));
+const rowKind = (row: FavouriteRow) => row.kind;
+
+/** Drawn when the end of the list comes near (a short list shows it at once): asks for the next page. */
+const EndOfList = memo(function EndOfList({ onShown }: { onShown: () => void }) {
+  useEffect(() => onShown(), [onShown]);
+  return <View style={styles.end} testID="favourites-end" />;
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor },
+  content: { paddingTop: 10, paddingBottom: 20 },
+  end: { height: 1 },
+});

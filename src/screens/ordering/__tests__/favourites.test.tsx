@@ -1,0 +1,315 @@
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
+import { feedback, type ToastOptions } from '../../../platform/feedback';
+import { normaliseProduct, type OutletRecord } from '../../../records/OutletMenu';
+import { writeSession } from '../../../records/SessionRecord';
+import type { Transport } from '../../../services/RequestService';
+import { createServices } from '../../../services/Services';
+import { ShellNavigationContext } from '../../home/ShellNavigation';
+import type { HomeTabParamList, MemberDrawerParamList, RootStackParamList } from '../../navigationTypes';
+import Favourites from '../Favourites';
+import { ProductCard } from '../ProductCard';
+import { addMember } from './menuFixtures';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('./menuFixtures').fixedListLayout());
+
+const hidden = { includeHiddenElements: true };
+const FAVOURITES_PATH = 'user-favourites-products';
+const TOGGLE_PATH = 'user-favourite-products-add-or-delete';
+const USER = 7;
+
+const outlet: OutletRecord = { id: 1, name: 'Brindle Gulberg', logo: '', address: '', sale_discount: [], sale_tax: [] };
+
+let server: ReferenceServer;
+let toasts: ToastOptions[];
+
+beforeAll(async () => {
+  server = await startReferenceServer();
+  addMember(server);
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  server.sent.length = 0;
+  server.app.db.prepare('DELETE FROM favourites').run();
+  toasts = [];
+  jest.spyOn(feedback, 'showToast').mockImplementation((options) => void toasts.push(options));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const signIn = () =>
+  writeSession({ Status: 'true', Userid: USER, Username: 'Ayesha', Userphone: '', Useremail: 'a@b.example', Userimage: '' });
+
+/** Marks seed products 1…n of outlet 1 as the member's favourites. */
+function markFavourites(count: number) {
+  const insert = server.app.db.prepare(
+    "INSERT INTO favourites (user_id, outlet_id, product_id, created_at) VALUES (?, 1, ?, '2026-01-01')",
+  );
+  for (let id = 1; id <= count; id += 1) insert.run(USER, id);
+}
+
+const params = (body: string) => new URLSearchParams(body);
+const favouriteRequests = () => server.sent.filter((r) => r.url.endsWith(FAVOURITES_PATH)).map((r) => r.body);
+
+type Entry = Record<string, unknown>;
+const entry = (id: number, extra: Entry = {}): Entry => ({
+  product_id: id,
+  name: `Product ${id}`,
+  description: '',
+  image: '',
+  add_on_id: null,
+  Share_url: '',
+  minimum_price: '100.00',
+  sale_discount: [],
+  sale_tax: [],
+  favourite_status: 1,
+  category_id: 4,
+  ...extra,
+});
+
+/**
+ * The favourites list as the reference server's favourites table holds it (the toggle writes
+ * there), 15 a page: page 1 under `Data`, later pages under `outlets_favourites`.
+ */
+function favouritesFromTable(body: string, edit: (entries: Entry[]) => Entry[] = (entries) => entries) {
+  const form = params(body);
+  const ids = server.app.db
+    .prepare('SELECT product_id FROM favourites WHERE user_id = ? ORDER BY product_id')
+    .pluck()
+    .all(Number(form.get('user_id'))) as number[];
+  const page = Number(form.get('page_number'));
+  const entries = edit(ids.slice((page - 1) * 15, page * 15).map((id) => entry(id)));
+  const total_pages = Math.max(1, Math.ceil(ids.length / 15));
+  return page === 1 ? { status: 1, Data: entries, total_pages } : { status: 1, outlets_favourites: entries, total_pages };
+}
+
+type Answer = (body: string) => unknown;
+const json = (reply: unknown) =>
+  Promise.resolve(new Response(JSON.stringify(reply), { status: 200, headers: { 'Content-Type': 'application/json' } }));
+
+/** Answers the favourites list with `answer`; the rest (the toggle included) reaches the reference server. */
+function favouritesTransport(answer: Answer = favouritesFromTable, toggle: 'server' | 'refused' = 'server'): Transport {
+  return (url, init) => {
+    const body = typeof init?.body === 'string' ? init.body : '';
+    if (url.endsWith(`/${FAVOURITES_PATH}`)) {
+      server.sent.push({ url, body });
+      return json(answer(body));
+    }
+    if (toggle === 'refused' && url.endsWith(`/${TOGGLE_PATH}`)) return json({ status: 0, message: 'Refused for the test' });
+    return server.transport(url, init);
+  };
+}
+
+// The menu tab stands in with one menu card of product 1, marked, to show the heart that follows the list.
+const menuProduct = normaliseProduct(entry(1));
+function MenuTab() {
+  const navigation = useNavigation<NativeStackScreenProps<RootStackParamList, 'Home'>['navigation']>();
+  const drawer = useNavigation();
+  return (
+    <View testID="menu-tab">
+      <ProductCard data={menuProduct} parentData={{ cat_id: 4 }} navigation={navigation} Outletid={1} userId={USER} currencyUnit="PKR" />
+      <Pressable accessibilityRole="button" accessibilityLabel="Favourites" onPress={() => drawer.navigate('Favourites' as never)}>
+        <Text>Open favourites</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Drawer = createDrawerNavigator<MemberDrawerParamList>();
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+function Tabs() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="Menu" component={MenuTab} />
+    </Tab.Navigator>
+  );
+}
+
+function DrawerItems({ navigation }: DrawerContentComponentProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="To the menu" onPress={() => navigation.navigate('Main')}>
+      <Text>To the menu</Text>
+    </Pressable>
+  );
+}
+
+function Shell({ navigation }: NativeStackScreenProps<RootStackParamList, 'Home'>) {
+  return (
+    <ShellNavigationContext.Provider value={{ nav: navigation, initialTab: 'Menu' }}>
+      <Drawer.Navigator initialRouteName="Favourites" screenOptions={{ headerShown: false }} drawerContent={DrawerItems}>
+        <Drawer.Screen name="Main" component={Tabs} />
+        <Drawer.Screen name="Favourites" component={Favourites} />
+      </Drawer.Navigator>
+    </ShellNavigationContext.Provider>
+  );
+}
+
+function openFavourites(transport: Transport = favouritesTransport(), withOutlet = true) {
+  return renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Shell} options={{ headerShown: false }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { services: createServices({ transport }), preloaded: withOutlet ? { Outletdata: { outlet } } : undefined },
+  );
+}
+
+const shownCards = () =>
+  screen
+    .queryAllByTestId(/^product-card-/)
+    .map((node) => String(node.props.testID).replace('product-card-', ''))
+    .filter((id) => !screen.queryByTestId('menu-tab')?.findAll((n) => n.props.testID === `product-card-${id}`).length);
+
+/** Scrolls the list so its end is in view. */
+function scrollToEnd() {
+  fireEvent.scroll(screen.getByTestId('favourites-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1200 },
+      contentSize: { width: 400, height: 1800 },
+      layoutMeasurement: { width: 400, height: 900 },
+    },
+  });
+}
+
+describe('pages', () => {
+  test('page 1 for the outlet, page 2 at the end of the list, then nothing more', async () => {
+    markFavourites(18);
+    await signIn();
+    openFavourites();
+    expect(await screen.findByTestId('product-card-1')).toBeTruthy();
+    expect(screen.getByText('Favourites')).toBeTruthy();
+    const [first] = favouriteRequests();
+    expect([...params(first).entries()].slice(0, 3)).toEqual([
+      ['user_id', '7'],
+      ['outlet_id', '1'],
+      ['page_number', '1'],
+    ]);
+
+    scrollToEnd();
+    expect(await screen.findByTestId('product-card-18')).toBeTruthy();
+    expect(favouriteRequests()).toHaveLength(2);
+    expect([...params(favouriteRequests()[1]).entries()].slice(0, 3)).toEqual([
+      ['user_id', '7'],
+      ['page_number', '2'],
+      ['limit', '15'],
+    ]);
+
+    scrollToEnd();
+    await act(async () => undefined);
+    expect(favouriteRequests()).toHaveLength(2);
+  });
+
+  test('showing the screen again reloads page 1 alone, dropping the later pages', async () => {
+    markFavourites(18);
+    await signIn();
+    openFavourites();
+    await screen.findByTestId('product-card-1');
+    scrollToEnd();
+    expect(await screen.findByTestId('product-card-18')).toBeTruthy();
+
+    // Elsewhere the last three are un-marked; the list shows them until it is shown again.
+    server.app.db.prepare('DELETE FROM favourites WHERE product_id > 15').run();
+    // Away to the menu through the drawer, and back through the menu's button.
+    // (Drawer items stay hidden under jest: the opening animation never ends.)
+    fireEvent.press(screen.getByTestId('page-header-button'));
+    fireEvent.press(await screen.findByLabelText('To the menu', hidden));
+    fireEvent.press(await screen.findByLabelText('Favourites', hidden));
+    await waitFor(() => expect(favouriteRequests()).toHaveLength(3));
+    expect(params(favouriteRequests()[2]).get('page_number')).toBe('1');
+    await waitFor(() => expect(screen.queryByTestId('product-card-18', hidden)).toBeNull());
+    expect(screen.getByTestId('product-card-15', hidden)).toBeTruthy();
+    expect(favouriteRequests()).toHaveLength(3);
+  });
+
+  test.each([
+    ['entries without a truthy favourite_status', (entries: Entry[]) => entries.map((e, i) => (i === 0 ? { ...e, favourite_status: 0 } : e)), ['2']],
+    ['a single page', (entries: Entry[]) => entries, ['1', '2']],
+  ])('%s', async (_label, edit, shown) => {
+    markFavourites(2);
+    await signIn();
+    openFavourites(favouritesTransport((body) => favouritesFromTable(body, edit)));
+    await waitFor(() => expect(shownCards()).toEqual(shown));
+    // One page: the end of the list sends nothing.
+    expect(screen.queryByTestId('favourites-end')).toBeNull();
+    scrollToEnd();
+    await act(async () => undefined);
+    expect(favouriteRequests()).toHaveLength(1);
+  });
+});
+
+describe('un-marking', () => {
+  test('the row goes at once, the server drops it, and the menu card of the product clears its heart', async () => {
+    markFavourites(3);
+    await signIn();
+    const { store } = openFavourites();
+    fireEvent.press(await screen.findByTestId('heart-1'));
+    expect(shownCards()).toEqual(['2', '3']);
+    await waitFor(() =>
+      expect(server.app.db.prepare('SELECT COUNT(*) AS n FROM favourites WHERE product_id = 1').get()).toEqual({ n: 0 }),
+    );
+    // The menu's card (drawn only now) takes the pending un-like.
+    await waitFor(() => expect(store.getState().unFavdata.id).toBe(1));
+    fireEvent.press(screen.getByTestId('page-header-button'));
+    fireEvent.press(await screen.findByLabelText('To the menu', hidden));
+    await waitFor(() =>
+      expect(screen.getByTestId('heart-1', hidden).props.accessibilityState).toEqual({ selected: false }),
+    );
+    expect(store.getState().unFavdata.id).toBeNull();
+  });
+
+  test('a refused un-mark brings the row back with "Failed to like"', async () => {
+    markFavourites(2);
+    await signIn();
+    const { store } = openFavourites(favouritesTransport(favouritesFromTable, 'refused'));
+    fireEvent.press(await screen.findByTestId('heart-2'));
+    expect(shownCards()).toEqual(['1']);
+    expect(await screen.findByTestId('product-card-2')).toBeTruthy();
+    expect(toasts.map((t) => t.text)).toEqual(['Refused for the test', 'Failed to like']);
+    expect(store.getState().unFavdata.id).toBeNull();
+  });
+});
+
+describe('without what the list needs', () => {
+  test('no session: "Please login first to continue", no request, and the no-record view', async () => {
+    openFavourites();
+    expect(await screen.findByTestId('norecord-view')).toBeTruthy();
+    expect(screen.getByText('No data')).toBeTruthy();
+    expect(toasts).toEqual([expect.objectContaining({ title: 'Error', text: 'Please login first to continue' })]);
+    expect(favouriteRequests()).toHaveLength(0);
+  });
+
+  test('no outlet: the menu tab instead', async () => {
+    await signIn();
+    openFavourites(favouritesTransport(), false);
+    expect(await screen.findByTestId('menu-tab', hidden)).toBeTruthy();
+    expect(favouriteRequests()).toHaveLength(0);
+  });
+
+  test('a failed first page keeps the list shown and ends the indicator', async () => {
+    markFavourites(2);
+    await signIn();
+    let refuse = false;
+    openFavourites(
+      favouritesTransport((body) => (refuse ? { status: 0, message: 'Busy' } : favouritesFromTable(body))),
+    );
+    await screen.findByTestId('product-card-2');
+    refuse = true;
+    act(() => screen.getByTestId('favourites-list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(toasts.map((t) => t.text)).toEqual(['Busy']));
+    expect(shownCards()).toEqual(['1', '2']);
+    expect(screen.getByTestId('favourites-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+});

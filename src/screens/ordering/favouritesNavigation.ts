@@ -1,0 +1,10 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+/** Switches the shell to its `Menu` tab, from a tab or from a drawer screen, where an outlet is chosen. */
+export function useMenuTabSwitch(): () => void {
+  const navigation = useNavigation();
+  return useCallback(() => navigation.dispatch(CommonActions.navigate({ name: 'Main', params: { screen: 'Menu' } })), [
+    navigation,
+  ]);
+}
