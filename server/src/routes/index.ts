@@ -4,8 +4,10 @@ import { checkoutRoutes } from './checkout';
 import { checkoutDetailRoutes } from './checkoutDetail';
 import { deviceTokenRoutes } from './deviceToken';
 import { favouriteRoutes } from './favourites';
+import { favouritesListRoutes } from './favouritesList';
 import { languageRoutes } from './languages';
 import { locationRoutes } from './locations';
+import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { outletInfoRoutes } from './outletInfo';
@@ -20,6 +22,8 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   outletInfoRoutes,
   outletMenuRoutes,
   favouriteRoutes,
+  favouritesListRoutes,
+  newsRoutes,
   productDetailRoutes,
   checkoutDetailRoutes,
   checkoutRoutes,
