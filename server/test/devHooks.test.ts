@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { DEV_HOOK_HEADER } from '../src/dev/devHooks';
-import { callApi, devHook, postJson, testServer } from './helpers';
+import { addUser, callApi, devHook, postJson, testServer } from './helpers';
 
 describe('dev hooks', () => {
   let app: FastifyInstance;
@@ -139,6 +139,91 @@ describe('dev hooks', () => {
   });
 });
 
+describe('order hooks', () => {
+  let app: FastifyInstance;
+  before(() => {
+    app = testServer({ devHooks: true });
+  });
+  after(() => app.close());
+
+  const register = async (userId: number) => {
+    const player = (await postJson(app, '/standin/onesignal/register', { app_id: 'a' })).json().id as string;
+    const reply = await callApi(app, 'update-user-device-token', { device_token: player, user_id: String(userId) });
+    assert.equal(reply.body.status, 1);
+    return player;
+  };
+  const eventsOf = async (player: string) =>
+    (await app.inject({ url: `/standin/onesignal/events?player_id=${player}&after=0` })).json().events as {
+      notification: { title: string; body: string; additionalData: Record<string, unknown> };
+    }[];
+  const detail = (orderId: number) =>
+    callApi(app, 'order-detail', { order_no: String(orderId), user_id: '1' }).then((r) => r.body);
+  const demoOrder = (status: string) =>
+    app.db.prepare('SELECT id FROM orders WHERE user_id = 1 AND status = ? ORDER BY id LIMIT 1').pluck().get(status) as number;
+
+  test("a status move is pushed to the order user's devices only and listed in their notifications", async () => {
+    const mine = await register(1);
+    const stranger = await register(addUser(app, 'stranger@test.example'));
+    const orderId = demoOrder('Order Placed');
+    const moved = await devHook(app, 'order-status', { order_id: orderId, status: 'Accepted' });
+    assert.deepEqual(moved.json(), { ok: true, order_id: orderId, status: 'Accepted', onesignal_queued: 1 });
+    assert.equal((await detail(orderId)).Orderstatus, 'Accepted');
+    const [event, ...rest] = await eventsOf(mine);
+    assert.equal(rest.length, 0);
+    assert.match(event!.notification.body, /has been accepted/);
+    assert.deepEqual(
+      [event!.notification.additionalData.order_id, event!.notification.additionalData.order_status],
+      [orderId, 'Accepted'],
+    );
+    assert.deepEqual(await eventsOf(stranger), []);
+    const listed = async (userId: string) =>
+      ((await callApi(app, 'get-notifications-list', { user_id: userId })).body.data as { title: string }[]).map(
+        (n) => n.title,
+      );
+    const title = event!.notification.title;
+    assert.ok((await listed('1')).includes(title));
+    assert.equal((await listed('0')).includes(title), false);
+  });
+
+  test('a cancellation needs its reason; bad moves are refused', async () => {
+    const orderId = demoOrder('Ready');
+    const refused: [Record<string, unknown>, number][] = [
+      [{ order_id: orderId, status: 'Cancelled' }, 400],
+      [{ order_id: orderId, status: 'Cancelled', reject_reason: '   ' }, 400],
+      [{ order_id: orderId, status: 'Lost' }, 400],
+      [{ order_id: orderId }, 400],
+      [{ order_id: 999_999, status: 'Ready' }, 404],
+    ];
+    for (const [body, code] of refused) {
+      assert.equal((await devHook(app, 'order-status', body)).statusCode, code, JSON.stringify(body));
+    }
+    assert.equal((await detail(orderId)).Orderstatus, 'Ready');
+    const cancelled = await devHook(app, 'order-status', {
+      order_id: orderId,
+      status: 'Cancelled',
+      reject_reason: 'Out of dough',
+    });
+    assert.equal(cancelled.statusCode, 200);
+    const after = await detail(orderId);
+    assert.deepEqual([after.Orderstatus, after.reject_reason], ['Cancelled', 'Out of dough']);
+    // Delivered: a cash order is paid on delivery, and it can be rated.
+    await devHook(app, 'order-status', { order_id: orderId, status: 'Delivered' });
+    const delivered = await detail(orderId);
+    assert.deepEqual([delivered.reject_reason, delivered.payment_status], ['', 1]);
+  });
+
+  test('a seeded rider is put on an order', async () => {
+    const orderId = demoOrder('Ready to deliver');
+    const first = await devHook(app, 'assign-rider', { order_id: orderId });
+    assert.equal(first.json().driver_detail.driver_id, 'rider-1');
+    const second = await devHook(app, 'assign-rider', { order_id: orderId, driver_id: 'rider-2' });
+    assert.deepEqual(second.json(), { ok: true, driver_detail: (await detail(orderId)).driver_detail });
+    assert.equal(second.json().driver_detail.driver_name, 'Bilal Ahmed');
+    assert.equal((await devHook(app, 'assign-rider', { order_id: orderId, driver_id: 'rider-9' })).statusCode, 404);
+    assert.equal((await devHook(app, 'assign-rider', { order_id: 999_999 })).statusCode, 404);
+  });
+});
+
 describe('dev hooks are guarded', () => {
   /** What `fetch(url, { method: 'POST', mode: 'no-cors', body: '{}' })` on another site sends. */
   const NO_CORS_FROM_ANOTHER_SITE = {
@@ -157,7 +242,7 @@ describe('dev hooks are guarded', () => {
     const app = testServer();
     try {
       markChanged(app);
-      for (const name of ['reset', 'product-availability', 'notify']) {
+      for (const name of ['reset', 'product-availability', 'notify', 'order-status', 'assign-rider']) {
         assert.equal((await devHook(app, name, { product_id: 1, available: true, title: 'x' })).statusCode, 404, name);
       }
       assert.equal((await reset(app, NO_CORS_FROM_ANOTHER_SITE)).statusCode, 403);

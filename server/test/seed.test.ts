@@ -11,6 +11,8 @@ import { ENGLISH_TABLE } from '../src/db/seedData/languageEnglish';
 import { URDU_TABLE } from '../src/db/seedData/languageUrdu';
 import type { Db } from '../src/db/types';
 import { PICTURES, drawPicture } from '../src/media/catalog';
+import { seedLargeOrders } from '../src/orders/seedOrders';
+import { ORDER_STATUSES } from '../src/orders/status';
 
 const MEDIA = path.join(__dirname, '..', 'public');
 const count = (db: Db, sql: string, ...args: unknown[]) =>
@@ -183,6 +185,37 @@ describe('seed', () => {
       assert.equal(count(large, 'SELECT count(*) FROM products WHERE outlet_id = 90'), 5000);
     } finally {
       large.close();
+    }
+  });
+
+  test("the demo member's orders: three pages of twenty, every status, ratings, a cancellation, a rider", () => {
+    const demo = count(db, "SELECT id FROM users WHERE email = 'demo@brindle.example'");
+    const orders = count(db, 'SELECT count(*) FROM orders WHERE user_id = ?', demo);
+    assert.ok(orders > 40 && orders <= 60, `${orders} orders`);
+    const statuses = db.prepare('SELECT DISTINCT status FROM orders WHERE user_id = ?').pluck().all(demo);
+    assert.deepEqual(new Set(statuses), new Set(ORDER_STATUSES));
+    assert.equal(count(db, "SELECT count(*) FROM orders WHERE status = 'Cancelled' AND reject_reason = ''"), 0);
+    assert.ok(count(db, "SELECT count(*) FROM orders WHERE status = 'Delivered' AND rating IS NULL") > 0);
+    assert.ok(count(db, "SELECT count(*) FROM orders WHERE status = 'Delivered' AND rating BETWEEN 1 AND 5") > 0);
+    assert.equal(count(db, "SELECT count(*) FROM orders WHERE rating IS NOT NULL AND status <> 'Delivered'"), 0);
+    assert.equal(count(db, "SELECT count(*) FROM orders WHERE status = 'Picked Up' AND rider_id = 'rider-1'"), 1);
+    assert.equal(count(db, 'SELECT count(DISTINCT outlet_id) FROM orders'), 3);
+    assert.equal(count(db, 'SELECT count(*) FROM orders o WHERE NOT EXISTS (SELECT 1 FROM order_lines l WHERE l.order_id = o.id)'), 0);
+    assert.ok(count(db, 'SELECT count(*) FROM favourites WHERE user_id = ? AND outlet_id = 1', demo) > 15);
+  });
+
+  test('--large-orders gives the demo member 1,000 orders, once', () => {
+    const app = createServer({ memory: true, largeOrders: true });
+    try {
+      const demo = "SELECT count(*) FROM orders WHERE user_id = (SELECT id FROM users WHERE email = 'demo@brindle.example')";
+      assert.equal(count(app.db, demo), 1000);
+      seedLargeOrders(app.db);
+      assert.equal(count(app.db, demo), 1000);
+      // The extra orders are older: the newest page is still the seeded one.
+      const newest = app.db.prepare('SELECT status FROM orders ORDER BY created_at DESC LIMIT 6').pluck().all();
+      assert.ok(newest.includes('Picked Up'));
+    } finally {
+      void app.close();
     }
   });
 
