@@ -1,5 +1,175 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function OrderDetailView() {
-  return <PlaceholderScreen route="OrderDetailView" titleKey="_240" />;
+import { Endpoints } from '../../config/Endpoints';
+import { asText } from '../../lib/values';
+import { useLatestRequest } from '../../services/serverLoad';
+import { useServices } from '../../services/Services';
+import { renderHangTightView, renderLoadingView } from '../../ui/StateViews';
+import { backgroundColor } from '../../ui/Theme';
+import { useTexts } from '../../ui/useLanguage';
+import type { RootScreenProps } from '../navigationTypes';
+import { useOrderAgain } from './orderAgainFlow';
+import {
+  AdjustmentRows,
+  CancellationBlock,
+  Card,
+  detailStyles,
+  OrderSummary,
+  OutlineButton,
+  ProductLines,
+  RatingBlock,
+} from './OrderDetailParts';
+import {
+  driverDetailOf,
+  ratingThanks,
+  readOrderDetail,
+  showOrderDetail,
+  withRating,
+  type OrderDetailRecord,
+} from './orderDetailModel';
+
+const CHOOSE_STARS = 'Please choose the stars first';
+
+export default function OrderDetailView({ navigation, route }: RootScreenProps<'OrderDetailView'>) {
+  const { orderId, outletId, userId } = route.params;
+  const showId = asText(route.params.showId);
+  const { push, common } = useServices();
+  const { text } = useTexts();
+  const detail = useLatestRequest();
+  const rating = useLatestRequest();
+  const [isLoading, setLoading] = useState(true);
+  const [record, setRecord] = useState<OrderDetailRecord | null>(null);
+  const [stars, setStars] = useState(0);
+  // The stars sent, shown in place of the record's rating until the server refuses them.
+  const [sentRating, setSentRating] = useState<number | null>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: `Order # ${showId}` });
+  }, [navigation, showId]);
+
+  /** Loads the order; a failed load keeps what is shown. */
+  const load = useCallback(() => {
+    push.setUpOneSignalNotifications();
+    void detail
+      .send(
+        Endpoints.OrderDetail,
+        [
+          ['order_no', orderId ?? ''],
+          ['outlet_id', outletId ?? ''],
+        ],
+        { locationFlag: true, userFlag: true },
+      )
+      .then((outcome) => {
+        if (outcome.kind === 'stale') return;
+        const received = outcome.kind === 'ok' ? readOrderDetail(outcome.reply) : null;
+        if (received) setRecord(received);
+        setLoading(false);
+      });
+  }, [push, detail, orderId, outletId]);
+
+  // Loads when first shown and again on coming back; every notification received while shown reloads.
+  useFocusEffect(
+    useCallback(() => {
+      load();
+      const listener = () => load();
+      push.setNewNotificationListener(listener);
+      return () => push.clearNotificationListener(listener);
+    }, [load, push]),
+  );
+
+  const retry = useCallback(() => {
+    setLoading(true);
+    load();
+  }, [load]);
+
+  const shownRecord = useMemo(
+    () => (record && sentRating !== null ? withRating(record, sentRating) : record),
+    [record, sentRating],
+  );
+  const shown = useMemo(() => (shownRecord ? showOrderDetail(shownRecord) : null), [shownRecord]);
+
+  const track = useCallback(() => {
+    navigation.navigate('TrackOrder', { _orderId: orderId, _driverData: record ? driverDetailOf(record) : null });
+  }, [navigation, orderId, record]);
+
+  const submitRating = useCallback(() => {
+    if (stars === 0) {
+      common.PopupUiSnack(text('_88'), CHOOSE_STARS, 0);
+      return;
+    }
+    const chosen = stars;
+    setSentRating(chosen);
+    void rating
+      .send(
+        Endpoints.AddOrderRating,
+        [
+          ['user_id', userId ?? ''],
+          ['outlet_id', outletId ?? ''],
+          ['order_id', orderId ?? ''],
+          ['rating', chosen],
+        ],
+        { locationFlag: true, userFlag: true },
+      )
+      .then((outcome) => {
+        if (outcome.kind === 'stale') return;
+        if (outcome.kind === 'ok') common.PopupUiSnack('Success', ratingThanks(chosen), 1);
+        else setSentRating(null);
+      });
+  }, [stars, rating, userId, outletId, orderId, common, text]);
+
+  const openCart = useCallback(
+    () => navigation.reset({ index: 0, routes: [{ name: 'Home', params: { initialTab: 'Cart' } }] }),
+    [navigation],
+  );
+  const again = useOrderAgain(openCart);
+  const orderAgain = useCallback(() => {
+    if (record) again.start(record, outletId);
+  }, [again, record, outletId]);
+
+  if (isLoading) return renderLoadingView();
+  if (!shown) return renderHangTightView(retry);
+
+  return (
+    <View style={styles.screen} testID="order-detail-screen">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Card>
+          <OrderSummary showId={showId} shown={shown} onTrack={track} />
+          {shown.rates ? <RatingBlock stars={stars} onStars={setStars} onSend={submitRating} sendLabel={text('_64')} /> : null}
+          {shown.cancellation !== null ? <CancellationBlock reason={shown.cancellation} /> : null}
+          {shown.products.map((product, index) => (
+            <ProductLines key={index} product={product} index={index} />
+          ))}
+          <Text style={detailStyles.heading}>{text('_102')}</Text>
+          {shown.taxes.length > 0 ? (
+            <>
+              <Text style={[detailStyles.text, styles.line]} testID="order-subtotal">
+                {`${text('_135')} : ${shown.currencyUnit} ${shown.subtotal}`}
+              </Text>
+              <AdjustmentRows heading={text('_89')} rows={shown.taxes} testID="order-taxes" />
+            </>
+          ) : null}
+          {shown.discounts.length > 0 ? (
+            <AdjustmentRows heading={text('_91')} rows={shown.discounts} testID="order-discounts" />
+          ) : null}
+          {shown.charges.length > 0 ? (
+            <AdjustmentRows heading={text('_93')} rows={shown.charges} testID="order-charges" />
+          ) : null}
+          <Text style={[detailStyles.text, detailStyles.bold, styles.line]} testID="order-grand-total">
+            {`${text('_96')} :${shown.currencyUnit} ${shown.grandTotal}`}
+          </Text>
+          {shown.ordersAgain ? (
+            <OutlineButton label="Order again" onPress={orderAgain} busy={again.busy} testID="order-again-button" />
+          ) : null}
+        </Card>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor },
+  scroll: { paddingBottom: 24 },
+  line: { marginTop: 8 },
+});
