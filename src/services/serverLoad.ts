@@ -20,8 +20,8 @@ export type RequestOutcome =
   | { kind: 'stale' };
 
 export interface LatestRequest {
-  /** Sends the request; the outcome is "stale" unless it is still the latest one when it lands. */
-  send(endpoint: string, params: FormBody, flags?: RequestFlags): Promise<RequestOutcome>;
+  /** Sends the request (a multipart form for the picture upload); the outcome is "stale" unless it is still the latest one when it lands. */
+  send(endpoint: string, params: FormBody | FormData, flags?: RequestFlags): Promise<RequestOutcome>;
   /** Makes every outstanding request stale (the input it was made for has changed). */
   invalidate(): void;
   /** Whether a request is outstanding that is not stale. */

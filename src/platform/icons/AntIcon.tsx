@@ -23,6 +23,12 @@ const classicGlyphs = {
   notification: 'notification',
   info: 'info',
   user: 'user',
+  setting: 'setting',
+  lock1: 'lock',
+  clockcircleo: 'clock-circle',
+  logout: 'logout',
+  sharealt: 'share-alt',
+  staro: 'star',
 } satisfies Record<string, Glyph>;
 
 export type AntGlyph = keyof typeof classicGlyphs | Glyph;
