@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type ImageSourcePropType, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Endpoints } from '../../config/Endpoints';
 import type { ProductId } from '../../lib/types';
@@ -26,12 +26,12 @@ import {
   laterPageLanded,
   loadEnded,
   loadStarted,
-  nearEnd,
   nextPage,
   withoutProduct,
   type FavouriteEntry,
   type FavouritesList,
 } from './favouritesModel';
+import { ListEnd, useNearEndScroll } from './favouritesListEnd';
 import { useMenuTabSwitch } from './favouritesNavigation';
 import { ProductCard } from './ProductCard';
 
@@ -127,14 +127,8 @@ export default function Favourites() {
     else if (outcome.kind === 'failed') change(loadEnded);
   }, [change, firstPage, laterPages, owner]);
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-      if (nearEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) void loadMore();
-    },
-    [loadMore],
-  );
-  const onEndShown = useCallback(() => void loadMore(), [loadMore]);
+  const onNearEnd = useCallback(() => void loadMore(), [loadMore]);
+  const onScroll = useNearEndScroll(onNearEnd);
 
   // A product un-marked here leaves the list (its card with it, so the pending un-like is left
   // to the menu's card of the product, drawn perhaps only later) and the menu clears its heart.
@@ -155,7 +149,7 @@ export default function Favourites() {
   const renderItem = useCallback<RowListProps<FavouriteRow>['renderItem']>(
     ({ item }) =>
       item.kind === 'end' ? (
-        <EndOfList onShown={onEndShown} />
+        <ListEnd onShown={onNearEnd} testID="favourites-end" />
       ) : owner ? (
         <ProductCard
           data={item.entry.product}
@@ -167,7 +161,7 @@ export default function Favourites() {
           likecallback={onUnmarked}
         />
       ) : null,
-    [currencyUnit, nav, onEndShown, onUnmarked, owner],
+    [currencyUnit, nav, onNearEnd, onUnmarked, owner],
   );
 
   const reload = <ReloadControl onReload={refresh} />;
@@ -209,14 +203,7 @@ export default function Favourites() {
 const rowKey = (row: FavouriteRow) => (row.kind === 'end' ? `end-${row.count}` : entryKey(row.entry));
 const rowKind = (row: FavouriteRow) => row.kind;
 
-/** Drawn when the end of the list comes near (a short list shows it at once): asks for the next page. */
-const EndOfList = memo(function EndOfList({ onShown }: { onShown: () => void }) {
-  useEffect(() => onShown(), [onShown]);
-  return <View style={styles.end} testID="favourites-end" />;
-});
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor },
   content: { paddingTop: 10, paddingBottom: 20 },
-  end: { height: 1 },
 });
