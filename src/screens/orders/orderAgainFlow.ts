@@ -7,8 +7,9 @@ import type { ProductId } from '../../lib/types';
 import { sameId } from '../../lib/values';
 import { showDialog } from '../../platform/dialog';
 import { isOtherOutlet, loadCart, removeCartForSwitch, writeCart, type CartLine, type CartRecord } from '../../records/CartRecord';
-import { readCachedMenu, usableMenu, type OutletMenu } from '../../records/OutletMenu';
-import { updateCartCounter } from '../../services/AppStore';
+import { cacheMenu, readCachedMenu, readOutletId, storeOutletId, usableMenu, type OutletMenu } from '../../records/OutletMenu';
+import { updateCartCounter, updateOutlet } from '../../services/AppStore';
+import type { ServerReply } from '../../services/RequestService';
 import { useRequestGroup, type LatestRequest } from '../../services/serverLoad';
 import { useServices } from '../../services/Services';
 import { useAppDispatch } from '../../services/storeHooks';
@@ -23,10 +24,19 @@ export const MENU_UNAVAILABLE = 'The menu could not be loaded, so nothing was ad
 export const NOTHING_LEFT = 'None of these items are on the menu any more, so your cart is unchanged';
 export const ADDED = 'The items of this order are in your cart';
 
-type Outcome = { kind: 'added'; cart: CartRecord; gone: string[] } | { kind: 'refused'; text: string } | { kind: 'stale' };
+type Outcome =
+  | { kind: 'added'; cart: CartRecord; gone: string[]; outlet: MenuReply | null }
+  | { kind: 'refused'; text: string }
+  | { kind: 'stale' };
+
+/** A menu with the reply it came from (none for the cached copy). */
+interface MenuReply {
+  menu: OutletMenu;
+  reply: ServerReply | null;
+}
 
 /** The menu of `outletId` as served now; the cached copy of that outlet when the server cannot answer. */
-async function menuOf(requests: LatestRequest, outletId: ProductId): Promise<OutletMenu | 'stale' | null> {
+async function menuOf(requests: LatestRequest, outletId: ProductId): Promise<MenuReply | 'stale' | null> {
   const outcome = await requests.send(
     Endpoints.OutletCatProducts,
     [
@@ -39,10 +49,12 @@ async function menuOf(requests: LatestRequest, outletId: ProductId): Promise<Out
   const fits = (menu: OutletMenu | null) => (menu?.outlet_detail && sameId(menu.outlet_detail.id, outletId) ? menu : null);
   if (outcome.kind === 'ok') {
     const menu = fits(usableMenu(outcome.reply));
-    if (menu) return menu;
+    if (menu) return { menu, reply: outcome.reply };
   }
   const cached = await requests.follow(readCachedMenu());
-  return cached.kind === 'stale' ? 'stale' : fits(cached.value);
+  if (cached.kind === 'stale') return 'stale';
+  const menu = fits(cached.value);
+  return menu ? { menu, reply: null } : null;
 }
 
 /** The order's lines rebuilt at today's prices, or why nothing can be added. */
@@ -50,12 +62,13 @@ async function rebuild(
   requests: LatestRequest,
   record: OrderDetailRecord,
   outletId: ProductId,
-): Promise<{ lines: CartLine[]; gone: string[] } | { refused: string } | 'stale'> {
+): Promise<{ lines: CartLine[]; gone: string[]; menu: MenuReply } | { refused: string } | 'stale'> {
   const { items, unreadable } = orderedItems(record);
   if (items.length === 0) return { refused: NOTHING_LEFT };
-  const menu = await menuOf(requests, outletId);
-  if (menu === 'stale') return 'stale';
-  if (!menu) return { refused: MENU_UNAVAILABLE };
+  const loaded = await menuOf(requests, outletId);
+  if (loaded === 'stale') return 'stale';
+  if (!loaded) return { refused: MENU_UNAVAILABLE };
+  const { menu } = loaded;
   const found = items.map((item) => ({ item, entry: menuEntryOf(menu, item) }));
   const replies = await Promise.all(
     found.map(({ entry }) =>
@@ -85,7 +98,7 @@ async function rebuild(
     if (line) lines.push(line);
     else gone.push(item.name);
   });
-  return lines.length > 0 ? { lines, gone } : { refused: NOTHING_LEFT };
+  return lines.length > 0 ? { lines, gone, menu: loaded } : { refused: NOTHING_LEFT };
 }
 
 /** Asks before a cart of another outlet is emptied; false when the customer keeps it. */
@@ -98,24 +111,33 @@ function agreeToSwitch(): Promise<boolean> {
   );
 }
 
+/**
+ * Requests carry the selected outlet, so the order's outlet is selected while its menu loads;
+ * the earlier selection comes back when nothing is added.
+ */
 async function orderAgain(requests: LatestRequest, record: OrderDetailRecord, outletId: ProductId): Promise<Outcome> {
   const before = await loadCart();
   if (before.state !== 'read') return { kind: 'refused', text: CART_UNREADABLE };
+  // Another outlet's cart goes only with the customer's word, asked before anything loads.
+  const switching = isOtherOutlet(before.cart, outletId);
+  if (switching && !(await agreeToSwitch())) return { kind: 'stale' };
+  const selected = await readOutletId();
+  const moves = !sameId(selected, outletId);
+  if (moves) await storeOutletId(outletId);
   const rebuilt = await rebuild(requests, record, outletId);
-  if (rebuilt === 'stale') return { kind: 'stale' };
-  if ('refused' in rebuilt) return { kind: 'refused', text: rebuilt.refused };
-  // The cart as it is now, after the loads; another outlet's cart goes only with the customer's word.
-  let stored = await loadCart();
-  if (stored.state !== 'read') return { kind: 'refused', text: CART_UNREADABLE };
-  if (isOtherOutlet(stored.cart, outletId)) {
-    if (!(await agreeToSwitch())) return { kind: 'stale' };
-    await removeCartForSwitch();
-    stored = await loadCart();
-    if (stored.state !== 'read') return { kind: 'refused', text: CART_UNREADABLE };
+  if (rebuilt === 'stale' || 'refused' in rebuilt) {
+    if (moves) await storeOutletId(selected);
+    return rebuilt === 'stale' ? { kind: 'stale' } : { kind: 'refused', text: rebuilt.refused };
   }
-  const cart = cartWithLines(stored.cart, rebuilt.lines, outletId);
-  if (!cart || !(await writeCart(cart))) return { kind: 'refused', text: CART_UNREADABLE };
-  return { kind: 'added', cart, gone: rebuilt.gone };
+  if (switching) await removeCartForSwitch();
+  const stored = await loadCart();
+  const usable = stored.state === 'read' && !isOtherOutlet(stored.cart, outletId);
+  const cart = usable ? cartWithLines(stored.cart, rebuilt.lines, outletId) : null;
+  if (!cart || !(await writeCart(cart))) {
+    if (moves) await storeOutletId(selected);
+    return { kind: 'refused', text: CART_UNREADABLE };
+  }
+  return { kind: 'added', cart, gone: rebuilt.gone, outlet: moves ? rebuilt.menu : null };
 }
 
 /** One "Order again" at a time; `onAdded` runs once the cart is stored. */
@@ -140,6 +162,11 @@ export function useOrderAgain(onAdded: () => void) {
           return;
         }
         dispatch(updateCartCounter(outcome.cart.Quantity));
+        // The newly selected outlet: its menu opens from the cache, and the app names it at once.
+        if (outcome.outlet?.menu.outlet_detail) {
+          dispatch(updateOutlet(outcome.outlet.menu.outlet_detail));
+          if (outcome.outlet.reply) void cacheMenu(outcome.outlet.reply);
+        }
         if (outcome.gone.length > 0) common.PopupUiSnack('Order again', goneText(outcome.gone), 0);
         else common.PopupUiSnack('Order again', ADDED, 1);
         onAdded();
