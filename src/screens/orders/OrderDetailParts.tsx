@@ -88,7 +88,7 @@ export const RatingBlock = memo(function RatingBlock({
   sendLabel: string;
 }) {
   return (
-    <View style={styles.block} testID="order-rating">
+    <View style={styles.block} testID="order-detail-rating">
       <Text style={styles.text}>How was your experience? </Text>
       <View style={styles.ratingRow}>
         <StarRating value={stars} onChange={onStars} fullColor={ratingFullColor} emptyColor={ratingEmptyColor} testID="order-stars" />
@@ -97,7 +97,7 @@ export const RatingBlock = memo(function RatingBlock({
           accessibilityLabel={sendLabel}
           onPress={onSend}
           style={styles.smallButton}
-          testID="order-rating-send"
+          testID="order-detail-rating-send"
         >
           <Text style={styles.smallButtonText}>{sendLabel}</Text>
         </Pressable>

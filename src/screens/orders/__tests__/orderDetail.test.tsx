@@ -55,7 +55,7 @@ describe('order detail', () => {
     expect(screen.getByTestId('order-status').props.children).toBe('Picked Up');
     expect(screen.getByTestId('order-type').props.children).toBe('Delivery');
     expect(screen.getByTestId('order-product-0')).toBeTruthy();
-    expect(screen.queryByTestId('order-rating')).toBeNull();
+    expect(screen.queryByTestId('order-detail-rating')).toBeNull();
     expect(screen.queryByTestId('order-again-button')).toBeNull();
     expect(new URLSearchParams(detailRequests()[0].body).get('order_no')).toBe(String(order.id));
     fireEvent.press(screen.getByTestId('order-track-button'));
@@ -74,7 +74,7 @@ describe('order detail', () => {
     await receiveNotification();
     await waitFor(() => expect(screen.getByTestId('order-status').props.children).toBe('Delivered'));
     expect(screen.queryByTestId('order-track-button')).toBeNull();
-    expect(screen.getByTestId('order-rating')).toBeTruthy();
+    expect(screen.getByTestId('order-detail-rating')).toBeTruthy();
     const loads = detailRequests().length;
     view.unmount();
     act(() => void oneSignalMock.receive({ title: 'Your order' }));
@@ -124,28 +124,28 @@ describe('order detail', () => {
     const order = seededOrder(server, userId, 'Delivered', false);
     const refused = createServices({ transport: refusing(server, ['insert-order-rating'], 'Rating refused') });
     const first = openDetail(refused, order, userId);
-    await screen.findByTestId('order-rating');
+    await screen.findByTestId('order-detail-rating');
     fireEvent.press(screen.getByLabelText('3 stars'));
-    fireEvent.press(screen.getByTestId('order-rating-send'));
-    expect(screen.queryByTestId('order-rating')).toBeNull();
-    await screen.findByTestId('order-rating');
+    fireEvent.press(screen.getByTestId('order-detail-rating-send'));
+    expect(screen.queryByTestId('order-detail-rating')).toBeNull();
+    await screen.findByTestId('order-detail-rating');
     expect(screen.getByLabelText('3 stars').props.accessibilityState).toMatchObject({ selected: true });
     first.unmount();
 
     openDetail(server.services, order, userId);
-    await screen.findByTestId('order-rating');
-    fireEvent.press(screen.getByTestId('order-rating-send'));
+    await screen.findByTestId('order-detail-rating');
+    fireEvent.press(screen.getByTestId('order-detail-rating-send'));
     expect(ratingRequests()).toHaveLength(0);
-    expect(screen.getByTestId('order-rating')).toBeTruthy();
+    expect(screen.getByTestId('order-detail-rating')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('4 stars'));
-    fireEvent.press(screen.getByTestId('order-rating-send'));
-    expect(screen.queryByTestId('order-rating')).toBeNull();
+    fireEvent.press(screen.getByTestId('order-detail-rating-send'));
+    expect(screen.queryByTestId('order-detail-rating')).toBeNull();
     await waitFor(() => expect(toastTexts()).toContain('Success: Thanks for rating 4 star'));
     const sent = new URLSearchParams(ratingRequests()[0].body);
     expect([sent.get('order_id'), sent.get('outlet_id'), sent.get('rating')]).toEqual([String(order.id), String(order.outlet_id), '4']);
     await receiveNotification();
     await waitFor(() => expect(detailRequests().length).toBeGreaterThanOrEqual(2));
-    expect(screen.queryByTestId('order-rating')).toBeNull();
+    expect(screen.queryByTestId('order-detail-rating')).toBeNull();
   });
 
   test('a cancelled order shows its reason and no rating', async () => {
@@ -153,7 +153,7 @@ describe('order detail', () => {
     openDetail(server.services, order, userId);
     const block = await screen.findByTestId('order-cancellation');
     expect(within(block).getByText('Order cancellation reason')).toBeTruthy();
-    expect(screen.queryByTestId('order-rating')).toBeNull();
+    expect(screen.queryByTestId('order-detail-rating')).toBeNull();
     expect(screen.getByTestId('order-again-button')).toBeTruthy();
   });
 
