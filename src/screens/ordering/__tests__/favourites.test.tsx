@@ -10,7 +10,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import { feedback, type ToastOptions } from '../../../platform/feedback';
-import { normaliseProduct, type OutletRecord } from '../../../records/OutletMenu';
+import { normaliseProduct, storeOutletId, type OutletRecord } from '../../../records/OutletMenu';
 import { writeSession } from '../../../records/SessionRecord';
 import type { Transport } from '../../../services/RequestService';
 import { createServices } from '../../../services/Services';
@@ -40,6 +40,8 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // Later pages name the outlet through the selected one every request carries.
+  await storeOutletId(1);
   server.sent.length = 0;
   server.app.db.prepare('DELETE FROM favourites').run();
   toasts = [];
@@ -50,7 +52,7 @@ afterEach(() => jest.restoreAllMocks());
 const signIn = () =>
   writeSession({ Status: 'true', Userid: USER, Username: 'Ayesha', Userphone: '', Useremail: 'a@b.example', Userimage: '' });
 
-/** Marks seed products 1…n of outlet 1 as the member's favourites. */
+/** Marks seed products 1…n of outlet 1 (it has 17) as the member's favourites; the list shows them newest first: n…1. */
 function markFavourites(count: number) {
   const insert = server.app.db.prepare(
     "INSERT INTO favourites (user_id, outlet_id, product_id, created_at) VALUES (?, 1, ?, '2026-01-01')",
@@ -61,57 +63,26 @@ function markFavourites(count: number) {
 const params = (body: string) => new URLSearchParams(body);
 const favouriteRequests = () => server.sent.filter((r) => r.url.endsWith(FAVOURITES_PATH)).map((r) => r.body);
 
-type Entry = Record<string, unknown>;
-const entry = (id: number, extra: Entry = {}): Entry => ({
-  product_id: id,
-  name: `Product ${id}`,
-  description: '',
-  image: '',
-  add_on_id: null,
-  Share_url: '',
-  minimum_price: '100.00',
-  sale_discount: [],
-  sale_tax: [],
-  favourite_status: 1,
-  category_id: 4,
-  ...extra,
-});
-
-/**
- * The favourites list as the reference server's favourites table holds it (the toggle writes
- * there), 15 a page: page 1 under `Data`, later pages under `outlets_favourites`.
- */
-function favouritesFromTable(body: string, edit: (entries: Entry[]) => Entry[] = (entries) => entries) {
-  const form = params(body);
-  const ids = server.app.db
-    .prepare('SELECT product_id FROM favourites WHERE user_id = ? ORDER BY product_id')
-    .pluck()
-    .all(Number(form.get('user_id'))) as number[];
-  const page = Number(form.get('page_number'));
-  const entries = edit(ids.slice((page - 1) * 15, page * 15).map((id) => entry(id)));
-  const total_pages = Math.max(1, Math.ceil(ids.length / 15));
-  return page === 1 ? { status: 1, Data: entries, total_pages } : { status: 1, outlets_favourites: entries, total_pages };
-}
-
-type Answer = (body: string) => unknown;
 const json = (reply: unknown) =>
   Promise.resolve(new Response(JSON.stringify(reply), { status: 200, headers: { 'Content-Type': 'application/json' } }));
 
-/** Answers the favourites list with `answer`; the rest (the toggle included) reaches the reference server. */
-function favouritesTransport(answer: Answer = favouritesFromTable, toggle: 'server' | 'refused' = 'server'): Transport {
-  return (url, init) => {
-    const body = typeof init?.body === 'string' ? init.body : '';
-    if (url.endsWith(`/${FAVOURITES_PATH}`)) {
-      server.sent.push({ url, body });
-      return json(answer(body));
-    }
+type Reply = Record<string, unknown>;
+const entries = (reply: Reply) => (Array.isArray(reply.Data) ? (reply.Data as Reply[]) : []);
+const firstEntry = (reply: Reply) => entries(reply)[0];
+const rest = (reply: Reply) => entries(reply).slice(1);
+
+/** The reference server, with its favourites replies passed through `edit` and, when asked, the toggle refused. */
+function favouritesTransport(edit: (reply: Reply) => Reply = (reply) => reply, toggle: 'server' | 'refused' = 'server'): Transport {
+  return async (url, init) => {
     if (toggle === 'refused' && url.endsWith(`/${TOGGLE_PATH}`)) return json({ status: 0, message: 'Refused for the test' });
-    return server.transport(url, init);
+    const response = await server.transport(url, init);
+    if (!url.endsWith(`/${FAVOURITES_PATH}`)) return response;
+    return json(edit((await response.json()) as Reply));
   };
 }
 
 // The menu tab stands in with one menu card of product 1, marked, to show the heart that follows the list.
-const menuProduct = normaliseProduct(entry(1));
+const menuProduct = normaliseProduct({ product_id: 1, name: 'Zinger Burger', minimum_price: '450.00', favourite_status: 1 });
 function MenuTab() {
   const navigation = useNavigation<NativeStackScreenProps<RootStackParamList, 'Home'>['navigation']>();
   const drawer = useNavigation();
@@ -167,11 +138,11 @@ function openFavourites(transport: Transport = favouritesTransport(), withOutlet
   );
 }
 
+/** Ids of the cards drawn in the favourites list (not the menu's). */
 const shownCards = () =>
-  screen
-    .queryAllByTestId(/^product-card-/)
-    .map((node) => String(node.props.testID).replace('product-card-', ''))
-    .filter((id) => !screen.queryByTestId('menu-tab')?.findAll((n) => n.props.testID === `product-card-${id}`).length);
+  (screen.queryByTestId('favourites-list', hidden)?.findAll((node) => /^product-card-/.test(String(node.props.testID))) ?? [])
+    .filter((node) => typeof node.type === 'string')
+    .map((node) => String(node.props.testID).replace('product-card-', ''));
 
 /** Scrolls the list so its end is in view. */
 function scrollToEnd() {
@@ -186,10 +157,10 @@ function scrollToEnd() {
 
 describe('pages', () => {
   test('page 1 for the outlet, page 2 at the end of the list, then nothing more', async () => {
-    markFavourites(18);
+    markFavourites(17);
     await signIn();
     openFavourites();
-    expect(await screen.findByTestId('product-card-1')).toBeTruthy();
+    expect(await screen.findByTestId('product-card-17')).toBeTruthy();
     expect(screen.getByText('Favourites')).toBeTruthy();
     const [first] = favouriteRequests();
     expect([...params(first).entries()].slice(0, 3)).toEqual([
@@ -199,7 +170,7 @@ describe('pages', () => {
     ]);
 
     scrollToEnd();
-    expect(await screen.findByTestId('product-card-18')).toBeTruthy();
+    expect(await screen.findByTestId('product-card-1')).toBeTruthy();
     expect(favouriteRequests()).toHaveLength(2);
     expect([...params(favouriteRequests()[1]).entries()].slice(0, 3)).toEqual([
       ['user_id', '7'],
@@ -213,15 +184,15 @@ describe('pages', () => {
   });
 
   test('showing the screen again reloads page 1 alone, dropping the later pages', async () => {
-    markFavourites(18);
+    markFavourites(17);
     await signIn();
     openFavourites();
-    await screen.findByTestId('product-card-1');
+    await screen.findByTestId('product-card-17');
     scrollToEnd();
-    expect(await screen.findByTestId('product-card-18')).toBeTruthy();
+    expect(await screen.findByTestId('product-card-1')).toBeTruthy();
 
-    // Elsewhere the last three are un-marked; the list shows them until it is shown again.
-    server.app.db.prepare('DELETE FROM favourites WHERE product_id > 15').run();
+    // Elsewhere the two of page 2 are un-marked; the list shows them until it is shown again.
+    server.app.db.prepare('DELETE FROM favourites WHERE product_id <= 2').run();
     // Away to the menu through the drawer, and back through the menu's button.
     // (Drawer items stay hidden under jest: the opening animation never ends.)
     fireEvent.press(screen.getByTestId('page-header-button'));
@@ -229,18 +200,18 @@ describe('pages', () => {
     fireEvent.press(await screen.findByLabelText('Favourites', hidden));
     await waitFor(() => expect(favouriteRequests()).toHaveLength(3));
     expect(params(favouriteRequests()[2]).get('page_number')).toBe('1');
-    await waitFor(() => expect(screen.queryByTestId('product-card-18', hidden)).toBeNull());
-    expect(screen.getByTestId('product-card-15', hidden)).toBeTruthy();
+    await waitFor(() => expect(shownCards()).not.toContain('1'));
+    expect(shownCards()).toContain('3');
     expect(favouriteRequests()).toHaveLength(3);
   });
 
   test.each([
-    ['entries without a truthy favourite_status', (entries: Entry[]) => entries.map((e, i) => (i === 0 ? { ...e, favourite_status: 0 } : e)), ['2']],
-    ['a single page', (entries: Entry[]) => entries, ['1', '2']],
+    ['entries without a truthy favourite_status', (reply: Reply) => ({ ...reply, Data: [{ ...firstEntry(reply), favourite_status: 0 }, ...rest(reply)] }), ['1']],
+    ['a single page', (reply: Reply) => reply, ['2', '1']],
   ])('%s', async (_label, edit, shown) => {
     markFavourites(2);
     await signIn();
-    openFavourites(favouritesTransport((body) => favouritesFromTable(body, edit)));
+    openFavourites(favouritesTransport(edit));
     await waitFor(() => expect(shownCards()).toEqual(shown));
     // One page: the end of the list sends nothing.
     expect(screen.queryByTestId('favourites-end')).toBeNull();
@@ -256,7 +227,7 @@ describe('un-marking', () => {
     await signIn();
     const { store } = openFavourites();
     fireEvent.press(await screen.findByTestId('heart-1'));
-    expect(shownCards()).toEqual(['2', '3']);
+    expect(shownCards()).toEqual(['3', '2']);
     await waitFor(() =>
       expect(server.app.db.prepare('SELECT COUNT(*) AS n FROM favourites WHERE product_id = 1').get()).toEqual({ n: 0 }),
     );
@@ -273,7 +244,7 @@ describe('un-marking', () => {
   test('a refused un-mark brings the row back with "Failed to like"', async () => {
     markFavourites(2);
     await signIn();
-    const { store } = openFavourites(favouritesTransport(favouritesFromTable, 'refused'));
+    const { store } = openFavourites(favouritesTransport(undefined, 'refused'));
     fireEvent.press(await screen.findByTestId('heart-2'));
     expect(shownCards()).toEqual(['1']);
     expect(await screen.findByTestId('product-card-2')).toBeTruthy();
@@ -303,13 +274,13 @@ describe('without what the list needs', () => {
     await signIn();
     let refuse = false;
     openFavourites(
-      favouritesTransport((body) => (refuse ? { status: 0, message: 'Busy' } : favouritesFromTable(body))),
+      favouritesTransport((reply) => (refuse ? { status: 0, message: 'Busy' } : reply)),
     );
     await screen.findByTestId('product-card-2');
     refuse = true;
     act(() => screen.getByTestId('favourites-list').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(toasts.map((t) => t.text)).toEqual(['Busy']));
-    expect(shownCards()).toEqual(['1', '2']);
+    expect(shownCards()).toEqual(['2', '1']);
     expect(screen.getByTestId('favourites-list').props.refreshControl.props.refreshing).toBe(false);
   });
 });

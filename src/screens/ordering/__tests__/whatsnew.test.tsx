@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import { feedback, type ToastOptions } from '../../../platform/feedback';
-import type { OutletRecord } from '../../../records/OutletMenu';
+import { storeOutletId, type OutletRecord } from '../../../records/OutletMenu';
 import { updateOutlet } from '../../../services/AppStore';
 import type { Transport } from '../../../services/RequestService';
 import { createServices } from '../../../services/Services';
@@ -41,41 +41,26 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-interface News {
-  /** The timeline of an outlet, with its page count. */
-  timeline(outletId: string): { data: unknown[]; total_pages: number };
-  /** An announcements page, or null to refuse it. */
-  announcements(page: number): unknown[] | null;
-}
-
-const item = (title: string, image = '') => ({ title, description: `About ${title}`, image });
-const titles = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => item(`${prefix} ${i + 1}`));
-
 const json = (reply: unknown) =>
   Promise.resolve(new Response(JSON.stringify(reply), { status: 200, headers: { 'Content-Type': 'application/json' } }));
 
-/** Answers the two news lists from `news`; the rest reaches the reference server. */
-function newsTransport(news: News): Transport {
+/** The reference server, recording the news requests; `refuse(page)` true refuses that announcements page. */
+function newsTransport(refuse: (page: number) => boolean = () => false): Transport {
   return (url, init) => {
     const body = new URLSearchParams(typeof init?.body === 'string' ? init.body : '');
-    if (url.endsWith(`/${TIMELINE_PATH}`)) {
-      asked.push({ path: TIMELINE_PATH, body });
-      return json({ status: 1, ...news.timeline(body.get('outlet_id') ?? '') });
-    }
-    if (url.endsWith(`/${ANNOUNCEMENTS_PATH}`)) {
-      asked.push({ path: ANNOUNCEMENTS_PATH, body });
-      const data = news.announcements(Number(body.get('page_number')));
-      return json(data ? { status: 1, data } : { status: 0, message: 'Busy' });
-    }
+    const path = [TIMELINE_PATH, ANNOUNCEMENTS_PATH].find((name) => url.endsWith(`/${name}`));
+    if (path) asked.push({ path, body });
+    if (path === ANNOUNCEMENTS_PATH && refuse(Number(body.get('page_number')))) return json({ status: 0, message: 'Busy' });
     return server.transport(url, init);
   };
 }
 
-/** Three pages: ten timeline entries, then ten announcements a page. */
-const threePages: News = {
-  timeline: (outletId) => ({ data: titles(`Outlet ${outletId} news`, 10), total_pages: 3 }),
-  announcements: (page) => titles(`Announcement page ${page}`, 10),
-};
+/** A timeline entry newer than the seeded ones. */
+function addTimelineEntry(outletId: number, title: string) {
+  server.app.db
+    .prepare("INSERT INTO news (outlet_id, feed, title, description, created_at) VALUES (?, 'timeline', ?, '', '2100-01-01')")
+    .run(outletId, title);
+}
 
 const Drawer = createDrawerNavigator<MemberDrawerParamList>();
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -93,7 +78,9 @@ function Tabs() {
   );
 }
 
-function openWhatsnew(news: News, outletId: number | null = 1) {
+/** The tab with `outletId` as the current (and stored) outlet; the seed gives each outlet 5 timeline entries and 12 announcements. */
+async function openWhatsnew(outletId: number | null = 1, transport = newsTransport()) {
+  if (outletId !== null) await storeOutletId(outletId);
   return renderWithProviders(
     <NavigationContainer>
       <Drawer.Navigator screenOptions={{ headerShown: false }}>
@@ -101,7 +88,7 @@ function openWhatsnew(news: News, outletId: number | null = 1) {
       </Drawer.Navigator>
     </NavigationContainer>,
     {
-      services: createServices({ transport: newsTransport(news) }),
+      services: createServices({ transport }),
       preloaded: outletId === null ? undefined : { Outletdata: { outlet: outlet(outletId) } },
     },
   );
@@ -122,15 +109,15 @@ const announcementPages = () => asked.filter((r) => r.path === ANNOUNCEMENTS_PAT
 const refresh = () => act(() => screen.getByTestId('whatsnew-list').props.refreshControl.props.onRefresh());
 
 test('the timeline of the outlet first, then announcements page by page at the end of the list', async () => {
-  openWhatsnew(threePages);
-  expect(await screen.findByText('Outlet 1 news 1')).toBeTruthy();
+  await openWhatsnew();
+  expect(await screen.findByText('Kitchen tour')).toBeTruthy();
   expect(screen.getByText("What's new")).toBeTruthy();
   expect(asked[0].body.get('outlet_id')).toBe('1');
 
   scrollToEnd();
-  expect(await screen.findByText('Announcement page 2 1')).toBeTruthy();
+  expect(await screen.findByText('Announcement 1')).toBeTruthy();
   scrollToEnd();
-  expect(await screen.findByText('Announcement page 3 1')).toBeTruthy();
+  expect(await screen.findByText('Announcement 11')).toBeTruthy();
   scrollToEnd();
   await act(async () => undefined);
   expect(announcementPages()).toEqual(['2', '3']);
@@ -144,12 +131,13 @@ test('the timeline of the outlet first, then announcements page by page at the e
 
 test('a failed page is skipped until the first page loads again', async () => {
   let refuseTwo = true;
-  openWhatsnew({ ...threePages, announcements: (page) => (page === 2 && refuseTwo ? null : threePages.announcements(page)) });
-  await screen.findByText('Outlet 1 news 1');
+  await openWhatsnew(1, newsTransport((page) => page === 2 && refuseTwo));
+  await screen.findByText('Kitchen tour');
   scrollToEnd();
   await waitFor(() => expect(toasts.map((t) => t.text)).toEqual(['Busy']));
   scrollToEnd();
-  expect(await screen.findByText('Announcement page 3 1')).toBeTruthy();
+  expect(await screen.findByText('Announcement 11')).toBeTruthy();
+  expect(screen.queryByText('Announcement 1')).toBeNull();
   expect(announcementPages()).toEqual(['2', '3']);
   expect(screen.getByTestId('whatsnew-list').props.refreshControl.props.refreshing).toBe(false);
 
@@ -158,49 +146,51 @@ test('a failed page is skipped until the first page loads again', async () => {
   await waitFor(() => expect(asked.filter((r) => r.path === TIMELINE_PATH)).toHaveLength(2));
   scrollToEnd();
   await waitFor(() => expect(announcementPages()).toEqual(['2', '3', '2']));
-  expect(await screen.findByText('Announcement page 2 1')).toBeTruthy();
+  expect(await screen.findByText('Announcement 1')).toBeTruthy();
 });
 
 test('another outlet chosen in the menu reloads the first page for it', async () => {
-  const { store } = openWhatsnew(threePages);
-  await screen.findByText('Outlet 1 news 1');
+  addTimelineEntry(2, 'Opening at DHA');
+  const { store } = await openWhatsnew();
+  await screen.findByText('Kitchen tour');
+  expect(screen.queryByText('Opening at DHA')).toBeNull();
+  await storeOutletId(2);
   act(() => {
     store.dispatch(updateOutlet(outlet(2)));
   });
-  expect(await screen.findByText('Outlet 2 news 1')).toBeTruthy();
-  expect(screen.queryByText('Outlet 1 news 1')).toBeNull();
+  expect(await screen.findByText('Opening at DHA')).toBeTruthy();
   const timelines = asked.filter((r) => r.path === TIMELINE_PATH);
   expect(timelines.map((r) => r.body.get('outlet_id'))).toEqual(['1', '2']);
 });
 
 test('one page: the end of the list sends nothing; an empty timeline shows "No data"', async () => {
-  openWhatsnew({ timeline: () => ({ data: titles('Only', 2), total_pages: 1 }), announcements: () => [] });
-  await screen.findByText('Only 2');
+  server.app.db.prepare("DELETE FROM news WHERE outlet_id = 3 AND feed = 'announcement'").run();
+  await openWhatsnew(3);
+  await screen.findByText('Kitchen tour');
   expect(screen.queryByTestId('whatsnew-end')).toBeNull();
   scrollToEnd();
   await act(async () => undefined);
   expect(announcementPages()).toEqual([]);
 
   screen.unmount();
-  openWhatsnew({ timeline: () => ({ data: [], total_pages: 1 }), announcements: () => [] });
+  server.app.db.prepare('DELETE FROM news WHERE outlet_id = 3').run();
+  await openWhatsnew(3);
   expect(await screen.findByText('No data')).toBeTruthy();
 });
 
 test('an entry with a picture shows it at 50 × 50 rounded by 10; one without has its texts indented by 60', async () => {
-  openWhatsnew({
-    timeline: () => ({ data: [item('Pictured', 'http://127.0.0.1/news.png'), item('Plain')], total_pages: 1 }),
-    announcements: () => [],
-  });
-  await screen.findByText('Plain');
+  await openWhatsnew();
+  // The seeded timeline: "Kitchen tour" has a picture, "Meet our chef" has none.
+  await screen.findByText('Meet our chef');
   const [pictured, plain] = screen.getAllByTestId('whatsnew-texts');
-  expect(screen.getByTestId('whatsnew-picture')).toHaveStyle({ width: 50, height: 50, borderRadius: 10 });
+  expect(screen.getAllByTestId('whatsnew-picture')[0]).toHaveStyle({ width: 50, height: 50, borderRadius: 10 });
   expect(StyleSheet.flatten(pictured.props.style)).toMatchObject({ marginLeft: 10 });
   expect(StyleSheet.flatten(plain.props.style)).toMatchObject({ marginLeft: 60 });
-  expect(screen.getAllByTestId('whatsnew-picture')).toHaveLength(1);
+  expect(screen.getAllByTestId('whatsnew-row')[0]).toHaveStyle({ marginTop: 15 });
 });
 
 test('without an outlet the tab sends the customer to the menu', async () => {
-  openWhatsnew(threePages, null);
+  await openWhatsnew(null);
   expect(await screen.findByTestId('menu-tab')).toBeTruthy();
   expect(asked).toEqual([]);
 });
