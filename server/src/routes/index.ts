@@ -12,6 +12,7 @@ import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { outletInfoRoutes } from './outletInfo';
 import { outletMenuRoutes } from './outletMenu';
+import { pageRoutes } from './pages';
 import { productDetailRoutes } from './productDetail';
 import { profileRoutes } from './profile';
 
@@ -32,4 +33,5 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   accountRoutes,
   locationRoutes,
   profileRoutes,
+  pageRoutes,
 ];

@@ -8,12 +8,26 @@ export const BUSINESS = {
   /** Brand-wide messaging topic; an outlet's topic adds "_", the business id, "_" and the outlet id. */
   pushTopic: 'quorvo_user_promotion_messages',
   contactEmail: 'hello@brindle.example',
+  // The pages carry a link of every kind the app opens, one it must not open and an
+  // inline script it must not run.
   aboutHtml:
-    '<h2>About Brindle</h2><p>Brindle Restaurant has served burgers, pizza and desserts in Lahore since 2012. Three kitchens, one recipe book.</p>',
+    '<h2>About Brindle</h2><p>Brindle Restaurant has served burgers, pizza and desserts in Lahore since 2012. Three kitchens, one recipe book.</p>' +
+    '<p>Visit <a href="https://brindle.example/story">our story</a>, call <a href="tel:+924235550100">042 3555 0100</a> ' +
+    'or write to <a href="mailto:hello@brindle.example">hello@brindle.example</a>.</p>' +
+    '<p><a href="javascript:window.__brindlePageScript=\'link\'">Old menu</a></p>' +
+    '<script>window.__brindlePageScript = \'script\';</script>',
   termsHtml:
-    '<h2>Terms and conditions</h2><p>Orders are confirmed once the outlet accepts them. Prices include the taxes shown at checkout.</p>',
+    '<h2>Terms and conditions</h2><p>Orders are confirmed once the outlet accepts them. Prices include the taxes shown at checkout.</p>' +
+    '<p>Questions: <a href="mailto:hello@brindle.example">hello@brindle.example</a> or <a href="tel:+924235550100">042 3555 0100</a>; ' +
+    'full text at <a href="https://brindle.example/terms">brindle.example/terms</a>.</p>' +
+    '<p><a href="javascript:window.__brindlePageScript=\'link\'">Print</a></p>' +
+    '<script>window.__brindlePageScript = \'script\';</script>',
   privacyHtml:
-    '<h2>Privacy policy</h2><p>We keep your name, contact details and delivery addresses only to deliver your orders.</p>',
+    '<h2>Privacy policy</h2><p>We keep your name, contact details and delivery addresses only to deliver your orders.</p>' +
+    '<p>To see or remove your data write to <a href="mailto:privacy@brindle.example">privacy@brindle.example</a>, call ' +
+    '<a href="tel:+924235550100">042 3555 0100</a> or read <a href="http://brindle.example/privacy">brindle.example/privacy</a>.</p>' +
+    '<p><a href="javascript:window.__brindlePageScript=\'link\'">Settings</a></p>' +
+    '<script>window.__brindlePageScript = \'script\';</script>',
 } as const;
 
 export const PAYMENT_TYPES = [
