@@ -1,8 +1,12 @@
-import { pageCount, requestedPage } from '../api/paging';
+import { pageCount } from '../api/paging';
 import type { RouteGroup } from '../api/registry';
 import { ok, refuse } from '../api/result';
+import { boundedInt } from './favouritesList';
 
-const PAGE_SIZE = 10;
+/** One language a page: the two offered languages make a list of two pages. */
+export const LANGUAGE_PAGE_SIZE = 1;
+const MAX_PAGE = 10_000;
+const MAX_LANGUAGE_ID = 1_000_000;
 
 interface LanguageRow {
   id: number;
@@ -12,20 +16,21 @@ interface LanguageRow {
 
 export const languageRoutes: RouteGroup = (routes) => {
   routes.add('language-list', ({ params, db }) => {
-    const page = requestedPage(params, PAGE_SIZE);
+    const page = boundedInt(params, 'page_number', 1, MAX_PAGE, 'Invalid page number');
     const total = db.prepare('SELECT count(*) FROM languages').pluck().get() as number;
     const data = db
       .prepare('SELECT id, title FROM languages ORDER BY sort_order, id LIMIT ? OFFSET ?')
-      .all(page.size, page.offset);
+      .all(LANGUAGE_PAGE_SIZE, (page - 1) * LANGUAGE_PAGE_SIZE);
     return ok({
       data,
-      totalPage: pageCount(total, PAGE_SIZE),
-      currentPage: page.number,
+      totalPage: pageCount(total, LANGUAGE_PAGE_SIZE),
+      currentPage: page,
     });
   });
 
   routes.add('language-array', ({ params, db }) => {
-    const id = params.int('lang_id', 'Please choose a language');
+    const id = params.optionalInt('lang_id', 'Please choose a language');
+    if (id === undefined || id < 1 || id > MAX_LANGUAGE_ID) return refuse('Please choose a language');
     const row = db.prepare('SELECT id, title, table_json FROM languages WHERE id = ?').get(id) as
       LanguageRow | undefined;
     if (!row) return refuse('This language is not available');
