@@ -19,6 +19,7 @@ import { fcmStandin } from './standins/fcmStandin';
 import { mapsStandin } from './standins/mapsStandin';
 import { oneSignalStandin } from './standins/oneSignalStandin';
 import { PushFeed } from './standins/pushFeed';
+import { realtimeStandin } from './standins/realtimeStandin';
 
 export interface ServerOptions {
   /** Database file; default "data/orders.sqlite". */
@@ -134,6 +135,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   fcmStandin(app, db, feed);
   oneSignalStandin(app, db, feed);
   mapsStandin(app, { key: options.googleKey ?? '' });
+  realtimeStandin(app, { devHooks: devMode });
   if (devMode) {
     devHooks(app, db, feed, { largeMenu: options.largeMenu ?? false, largeOrders: options.largeOrders ?? false });
   }
