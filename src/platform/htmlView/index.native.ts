@@ -1,0 +1,2 @@
+export { HtmlView } from './HtmlView';
+export type { HtmlTextStyle, HtmlViewProps } from './types';
