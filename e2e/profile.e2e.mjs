@@ -1,5 +1,7 @@
 // The Profile tab against the worker's reference server: log-out and log-in again, a
 // password change from its option, and the picture upload with a refused file.
+import { Buffer } from 'node:buffer';
+
 import { expect, test } from './support/fixtures.mjs';
 import { button, exact, expectStored, named, storedValue } from './support/helpers.mjs';
 
