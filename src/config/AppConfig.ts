@@ -45,6 +45,8 @@ export interface AppConfigRecord extends BrandSettings {
    * the reference server's stand-in in local and test builds.
    */
   Googlemapsurl: string;
+  /** Base of the maps page a postal address opens (its position goes in `ll`). */
+  Mapslinkurl: string;
   /** Milliseconds before an unanswered request is ended as a transport failure. */
   requestTimeout: number;
 }
@@ -61,6 +63,14 @@ function buildSettings(): BrandFile {
 }
 
 const built = buildSettings();
+
+const DEFAULT_MAPS_LINK = 'https://maps.google.com/';
+
+/** A text setting the brand file may leave out. */
+function optionalText(settings: object, name: string, fallback: string): string {
+  const value: unknown = (settings as Record<string, unknown>)[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
 
 export const AppSettings: readonly BrandSettings[] = [
   {
@@ -99,5 +109,6 @@ export const AppConfig: AppConfigRecord = {
   Weburl: built.Weburl,
   Standinurl: built.Standinurl,
   Googlemapsurl: built.Googlemapsurl,
+  Mapslinkurl: optionalText(built, 'Mapslinkurl', DEFAULT_MAPS_LINK),
   requestTimeout: built.requestTimeout,
 };

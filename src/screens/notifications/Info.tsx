@@ -1,5 +1,11 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 
+import { InfoScreen } from './InfoScreen';
+
+/** The `Info` tab: the current outlet's information; without an outlet, the `Menu` tab. */
 export default function Info() {
-  return <PlaceholderScreen route="Info" titleKey="_81" />;
+  const navigation = useNavigation();
+  const toMenuTab = useCallback(() => navigation.dispatch(CommonActions.navigate('Menu')), [navigation]);
+  return <InfoScreen onNoOutlet={toMenuTab} />;
 }

@@ -1,5 +1,15 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useCallback, useLayoutEffect } from 'react';
 
-export default function Outletinfo() {
-  return <PlaceholderScreen route="Outletinfo" titleKey="_84" />;
+import type { RootScreenProps } from '../navigationTypes';
+import { InfoScreen } from './InfoScreen';
+
+/** The outlet information as a stack route, titled by its `Name`. */
+export default function Outletinfo({ navigation, route }: RootScreenProps<'Outletinfo'>) {
+  const title = route.params?.Name ?? '';
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+  // Without an outlet the home shell's menu is where one is chosen.
+  const toMenu = useCallback(() => navigation.navigate('Home', { initialTab: 'Menu' }), [navigation]);
+  return <InfoScreen onNoOutlet={toMenu} />;
 }
