@@ -474,6 +474,18 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX favourites_user_outlet ON favourites(user_id, outlet_id, created_at);
   CREATE INDEX orders_user_created ON orders(user_id, created_at, id);
   `,
+  `
+  -- Profile settings: dob is "DD-MM-YYYY" (NULL: not set); gender '' means not chosen.
+  ALTER TABLE users ADD COLUMN profession TEXT NOT NULL DEFAULT '';
+  ALTER TABLE users ADD COLUMN dob TEXT;
+  ALTER TABLE users ADD COLUMN country TEXT NOT NULL DEFAULT '';
+  ALTER TABLE users ADD COLUMN province TEXT NOT NULL DEFAULT '';
+  ALTER TABLE users ADD COLUMN city TEXT NOT NULL DEFAULT '';
+  ALTER TABLE users ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  ALTER TABLE users ADD COLUMN area TEXT NOT NULL DEFAULT '';
+  ALTER TABLE users ADD COLUMN interests TEXT NOT NULL DEFAULT '';
+  ALTER TABLE users ADD COLUMN referral_code TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

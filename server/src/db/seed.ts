@@ -217,6 +217,13 @@ export function seedMember(db: Db, member: MemberSeed, password: string, now = n
      VALUES (@userId, @type, @latitude, @longitude, @address, @city, @country, @flatflor, @isDefault, @at)`,
   );
   for (const place of member.locations) location.run({ ...place, userId, isDefault: place.isDefault ? 1 : 0, at });
+  if (member.profile) {
+    db.prepare(
+      `UPDATE users SET profession = @profession, gender = @gender, dob = @dob, country = @country, province = @province,
+         city = @city, address = @address, area = @area, interests = @interests, referral_code = @referralCode
+       WHERE id = @userId`,
+    ).run({ ...member.profile, userId });
+  }
   return userId;
 }
 

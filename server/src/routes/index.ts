@@ -15,6 +15,7 @@ import { outletMenuRoutes } from './outletMenu';
 import { pageRoutes } from './pages';
 import { productDetailRoutes } from './productDetail';
 import { profileRoutes } from './profile';
+import { userProfileRoutes } from './userProfile';
 
 /** Every endpoint group of the API; add new groups here. */
 export const ROUTE_GROUPS: readonly RouteGroup[] = [
@@ -33,5 +34,6 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   accountRoutes,
   locationRoutes,
   profileRoutes,
+  userProfileRoutes,
   pageRoutes,
 ];

@@ -20,10 +20,25 @@ export interface MemberLocationSeed {
   isDefault: boolean;
 }
 
+/** The profile settings; dob "DD-MM-YYYY", gender '' when not chosen. */
+export interface MemberProfileSeed {
+  profession: string;
+  gender: '' | 'Male' | 'Female';
+  dob: string | null;
+  country: string;
+  province: string;
+  city: string;
+  address: string;
+  area: string;
+  interests: string;
+  referralCode: string;
+}
+
 export interface MemberSeed {
   name: string;
   email: string;
   phone: string;
+  profile?: MemberProfileSeed;
   locations: MemberLocationSeed[];
 }
 
@@ -32,6 +47,18 @@ export const DEMO_MEMBER: MemberSeed = {
   name: 'Sana Malik',
   email: 'demo@brindle.example',
   phone: '03001234567',
+  profile: {
+    profession: 'Architect',
+    gender: '',
+    dob: null,
+    country: 'Pakistan',
+    province: 'Punjab',
+    city: 'Lahore',
+    address: '21 Street 7, Gulberg II',
+    area: 'Gulberg',
+    interests: 'Baking, cricket',
+    referralCode: 'SANA2024',
+  },
   locations: [
     {
       type: 'Home',
