@@ -7,6 +7,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/jestAfterEnv.ts'],
   moduleNameMapper: {
     '^expo-location$': '<rootDir>/test/mocks/expoLocation.ts',
+    '^@react-native-firebase/firestore$': '<rootDir>/test/mocks/firebaseFirestore.ts',
     '^react-native-maps$': '<rootDir>/test/mocks/reactNativeMaps.tsx',
     '^react-native-webview$': '<rootDir>/test/mocks/reactNativeWebview.tsx',
   },
