@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { Endpoints } from '../../config/Endpoints';
+import { HtmlPage } from './HtmlPage';
 
 export default function AboutUs() {
-  return <PlaceholderScreen route="AboutUs" titleKey="_59" />;
+  return <HtmlPage endpoint={Endpoints.About} titleKey="_59" testID="about-page" />;
 }

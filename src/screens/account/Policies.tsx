@@ -1,5 +1,17 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { Endpoints } from '../../config/Endpoints';
+import type { RootStackParamList } from '../navigationTypes';
+import { HtmlPage } from './HtmlPage';
 
 export default function Policies() {
-  return <PlaceholderScreen route="Policies" titleKey="_7" />;
+  const route = useRoute<RouteProp<RootStackParamList, 'Policies'>>();
+  return (
+    <HtmlPage
+      endpoint={Endpoints.Privacy}
+      titleKey="_7"
+      removeToggle={route.params?.removeToggle}
+      testID="policies-page"
+    />
+  );
 }
