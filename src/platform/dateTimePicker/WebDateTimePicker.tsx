@@ -1,8 +1,8 @@
 import { createElement, memo, useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { localInputText, notBefore, parseLocalInputText } from './moments';
-import type { DateTimePickerProps } from './types';
+import { dayInputText, dayWithin, localInputText, notBefore, parseDayInputText, parseLocalInputText } from './moments';
+import type { DatePickerProps, DateTimePickerProps } from './types';
 
 type CardProps = Omit<DateTimePickerProps, 'visible' | 'mode'>;
 
@@ -36,6 +36,44 @@ function PickerCard({ minimumDate, date, onConfirm, onCancel }: CardProps) {
     </View>
   );
 }
+
+type DayCardProps = Omit<DatePickerProps, 'visible'>;
+
+function DayCard({ date, minimumDate, maximumDate, onConfirm, onCancel }: DayCardProps) {
+  const [value, setValue] = useState(() => dayInputText(dayWithin(date, minimumDate, maximumDate)));
+  const confirm = () => onConfirm(dayWithin(parseDayInputText(value) ?? date, minimumDate, maximumDate));
+  return (
+    <View style={styles.card} accessibilityRole="alert" aria-modal testID="date-picker">
+      {createElement('input', {
+        type: 'date',
+        min: minimumDate ? dayInputText(minimumDate) : undefined,
+        max: maximumDate ? dayInputText(maximumDate) : undefined,
+        value,
+        'aria-label': 'Date',
+        'data-testid': 'date-input',
+        onChange: (event: ChangeEvent<HTMLInputElement>) => setValue(event.target.value),
+        style: inputStyle,
+      })}
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button} testID="date-cancel">
+          <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={confirm} style={styles.button} testID="date-confirm">
+          <Text style={styles.buttonText}>Confirm</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** A browser's own date field in a modal card, with Confirm and Cancel. */
+export const WebDatePicker = memo(function WebDatePicker({ visible, ...card }: DatePickerProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={card.onCancel}>
+      <View style={styles.backdrop}>{visible ? <DayCard {...card} /> : null}</View>
+    </Modal>
+  );
+});
 
 /** A browser's own date-and-time field in a modal card, with Confirm and Cancel. */
 export const WebDateTimePicker = memo(function WebDateTimePicker({ visible, mode: _mode, ...card }: DateTimePickerProps) {

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import { notBefore } from './moments';
-import type { DateTimePickerComponent, DateTimePickerProps } from './types';
+import { dayWithin, notBefore } from './moments';
+import type { DatePickerComponent, DatePickerProps, DateTimePickerComponent, DateTimePickerProps } from './types';
 
-export type { DateTimePickerComponent, DateTimePickerProps } from './types';
+export type { DatePickerComponent, DatePickerProps, DateTimePickerComponent, DateTimePickerProps } from './types';
 
 function NativeDateTimePicker({ visible, mode, minimumDate, date, onConfirm, onCancel }: DateTimePickerProps) {
   return createElement(DateTimePickerModal, {
@@ -18,4 +18,18 @@ function NativeDateTimePicker({ visible, mode, minimumDate, date, onConfirm, onC
   });
 }
 
+function NativeDatePicker({ visible, date, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
+  return createElement(DateTimePickerModal, {
+    isVisible: visible,
+    mode: 'date',
+    minimumDate,
+    maximumDate,
+    date: dayWithin(date, minimumDate, maximumDate),
+    onConfirm: (picked: Date) => onConfirm(dayWithin(picked, minimumDate, maximumDate)),
+    onCancel,
+  });
+}
+
 export const DateTimePicker = NativeDateTimePicker satisfies DateTimePickerComponent;
+
+export const DatePicker = NativeDatePicker satisfies DatePickerComponent;

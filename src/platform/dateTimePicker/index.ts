@@ -1,7 +1,9 @@
-import type { DateTimePickerComponent } from './types';
-import { WebDateTimePicker } from './WebDateTimePicker';
+import type { DatePickerComponent, DateTimePickerComponent } from './types';
+import { WebDatePicker, WebDateTimePicker } from './WebDateTimePicker';
 
-export type { DateTimePickerComponent, DateTimePickerProps } from './types';
+export type { DatePickerComponent, DatePickerProps, DateTimePickerComponent, DateTimePickerProps } from './types';
 
-// The picker library draws nothing in a browser: the page's own datetime field instead.
+// The picker library draws nothing in a browser: the page's own date and datetime fields instead.
 export const DateTimePicker = WebDateTimePicker satisfies DateTimePickerComponent;
+
+export const DatePicker = WebDatePicker satisfies DatePickerComponent;
