@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import MapView, { Marker, type MarkerDragStartEndEvent, type Region } from 'react-native-maps';
 
-import { samePoint, type LocationMapProps } from './types';
+import { samePoint, type LocationMapProps, type TrackingMapProps } from './types';
 
 export * from './types';
 
@@ -32,6 +32,29 @@ export function LocationMap({ region, onRegionChangeComplete, colors, height, la
           onDragEnd={(event: MarkerDragStartEndEvent) =>
             report(event.nativeEvent.coordinate.latitude, event.nativeEvent.coordinate.longitude)
           }
+        />
+      </MapView>
+    </View>
+  );
+}
+
+/** A map that follows its region, with one titled marker at the centre; it reports nothing. */
+export function TrackingMap({ region, markerTitle, colors, height, label, testID }: TrackingMapProps) {
+  return (
+    <View style={[styles.frame, { height }]} testID={testID}>
+      <MapView
+        style={StyleSheet.absoluteFill}
+        provider={Platform.OS === 'android' ? 'google' : undefined}
+        region={region}
+        showsUserLocation
+        showsMyLocationButton
+        accessibilityLabel={label}
+      >
+        <Marker
+          coordinate={{ latitude: region.latitude, longitude: region.longitude }}
+          title={markerTitle}
+          pinColor={colors.marker}
+          accessibilityLabel={markerTitle}
         />
       </MapView>
     </View>

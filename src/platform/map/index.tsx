@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEve
 
 import { createPlacesClient, placesSettings } from '../places';
 import { offsetOf, pointAt, zoomFor } from './mercator';
-import { samePoint, type LocationMapProps } from './types';
+import { samePoint, type LocationMapProps, type TrackingMapProps } from './types';
 
 export * from './types';
 
@@ -23,19 +23,10 @@ function initialWidth(): number {
   return typeof window === 'undefined' ? 360 : Math.min(window.innerWidth, MAX_PICTURE);
 }
 
-export function LocationMap({ region, onRegionChangeComplete, devicePosition, colors, height, labels, testID }: LocationMapProps) {
+/** The frame's width, measured before paint and again whenever it changes. */
+function useFrameWidth() {
   const frame = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(initialWidth);
-  // The marker's offset from the centre, for the picture of one centre only.
-  const [moved, setMoved] = useState<{ at: string; dx: number; dy: number } | null>(null);
-  const pointerStart = useRef<{ x: number; y: number } | null>(null);
-  const center = { lat: region.latitude, lng: region.longitude };
-  const zoom = zoomFor(region.latitudeDelta, height);
-  const pictureWidth = Math.min(width, MAX_PICTURE);
-  const centreKey = `${center.lat},${center.lng}`;
-  const drag = moved !== null && moved.at === centreKey ? moved : null;
-  const setDrag = (offset: { dx: number; dy: number } | null) => setMoved(offset && { at: centreKey, ...offset });
-
   useLayoutEffect(() => {
     const element = frame.current;
     if (!element) return undefined;
@@ -48,6 +39,37 @@ export function LocationMap({ region, onRegionChangeComplete, devicePosition, co
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  return [frame, width] as const;
+}
+
+function MarkerPin({ title, colors, dx = 0, dy = 0 }: { title: string; colors: TrackingMapProps['colors']; dx?: number; dy?: number }) {
+  return (
+    <svg
+      role="img"
+      aria-label={title}
+      width={30}
+      height={40}
+      viewBox="0 0 30 40"
+      style={{ ...styles.marker, transform: `translate(${dx - 15}px, ${dy - 40}px)` }}
+    >
+      <title>{title}</title>
+      <path d="M15 0C6.7 0 0 6.7 0 15c0 11 15 25 15 25s15-14 15-25C30 6.7 23.3 0 15 0z" fill={colors.marker} />
+      <circle cx={15} cy={15} r={5.5} fill={colors.surface} />
+    </svg>
+  );
+}
+
+export function LocationMap({ region, onRegionChangeComplete, devicePosition, colors, height, labels, testID }: LocationMapProps) {
+  const [frame, width] = useFrameWidth();
+  // The marker's offset from the centre, for the picture of one centre only.
+  const [moved, setMoved] = useState<{ at: string; dx: number; dy: number } | null>(null);
+  const pointerStart = useRef<{ x: number; y: number } | null>(null);
+  const center = { lat: region.latitude, lng: region.longitude };
+  const zoom = zoomFor(region.latitudeDelta, height);
+  const pictureWidth = Math.min(width, MAX_PICTURE);
+  const centreKey = `${center.lat},${center.lng}`;
+  const drag = moved !== null && moved.at === centreKey ? moved : null;
+  const setDrag = (offset: { dx: number; dy: number } | null) => setMoved(offset && { at: centreKey, ...offset });
 
   const drop = (dx: number, dy: number) => {
     const next = pointAt(center, zoom, dx, dy);
@@ -120,17 +142,39 @@ export function LocationMap({ region, onRegionChangeComplete, devicePosition, co
       {showDevice && device ? (
         <div aria-hidden style={{ ...styles.device, backgroundColor: colors.device, borderColor: colors.surface, transform: `translate(${device.dx - 7}px, ${device.dy - 7}px)` }} />
       ) : null}
-      <svg
-        role="img"
-        aria-label={labels.marker}
-        width={30}
-        height={40}
-        viewBox="0 0 30 40"
-        style={{ ...styles.marker, transform: `translate(${marker.dx - 15}px, ${marker.dy - 40}px)` }}
-      >
-        <path d="M15 0C6.7 0 0 6.7 0 15c0 11 15 25 15 25s15-14 15-25C30 6.7 23.3 0 15 0z" fill={colors.marker} />
-        <circle cx={15} cy={15} r={5.5} fill={colors.surface} />
-      </svg>
+      <MarkerPin title={labels.marker} colors={colors} dx={marker.dx} dy={marker.dy} />
+    </div>
+  );
+}
+
+/**
+ * A display-only map: the picture of the region, asked for again whenever its centre
+ * moves, with the titled marker at the centre.
+ */
+export function TrackingMap({ region, markerTitle, colors, height, label, testID }: TrackingMapProps) {
+  const [frame, width] = useFrameWidth();
+  const center = { lat: region.latitude, lng: region.longitude };
+  const zoom = zoomFor(region.latitudeDelta, height);
+  const pictureWidth = Math.min(width, MAX_PICTURE);
+  const hasPoint = center.lat !== 0 || center.lng !== 0;
+  return (
+    <div
+      ref={frame}
+      role="group"
+      aria-label={label}
+      data-testid={testID}
+      data-center={`${center.lat},${center.lng}`}
+      style={{ ...styles.frame, ...styles.still, height, backgroundColor: colors.backdrop }}
+    >
+      {hasPoint ? (
+        <img
+          src={pictures.staticMapUrl(center, zoom, pictureWidth, height, 2)}
+          alt=""
+          draggable={false}
+          style={{ ...styles.picture, width: pictureWidth, height, marginLeft: -pictureWidth / 2, marginTop: -height / 2 }}
+        />
+      ) : null}
+      <MarkerPin title={markerTitle} colors={colors} />
     </div>
   );
 }
@@ -144,6 +188,7 @@ const styles = {
     touchAction: 'none',
     userSelect: 'none',
   },
+  still: { cursor: 'default', touchAction: 'auto' },
   picture: { position: 'absolute', left: '50%', top: '50%', pointerEvents: 'none' },
   marker: { position: 'absolute', left: '50%', top: '50%', pointerEvents: 'none' },
   device: {

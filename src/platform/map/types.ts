@@ -39,3 +39,14 @@ export const SAME_POINT = 1e-7;
 export function samePoint(a: LatLng, b: LatLng): boolean {
   return Math.abs(a.lat - b.lat) < SAME_POINT && Math.abs(a.lng - b.lng) < SAME_POINT;
 }
+
+export interface TrackingMapProps {
+  region: MapRegion;
+  /** The title of the one marker, drawn at the region's centre. */
+  markerTitle: string;
+  colors: Pick<MapColors, 'marker' | 'surface' | 'backdrop'>;
+  height: number;
+  /** The map's accessible label. */
+  label: string;
+  testID?: string;
+}
