@@ -162,14 +162,15 @@ describe('user profile', () => {
 });
 
 describe('dates of birth', () => {
+  // 12:00 UTC: already 16 June at UTC+14, so 15 June is past there.
   const now = new Date(Date.UTC(2026, 5, 15, 12));
-  test('real days before today, from 1900 on', () => {
+  test('real days from 1900 on, before today in the zone furthest ahead', () => {
     const cases: [string, boolean][] = [
       ['01-01-1900', true],
       ['29-02-2000', true],
       ['29-02-1900', false],
-      ['14-06-2026', true],
-      ['15-06-2026', false],
+      ['15-06-2026', true],
+      ['16-06-2026', false],
       ['31-12-1899', false],
       ['00-01-1990', false],
       ['01-13-1990', false],

@@ -39,9 +39,12 @@ const profileOf = (db: Db, id: number): ProfileRow | undefined =>
      FROM users WHERE id = ?`,
   ).get(id) as ProfileRow | undefined;
 
+/** The time zone furthest ahead: a day before its date has begun everywhere. */
+const LATEST_ZONE_MS = 14 * 3_600_000;
+
 /**
- * A "DD-MM-YYYY" text naming a real day from 1 January 1900 up to yesterday (UTC), or "01-01-1900";
- * undefined otherwise.
+ * A "DD-MM-YYYY" text naming a real day from 1 January 1900 on that is past in some time zone
+ * (the phone's own zone is not sent), or "01-01-1900"; undefined otherwise.
  */
 export function checkedDob(text: string, now = new Date()): string | undefined {
   const match = DATE.exec(text);
@@ -49,7 +52,8 @@ export function checkedDob(text: string, now = new Date()): string | undefined {
   const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
   const real = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-  const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  const ahead = new Date(now.getTime() + LATEST_ZONE_MS);
+  const today = Date.UTC(ahead.getUTCFullYear(), ahead.getUTCMonth(), ahead.getUTCDate());
   return real && year >= 1900 && date.getTime() < today ? text : undefined;
 }
 
