@@ -91,3 +91,29 @@ describe('information pages and the contact form', () => {
     assert.equal(stored().at(-1)?.message, longest);
   });
 });
+
+describe('the last contact message dev hook', () => {
+  let app: FastifyInstance;
+  before(() => {
+    app = testServer({ devHooks: true });
+  });
+  after(() => app.close());
+
+  const lastMessage = (query: string, hookHeader = true) =>
+    app.inject({ method: 'GET', url: `/dev/last-contact-message?${query}`, headers: hookHeader ? { 'x-dev-hook': '1' } : {} });
+
+  test('answers the newest stored message of a user, only with the hook header', async () => {
+    const userId = addUser(app, 'hook@pages.test');
+    assert.equal((await lastMessage(`user_id=${userId}`)).statusCode, 404);
+    for (const text of ['first', 'second']) {
+      await callApi(app, 'app-contact-us', { user_message: text, user_id: String(userId) });
+    }
+    const reply = await lastMessage(`user_id=${userId}`);
+    assert.deepEqual(
+      [reply.statusCode, reply.json<StoredMessage>().message, reply.json<StoredMessage>().user_id],
+      [200, 'second', userId],
+    );
+    assert.equal((await lastMessage(`user_id=${userId}`, false)).statusCode, 403);
+    assert.equal((await lastMessage('user_id=1e3')).statusCode, 400);
+  });
+});

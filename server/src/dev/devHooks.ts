@@ -13,6 +13,7 @@ import { isOrderStatus, ORDER_STATUSES } from '../orders/status';
 import { sendToTopic } from '../standins/fcmStandin';
 import { sendToAllPlayers } from '../standins/oneSignalStandin';
 import type { PushFeed } from '../standins/pushFeed';
+import { contactHook } from './contactHook';
 
 /** Messaging topic of one outlet, or the brand-wide one. */
 export const pushTopicOf = (outletId: number | null): string =>
@@ -58,6 +59,7 @@ function orderHook<T>(run: () => T): T {
 }
 
 function routes(app: FastifyInstance, db: Db, feed: PushFeed, options: DevHookOptions): void {
+  contactHook(app, db);
   app.post('/dev/reset', async () => {
     resetDatabase(db, { largeMenu: options.largeMenu });
     if (options.largeOrders) seedLargeOrders(db);
