@@ -1,0 +1,45 @@
+// What the tracking screen makes of the rider's record and of each position snapshot.
+import type { MapRegion } from '../../platform/map';
+import { asText, isRecord } from '../../lib/values';
+
+export const RIDER_COLLECTION = 'drivers_location';
+export const TRACK_SPAN = 0.015;
+
+/** Until a position arrives the map shows the region around 0, 0. */
+export const initialTrackRegion: MapRegion = { latitude: 0, longitude: 0, latitudeDelta: TRACK_SPAN, longitudeDelta: TRACK_SPAN };
+
+export interface Rider {
+  id: string;
+  name: string;
+  contact: string;
+  vehicle: string;
+}
+
+export function riderOf(record: unknown): Rider {
+  const r = isRecord(record) ? record : {};
+  return {
+    id: asText(r.driver_id).trim(),
+    name: asText(r.driver_name),
+    contact: asText(r.driver_contact),
+    vehicle: asText(r.vehicle_number),
+  };
+}
+
+const degrees = (value: unknown, limit: number): number | null =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
+
+/**
+ * The region centred on the snapshot's position; `current` when the document is
+ * absent or holds no usable `lat` and `lng`.
+ */
+export function regionAfter(snapshot: Record<string, unknown> | null, current: MapRegion): MapRegion {
+  if (!snapshot) return current;
+  const latitude = degrees(snapshot.lat, 90);
+  const longitude = degrees(snapshot.lng, 180);
+  if (latitude === null || longitude === null) return current;
+  if (latitude === current.latitude && longitude === current.longitude) return current;
+  return { latitude, longitude, latitudeDelta: TRACK_SPAN, longitudeDelta: TRACK_SPAN };
+}
+
+/** The dialler's address for the rider's number; an empty number still gives "tel:". */
+export const callAddress = (contact: string): string => `tel:${contact.trim()}`;
