@@ -362,3 +362,28 @@ test('the status table: delivered green, cancelled red, the rest in the secondar
   expect(model.statusIcon('Arrived')).toEqual({ icon: 'target', tone: 'secondary' });
   expect(model.statusIcon('delivered')).toBeNull();
 });
+
+test("against the reference server: the demo member's orders, newest first, page by page to the last", async () => {
+  services = server.services;
+  const shows = server.app.db
+    .prepare('SELECT show_id FROM orders WHERE user_id = 1 ORDER BY created_at DESC, id DESC')
+    .pluck()
+    .all() as string[];
+  expect(shows.length).toBeGreaterThan(40);
+  const sentPages = () =>
+    server.sent
+      .filter((request) => request.url.endsWith('get-user-orders'))
+      .map((request) => new URLSearchParams(request.body).get('page_number'));
+  // The server's replies take their time while the machine is busy.
+  const slow = { timeout: 8000 };
+  renderHistory();
+  await screen.findByText(` Order # ${shows[0]}`, {}, slow);
+  expect(screen.getAllByTestId('order-card')).toHaveLength(20);
+  scrollToEnd();
+  await waitFor(() => expect(sentPages()).toEqual(['1', '2']));
+  await screen.findByText(` Order # ${shows[39]}`, {}, slow);
+  scrollToEnd();
+  await waitFor(() => expect(sentPages()).toEqual(['1', '2', '3']));
+  await screen.findByText(` Order # ${shows[Math.min(shows.length, 60) - 1]}`, {}, slow);
+  expect(screen.getAllByTestId('order-card')).toHaveLength(Math.min(shows.length, 60));
+}, 30_000);
