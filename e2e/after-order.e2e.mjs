@@ -1,0 +1,102 @@
+// After the order, as the member sees it: the order's detail from the success screen,
+// its status moving by the server's notifications while it is open, the rider's
+// tracking, the rating once delivered, and "Order again" filling the cart.
+import { expect, test } from './support/fixtures.mjs';
+import { button, exact } from './support/helpers.mjs';
+
+const DEMO_EMAIL = 'demo@brindle.example';
+
+test.use({
+  storage: {
+    '@Switchsplash:key': 'Homeview',
+    '@Session:key': { Status: 'true', Userid: 1, Username: 'Sana Malik', Userphone: '03001234567', Useremail: DEMO_EMAIL, Userimage: '' },
+    '@Location:key': {
+      Status: true,
+      Locations: [
+        { Lat: 31.5161, Long: 74.3497, Address: '21 Street 7, Gulberg II, Lahore', Area: '', City: 'Lahore', Country: 'Pakistan', Flatflor: 'House 21', Default: true, Type: 'Home' },
+      ],
+    },
+  },
+});
+
+const visible = (locator) => locator.filter({ visible: true }).first();
+const option = (page, name) => page.getByRole('checkbox', { name, exact: true });
+const addButton = (page) => page.getByRole('button', { name: /Add Item/ });
+const productCard = (page, name) =>
+  visible(page.getByRole('button', { name: new RegExp(`^${name.replace(/[()]/g, '\\$&')} `) }));
+
+async function openProduct(page, name) {
+  const card = productCard(page, name);
+  const shown = await card.waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false);
+  if (!shown) await page.getByRole('textbox', { name: /^Search/ }).fill(name);
+  await card.click();
+  await expect(addButton(page)).toBeVisible();
+}
+
+async function addItem(page) {
+  await addButton(page).click();
+  await expect(visible(page.getByTestId('menu-list').or(page.getByTestId('search-list')))).toBeVisible();
+}
+
+/** The member's menu, a pizza with a size and add-ons and a burger with its choices, then checkout. */
+async function memberToCheckout(page) {
+  await page.goto('/');
+  await visible(exact(page, 'Brindle Gulberg')).click();
+  await expect(page.getByTestId('menu-list')).toBeVisible();
+  await openProduct(page, 'Margherita');
+  await option(page, 'Medium').click();
+  await option(page, 'Hand tossed').click();
+  await option(page, 'Black olives').click();
+  await addItem(page);
+  await openProduct(page, 'Zinger Burger');
+  await option(page, 'Chipotle').click();
+  await option(page, 'Cheese slice').click();
+  await addItem(page);
+  await page.getByRole('tab', { name: /Cart/ }).click();
+  await visible(button(page, 'Check Availability')).click();
+  await visible(button(page, 'Proceed to Checkout')).click();
+  await expect(page.getByTestId('checkout-grand-total')).toBeVisible();
+}
+
+const detail = (page) => visible(page.getByTestId('order-detail-screen'));
+const inDetail = (page, testId) => detail(page).getByTestId(testId);
+
+test('the detail follows the order: picked up with Track, delivered and rated, then ordered again', async ({ page, server }) => {
+  test.setTimeout(120_000);
+  await memberToCheckout(page);
+  await page.getByTestId('payment-type-1').click();
+  await page.getByTestId('order-type-delivery').click();
+  await expect(page.getByTestId('checkout-breakdown')).toContainText('Delivery Charges');
+  const placed = page.waitForResponse((response) => response.url().endsWith('/place-order'));
+  await page.getByTestId('place-order-button').click();
+  const { Orderid: orderId } = await (await placed).json();
+  await expect(page.getByTestId('order-success-screen')).toBeVisible();
+
+  await button(page, 'Track your order').click();
+  await expect(inDetail(page, 'order-product-1')).toBeVisible();
+  await expect(inDetail(page, 'order-track-button')).toHaveCount(0);
+
+  // The server's notifications reach the open detail: no reload by hand.
+  await server.devHook('/dev/assign-rider', { order_id: orderId });
+  await server.devHook('/dev/order-status', { order_id: orderId, status: 'Picked Up' });
+  await expect(inDetail(page, 'order-status')).toHaveText('Picked Up');
+  await inDetail(page, 'order-track-button').click();
+  await expect(detail(page)).toHaveCount(0);
+  await visible(page.getByRole('link', { name: /^Order # .*, back$/ })).click();
+  await expect(inDetail(page, 'order-status')).toHaveText('Picked Up');
+
+  await server.devHook('/dev/order-status', { order_id: orderId, status: 'Delivered' });
+  await expect(inDetail(page, 'order-status')).toHaveText('Delivered');
+  await expect(inDetail(page, 'order-track-button')).toHaveCount(0);
+  await detail(page).getByRole('button', { name: '4 stars' }).click();
+  await detail(page).getByRole('button', { name: 'Send' }).click();
+  await expect(visible(exact(page, 'Thanks for rating 4 star'))).toBeVisible();
+  await expect(inDetail(page, 'order-detail-rating')).toHaveCount(0);
+
+  await detail(page).getByRole('button', { name: 'Order again' }).click();
+  await expect(page.getByRole('tab', { name: /Cart/, selected: true })).toBeVisible();
+  const cart = visible(page.getByTestId('cart-list'));
+  await expect(cart).toContainText('Margherita');
+  await expect(cart).toContainText('Zinger Burger');
+  await expect(visible(page.getByTestId('cart-badge'))).toHaveText('2');
+});
