@@ -15,6 +15,7 @@ export const BUSINESS = {
     '<p>Visit <a href="https://brindle.example/story">our story</a>, call <a href="tel:+924235550100">042 3555 0100</a> ' +
     'or write to <a href="mailto:hello@brindle.example">hello@brindle.example</a>.</p>' +
     '<p><a href="javascript:window.__brindlePageScript=\'link\'">Old menu</a></p>' +
+    '<p onclick="window.__brindlePageScript=\'handler\'">Open every day from 11 am to 11 pm.</p>' +
     '<script>window.__brindlePageScript = \'script\';</script>',
   termsHtml:
     '<h2>Terms and conditions</h2><p>Orders are confirmed once the outlet accepts them. Prices include the taxes shown at checkout.</p>' +
