@@ -66,6 +66,14 @@ export function writeSession(record: SessionRecord): Promise<boolean> {
   return writeStoredText(SESSION_KEY, JSON.stringify(record));
 }
 
+export type SessionContact = Pick<SessionRecord, 'Username' | 'Userphone' | 'Useremail'>;
+
+/** Copies name, phone and e-mail into the stored session when it is valid; false when none is or the store fails. */
+export async function updateSessionContact(contact: SessionContact): Promise<boolean> {
+  const session = await readValidSession();
+  return session ? writeSession({ ...session, ...contact }) : false;
+}
+
 export function removeSession(): Promise<boolean> {
   earlySession.drop();
   return removeStored(SESSION_KEY);

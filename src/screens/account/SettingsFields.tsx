@@ -1,0 +1,126 @@
+// The fields of the profile settings: text fields with an icon (some read-only), the
+// gender drop-down and the date-of-birth field that opens the picker.
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { DropDown, type DropDownItem } from '../../platform/dropDown';
+import { FeatherIcon, type FeatherGlyph } from '../../platform/icons';
+import { backgroundColor, defaultFontFamily, Inputnicon, quinryColor, secondryColor, Tertiarycolor } from '../../ui/Theme';
+
+interface TextFieldProps {
+  icon: FeatherGlyph;
+  /** What a screen reader says; also the placeholder after `mark`. */
+  label: string;
+  /** Put before the placeholder of a required field. */
+  mark?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  editable?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  testID: string;
+}
+
+function FieldRow({ icon, children }: { icon: FeatherGlyph; children: ReactNode }) {
+  return (
+    <View style={[Inputnicon.inputsection, styles.row]}>
+      <FeatherIcon name={icon} size={18} style={Inputnicon.icon} />
+      {children}
+    </View>
+  );
+}
+
+/** A text field with its icon; never capitalises or corrects what is typed. */
+export const SettingsTextField = memo(function SettingsTextField({
+  icon,
+  label,
+  mark = '',
+  value,
+  onChangeText,
+  editable = true,
+  keyboardType = 'default',
+  testID,
+}: TextFieldProps) {
+  return (
+    <FieldRow icon={icon}>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !editable }}
+        style={[Inputnicon.input, styles.input, editable ? null : styles.readOnly]}
+        value={value}
+        onChangeText={onChangeText}
+        editable={editable}
+        placeholder={`${mark}${label}`}
+        placeholderTextColor={quinryColor}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+    </FieldRow>
+  );
+});
+
+interface ChoiceFieldProps<V extends string> {
+  icon: FeatherGlyph;
+  label: string;
+  items: readonly DropDownItem<V>[];
+  value: V;
+  onChange: (value: V) => void;
+  testID: string;
+}
+
+/** A drop-down in the shape of the text fields. */
+export function SettingsChoiceField<V extends string>({ icon, label, items, value, onChange, testID }: ChoiceFieldProps<V>) {
+  return (
+    <FieldRow icon={icon}>
+      <View style={[Inputnicon.input, styles.input, styles.choice]}>
+        <DropDown
+          label={label}
+          items={items}
+          selectedValue={value}
+          onValueChange={onChange}
+          color={secondryColor}
+          style={styles.dropDown}
+          testID={testID}
+        />
+      </View>
+    </FieldRow>
+  );
+}
+
+interface PressFieldProps {
+  icon: FeatherGlyph;
+  label: string;
+  /** Shown in the field; the label when it is the empty text. */
+  shown: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A field that opens a picker; shows its value, or its label when there is none. */
+export function SettingsPressField({ icon, label, shown, onPress, testID }: PressFieldProps) {
+  return (
+    <FieldRow icon={icon}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={shown === '' ? label : `${label}: ${shown}`}
+        onPress={onPress}
+        style={[Inputnicon.input, styles.input, styles.pressField]}
+        testID={testID}
+      >
+        <Text style={[styles.pressText, shown === '' ? styles.placeholder : null]}>{shown === '' ? label : shown}</Text>
+      </Pressable>
+    </FieldRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1 },
+  input: { paddingLeft: 46 },
+  readOnly: { color: Tertiarycolor },
+  choice: { justifyContent: 'center', paddingRight: 10, overflow: 'hidden' },
+  dropDown: { backgroundColor, fontFamily: defaultFontFamily, fontSize: 15 },
+  pressField: { justifyContent: 'center' },
+  pressText: { color: secondryColor, fontFamily: defaultFontFamily, fontSize: 15 },
+  placeholder: { color: quinryColor },
+});
