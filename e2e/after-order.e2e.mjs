@@ -88,7 +88,9 @@ test('the detail follows the order: picked up with Track, delivered and rated, t
   await server.devHook('/dev/order-status', { order_id: orderId, status: 'Delivered' });
   await expect(inDetail(page, 'order-status')).toHaveText('Delivered');
   await expect(inDetail(page, 'order-track-button')).toHaveCount(0);
-  await detail(page).getByRole('button', { name: '4 stars' }).click();
+  // The stars answer the keyboard.
+  await detail(page).getByRole('button', { name: '4 stars' }).focus();
+  await page.keyboard.press('Enter');
   await detail(page).getByRole('button', { name: 'Send' }).click();
   await expect(visible(exact(page, 'Thanks for rating 4 star'))).toBeVisible();
   await expect(inDetail(page, 'order-detail-rating')).toHaveCount(0);

@@ -136,6 +136,7 @@ describe('order detail', () => {
     await screen.findByTestId('order-detail-rating');
     fireEvent.press(screen.getByTestId('order-detail-rating-send'));
     expect(ratingRequests()).toHaveLength(0);
+    expect(toastTexts()).toContain('Error: Please choose the stars first');
     expect(screen.getByTestId('order-detail-rating')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('4 stars'));
     fireEvent.press(screen.getByTestId('order-detail-rating-send'));
