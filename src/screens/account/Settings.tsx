@@ -202,5 +202,5 @@ function SettingsForm({ userId, loaded }: { userId: string; loaded: ProfileForm 
 
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
 });

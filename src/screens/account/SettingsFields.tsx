@@ -115,8 +115,9 @@ export function SettingsPressField({ icon, label, shown, onPress, testID }: Pres
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1 },
-  input: { paddingLeft: 46 },
+  row: { flex: 1, minWidth: 0 },
+  // minWidth 0: a browser's field would otherwise keep its own width beside another one.
+  input: { paddingLeft: 46, minWidth: 0 },
   readOnly: { color: Tertiarycolor },
   choice: { justifyContent: 'center', paddingRight: 10, overflow: 'hidden' },
   dropDown: { backgroundColor, fontFamily: defaultFontFamily, fontSize: 15 },
