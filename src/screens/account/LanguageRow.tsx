@@ -21,7 +21,7 @@ export const LanguageRow = memo(function LanguageRow({ entry, selected, onChoose
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={entry.title}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={choose}
       style={[styles.row, separated && styles.separated]}
       testID={testID}
