@@ -10,6 +10,8 @@ export type * from './types';
 const FIRST_RETRY_MS = 500;
 const MAX_RETRY_MS = 15_000;
 const FALLBACK_PROJECT = 'local';
+/** The stand-in writes at least a keep-alive line every 15 s: longer silence is a dead stream. */
+export const SILENCE_MS = 45_000;
 
 export function documentUrl(collection: string, id: string): string {
   const project = encodeURIComponent(AppConfig.firebaseId || FALLBACK_PROJECT);
@@ -59,36 +61,55 @@ function snapshotOf(block: string): { data: DocumentData | null } | undefined {
 }
 
 /** Reads one stream to its end; true when at least one snapshot came through. */
-async function readStream(url: string, signal: AbortSignal, handler: SnapshotHandler): Promise<boolean> {
-  const reply = await fetch(url, { headers: { Accept: 'text/event-stream' }, signal, cache: 'no-store' });
-  if (!reply.ok || !reply.body) {
-    await reply.body?.cancel().catch(() => undefined);
-    return false;
-  }
-  const reader = reply.body.getReader();
-  const decoder = new TextDecoder();
-  let buffer = '';
-  let delivered = false;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done || signal.aborted) return delivered;
-    buffer += decoder.decode(value, { stream: true });
-    let cut = buffer.search(/\r?\n\r?\n/);
-    while (cut >= 0) {
-      const block = buffer.slice(0, cut);
-      buffer = buffer.slice(cut).replace(/^\r?\n\r?\n/, '');
-      const snapshot = snapshotOf(block);
-      if (snapshot && !signal.aborted) {
-        delivered = true;
-        handler(snapshot.data);
-      }
-      cut = buffer.search(/\r?\n\r?\n/);
+async function readStream(url: string, outer: AbortSignal, handler: SnapshotHandler, silenceMs: number): Promise<boolean> {
+  // A stream of its own, also ended when nothing arrives for too long.
+  const controller = new AbortController();
+  let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  const stop = () => {
+    controller.abort();
+    // Ends a read that waits, whatever the body is tied to.
+    reader?.cancel().catch(() => undefined);
+  };
+  outer.addEventListener('abort', stop);
+  let watchdog = setTimeout(stop, silenceMs);
+  const { signal } = controller;
+  try {
+    const reply = await fetch(url, { headers: { Accept: 'text/event-stream' }, signal, cache: 'no-store' });
+    if (!reply.ok || !reply.body) {
+      await reply.body?.cancel().catch(() => undefined);
+      return false;
     }
+    reader = reply.body.getReader();
+    const decoder = new TextDecoder();
+    let buffer = '';
+    let delivered = false;
+    for (;;) {
+      const { done, value } = await reader.read().catch(() => ({ done: true as const, value: undefined }));
+      if (done || signal.aborted) return delivered;
+      clearTimeout(watchdog);
+      watchdog = setTimeout(stop, silenceMs);
+      buffer += decoder.decode(value, { stream: true });
+      let cut = buffer.search(/\r?\n\r?\n/);
+      while (cut >= 0) {
+        const block = buffer.slice(0, cut);
+        buffer = buffer.slice(cut).replace(/^\r?\n\r?\n/, '');
+        const snapshot = snapshotOf(block);
+        if (snapshot && !outer.aborted) {
+          delivered = true;
+          handler(snapshot.data);
+        }
+        cut = buffer.search(/\r?\n\r?\n/);
+      }
+    }
+  } finally {
+    clearTimeout(watchdog);
+    outer.removeEventListener('abort', stop);
+    controller.abort();
   }
 }
 
 export const realtimeDocument = {
-  subscribeToDocument(collection: string, id: string, handler: SnapshotHandler) {
+  subscribeToDocument(collection: string, id: string, handler: SnapshotHandler, silenceMs = SILENCE_MS) {
     const controller = new AbortController();
     const { signal } = controller;
     const url = documentUrl(collection, id);
@@ -97,7 +118,7 @@ export const realtimeDocument = {
 
     const connect = () => {
       timer = null;
-      readStream(url, signal, handler)
+      readStream(url, signal, handler, silenceMs)
         .catch(() => false)
         .then((delivered) => {
           if (signal.aborted) return;

@@ -19,15 +19,20 @@ afterEach(async () => {
 });
 
 /** A fresh copy of the web binding, built with the stand-in address of the test's server. */
-function loadPage(firebaseId = 'demo-project'): RealtimeDocumentService & { documentUrl(c: string, id: string): string } {
-  let service: (RealtimeDocumentService & { documentUrl(c: string, id: string): string }) | undefined;
+type WebBinding = {
+  subscribeToDocument(collection: string, id: string, onSnapshot: (data: DocumentData | null) => void, silenceMs?: number): () => void;
+  documentUrl(c: string, id: string): string;
+};
+
+function loadPage(firebaseId = 'demo-project'): WebBinding {
+  let service: WebBinding | undefined;
   jest.isolateModules(() => {
     jest.doMock('../../../config/AppConfig', () => {
       const actual = jest.requireActual<typeof import('../../../config/AppConfig')>('../../../config/AppConfig');
       return { ...actual, AppConfig: { ...actual.AppConfig, firebaseId, Standinurl: `${server.base}standin/` } };
     });
-    const web = require('../index.ts') as { realtimeDocument: RealtimeDocumentService; documentUrl(c: string, id: string): string };
-    service = { ...web.realtimeDocument, documentUrl: web.documentUrl };
+    const web = require('../index.ts') as { realtimeDocument: WebBinding; documentUrl: WebBinding['documentUrl'] };
+    service = { subscribeToDocument: web.realtimeDocument.subscribeToDocument, documentUrl: web.documentUrl };
   });
   if (!service) throw new Error('web binding did not load');
   return service;
@@ -95,4 +100,22 @@ test('a refused or dropped stream is opened again after a pause, and the current
   expect(rider.snapshots[2]).toEqual({ lat: 41, lng: -3 });
   expect(opened).toHaveLength(3);
   expect(opened[1] - opened[0]).toBeGreaterThanOrEqual(400);
+});
+
+test('a stream that falls silent is given up and opened again', async () => {
+  const web = loadPage();
+  const realFetch = globalThis.fetch;
+  let streams = 0;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (!String(input).includes('/standin/firestore/')) return realFetch(input, init);
+    streams += 1;
+    // The first stream opens and then nothing ever comes, as over a dead network.
+    if (streams === 1) return Promise.resolve(new Response(new ReadableStream({ start() {} }), { headers: { 'content-type': 'text/event-stream' } }));
+    return realFetch(input, init);
+  });
+  await move('rider-1', 8, 9);
+  const snapshots: (DocumentData | null)[] = [];
+  stops.push(web.subscribeToDocument('drivers_location', 'rider-1', (data) => snapshots.push(data), 300));
+  await waitFor(() => expect(snapshots).toEqual([{ lat: 8, lng: 9 }]), { timeout: 4000 });
+  expect(streams).toBe(2);
 });
