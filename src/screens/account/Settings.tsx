@@ -46,7 +46,7 @@ export default function Settings() {
 
   if (profile.status === 'failed') return renderHangTightView(profile.reload);
   if (profile.status !== 'ok' || !profile.data) return renderLoadingView();
-  // A reload's profile starts the form afresh.
+  // The form starts from the profile as loaded and keeps its edits from then on.
   return <SettingsForm key={userId} userId={userId} loaded={profile.data} />;
 }
 
