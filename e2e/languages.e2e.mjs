@@ -56,6 +56,15 @@ test('from the landing screen to Urdu and, through the drawer, back to English; 
   await expect(visible(exact(page, URDU.languages))).toBeVisible();
   await choose(page, 2);
 
+  // No pull on the web: the Reload button asks for page 1 again, and page 2 follows at the end.
+  const asked = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/language-list')) asked.push(new URLSearchParams(request.postData() ?? '').get('page_number'));
+  });
+  await visible(button(page, 'Reload')).click();
+  await expect.poll(() => asked).toEqual(['1', '2']);
+  await expect(row(page, 3)).toBeVisible();
+
   // Every screen at once: the page header, the drawer, the tabs.
   await expect(visible(exact(page, 'Languages'))).toBeVisible();
   await drawerButton(page).click();
