@@ -81,7 +81,7 @@ describe('Landing texts and links', () => {
     ['Signup', 'signup-name'],
     ['Terms and Conditions', 'placeholder-Terms'],
     ['Privacy and Policy', 'placeholder-Policies'],
-    ['  English  ', 'placeholder-Languages'],
+    ['  English  ', 'language-selected'],
   ])('"%s" opens its screen above the landing screen', async (label, testID) => {
     await openLanding();
     fireEvent.press(screen.getByText(label));
