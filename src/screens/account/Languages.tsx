@@ -58,7 +58,7 @@ export default function Languages() {
   }, []);
   const [choosing, setChoosing] = useState(false);
   const [chosen, setChosen] = useState<LanguageEntry | null>(null);
-  const selected = selectedLanguage(language, chosen);
+  const selected = useMemo(() => selectedLanguage(language, chosen), [language, chosen]);
   const refreshing = list.loading || choosing;
 
   // Opened from the landing screen the stack's header is shown, titled in the current language.
