@@ -15,9 +15,10 @@ const kindOf = () => 'order';
 
 /**
  * An end-of-list signal once the view comes within the threshold of the end, and again only
- * after the content has grown or the view has left the end and come back.
+ * after more rows have arrived or the view has left the end and come back. Heights measured
+ * while the view sits at the end change the content's size, but they are no new rows.
  */
-function useEndReached(onEndReached: () => void) {
+function useEndReached(rowCount: number, onEndReached: () => void) {
   const sentFor = useRef<number | null>(null);
   return useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -27,11 +28,11 @@ function useEndReached(onEndReached: () => void) {
         sentFor.current = null;
         return;
       }
-      if (sentFor.current === contentSize.height) return;
-      sentFor.current = contentSize.height;
+      if (sentFor.current === rowCount) return;
+      sentFor.current = rowCount;
       onEndReached();
     },
-    [onEndReached],
+    [rowCount, onEndReached],
   );
 }
 
@@ -45,7 +46,7 @@ interface Props {
 
 /** The cards, virtualised; the web gets a reload button above them. */
 export const OrderHistoryList = memo(function OrderHistoryList({ rows, refreshing, onRefresh, onEndReached, onOpen }: Props) {
-  const onScroll = useEndReached(onEndReached);
+  const onScroll = useEndReached(rows.length, onEndReached);
   const renderItem = useCallback(({ item }: { item: OrderRow }) => <OrderCard order={item.order} onOpen={onOpen} />, [onOpen]);
   return (
     <RowList

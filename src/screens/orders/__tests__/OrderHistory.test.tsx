@@ -130,16 +130,19 @@ const request = async (n: number) => {
 };
 
 let contentHeight = 2000;
-/** Scrolls to the end of a list that has grown, which is an end-of-list signal. */
-const scrollToEnd = () => {
-  contentHeight += 1000;
+const scrollTo = (offset: number) =>
   fireEvent.scroll(screen.getByTestId('order-history-list'), {
     nativeEvent: {
-      contentOffset: { x: 0, y: contentHeight - 700 },
+      contentOffset: { x: 0, y: offset },
       contentSize: { width: 360, height: contentHeight },
       layoutMeasurement: { width: 360, height: 640 },
     },
   });
+/** Scrolls up, then to the end of a list that has grown: an end-of-list signal. */
+const scrollToEnd = () => {
+  scrollTo(0);
+  contentHeight += 1000;
+  scrollTo(contentHeight - 700);
 };
 
 describe('loading', () => {
@@ -237,6 +240,24 @@ describe('paging', () => {
     holding = false;
     scrollToEnd();
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '2']));
+  });
+
+  test('sizes measured while the view stays at the end ask for no further page', async () => {
+    renderHistory();
+    await screen.findByText(' Order # 1001');
+    holding = true;
+    scrollToEnd();
+    await request(2);
+    // The rows drawn at the end are measured: the content changes size under a view that does not move.
+    for (const grown of [150, 300, 450]) {
+      contentHeight += grown;
+      scrollTo(contentHeight - 700);
+    }
+    expect(pagesAsked()).toEqual(['1', '2']);
+    asked[1].release();
+    await cardsShown(40);
+    scrollToEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
   });
 
   test('a page outstanding when the list reloads is dropped, so the reloaded list asks for it again', async () => {
