@@ -30,7 +30,6 @@ import {
   type OrderDetailRecord,
 } from './orderDetailModel';
 
-const CHOOSE_STARS = 'Please choose the stars first';
 
 export default function OrderDetailView({ navigation, route }: RootScreenProps<'OrderDetailView'>) {
   const { orderId, outletId, userId } = route.params;
@@ -95,10 +94,6 @@ export default function OrderDetailView({ navigation, route }: RootScreenProps<'
   }, [navigation, orderId, record]);
 
   const submitRating = useCallback(() => {
-    if (stars === 0) {
-      common.PopupUiSnack(text('_88'), CHOOSE_STARS, 0);
-      return;
-    }
     const chosen = stars;
     setSentRating(chosen);
     void rating
@@ -117,7 +112,7 @@ export default function OrderDetailView({ navigation, route }: RootScreenProps<'
         if (outcome.kind === 'ok') common.PopupUiSnack('Success', ratingThanks(chosen), 1);
         else setSentRating(null);
       });
-  }, [stars, rating, userId, outletId, orderId, common, text]);
+  }, [stars, rating, userId, outletId, orderId, common]);
 
   const openCart = useCallback(
     () => navigation.reset({ index: 0, routes: [{ name: 'Home', params: { initialTab: 'Cart' } }] }),

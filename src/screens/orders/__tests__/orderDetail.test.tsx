@@ -134,15 +134,17 @@ describe('order detail', () => {
 
     openDetail(server.services, order, userId);
     await screen.findByTestId('order-detail-rating');
+    // No star chosen: 0 is sent, the block stays, and the server's refusal is shown.
     fireEvent.press(screen.getByTestId('order-detail-rating-send'));
-    expect(ratingRequests()).toHaveLength(0);
-    expect(toastTexts()).toContain('Error: Please choose the stars first');
+    expect(screen.getByTestId('order-detail-rating')).toBeTruthy();
+    await waitFor(() => expect(toastTexts()).toContain('Error: Please choose from 1 to 5 stars'));
+    expect(new URLSearchParams(ratingRequests()[0].body).get('rating')).toBe('0');
     expect(screen.getByTestId('order-detail-rating')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('4 stars'));
     fireEvent.press(screen.getByTestId('order-detail-rating-send'));
     expect(screen.queryByTestId('order-detail-rating')).toBeNull();
     await waitFor(() => expect(toastTexts()).toContain('Success: Thanks for rating 4 star'));
-    const sent = new URLSearchParams(ratingRequests()[0].body);
+    const sent = new URLSearchParams(ratingRequests()[1].body);
     expect([sent.get('order_id'), sent.get('outlet_id'), sent.get('rating')]).toEqual([String(order.id), String(order.outlet_id), '4']);
     await receiveNotification();
     await waitFor(() => expect(detailRequests().length).toBeGreaterThanOrEqual(2));
