@@ -33,7 +33,7 @@ describe('API envelope and form parsing', () => {
         }),
       )
       // Stands in for the picture upload, the one path that takes multipart.
-      .add(
+      .replace(
         UPLOAD,
         ({ params, files }) =>
           ok({

@@ -17,7 +17,7 @@ describe('bounded input', () => {
   let uploads = 0;
   before(() => {
     app = testServer();
-    app.apiRegistry.add(
+    app.apiRegistry.replace(
       UPLOAD,
       ({ params, files }) => {
         uploads++;

@@ -54,6 +54,12 @@ export class ApiRegistry {
     return this;
   }
 
+  /** Puts `handler` in place of a registered endpoint (tests stand in for one this way). */
+  replace(path: string, handler: ApiHandler, options: EndpointOptions = {}): this {
+    if (!this.endpoints.delete(path)) throw new Error(`endpoint ${path} is not registered`);
+    return this.add(path, handler, options);
+  }
+
   find(path: string): Endpoint | undefined {
     return this.endpoints.get(path);
   }
