@@ -89,6 +89,18 @@ const keyRule = {
   message: 'Stored keys belong to their record in src/records: call the record.',
 };
 const colourRule = { selector: `Literal[value=${COLOUR}]`, message: 'Take colours from src/ui/Theme.' };
+// A screen reader names a control by its role and label, icon-only ones too.
+const PRESSABLE = 'JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback|IconButton|Button)$/]';
+const controlRules = [
+  {
+    selector: `${PRESSABLE}:not(:has(> JSXAttribute[name.name=/^(accessibilityRole|role)$/]))`,
+    message: 'Give the control an accessibilityRole (or role).',
+  },
+  {
+    selector: `${PRESSABLE}:not(:has(> JSXAttribute[name.name=/^(accessibilityLabel|aria-label)$/]))`,
+    message: 'Give the control an accessibilityLabel (or aria-label) a screen reader can read.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -144,7 +156,7 @@ module.exports = defineConfig([
     files: ['src/screens/**', 'src/ui/**'],
     ignores: ['src/ui/Theme.ts', '**/__tests__/**'],
     rules: {
-      'no-restricted-syntax': ['error', ...dispatchRules, keyRule, colourRule],
+      'no-restricted-syntax': ['error', ...dispatchRules, keyRule, colourRule, ...controlRules],
     },
   },
   {

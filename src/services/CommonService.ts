@@ -14,6 +14,7 @@ import {
   type StoredOutletMenu,
 } from '../records/OutletMenu';
 import * as StateViews from '../ui/StateViews';
+import { failureColor, successColor } from '../ui/Theme';
 import { priceCalculator, type PriceBreakdown, type PricedItem } from './priceCalculator';
 import {
   openProductdetail,
@@ -29,8 +30,6 @@ export type { ProductdetailNavigator, ProductdetailParams } from './productDetai
 
 export type { OutletIdValue, StoredOutletMenu } from '../records/OutletMenu';
 
-const SUCCESS_COLOR = '#34a853';
-const FAILURE_COLOR = 'red';
 const TOAST_MS = 2000;
 
 function reportWrite(ok: boolean, onDone?: () => void, onFail?: () => void): void {
@@ -91,7 +90,7 @@ export class CommonService {
     feedback.showToast({
       title,
       text,
-      color: color ?? (ok ? SUCCESS_COLOR : FAILURE_COLOR),
+      color: color ?? (ok ? successColor : failureColor),
       icon: ok ? 'checkcircle' : 'closecircle',
       durationMs: TOAST_MS,
     });

@@ -34,7 +34,7 @@ export function renderHangTightView(retry: () => void, styleName: HangTightStyle
       <Image source={noInternet} resizeMode="stretch" style={[Hangtightstyle.pimage, styles.picture]} />
       <Text style={styles.heading}>Hang tight</Text>
       <Text style={styles.text}>{'Please try to refresh '}</Text>
-      <Pressable accessibilityRole="button" onPress={retry} style={[Buttonstyle.buttonContainer, styles.retry]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={retry} style={[Buttonstyle.buttonContainer, styles.retry]}>
         <Text style={Buttonstyle.buttonText}>Retry</Text>
       </Pressable>
     </View>

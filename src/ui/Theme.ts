@@ -1,20 +1,31 @@
 import { Platform, StyleSheet } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
+import { darkenToContrast } from '../lib/contrast';
 import { fonts } from '../platform/fonts';
 
-export const primaryColor = AppConfig.primaryColor;
-export const secondryColor = AppConfig.secondryColor;
-export const Tertiarycolor = AppConfig.Tertiarycolor;
-export const quinryColor = '#bababa';
+export const backgroundColor = '#f8f8f8';
+export const surfaceColor = '#ffffff';
+
+/**
+ * A colour that text is written in (or that carries white text) reaches the WCAG AA
+ * contrast of 4.5:1 against the page's background, the darker of the two light
+ * grounds: a brand colour that is too light is darkened just that far, hue kept.
+ */
+const readable = (colour: string) => darkenToContrast(colour, backgroundColor, 4.5);
+
+export const primaryColor = readable(AppConfig.primaryColor);
+export const secondryColor = readable(AppConfig.secondryColor);
+export const Tertiarycolor = readable(AppConfig.Tertiarycolor);
+export const quinryColor = readable('#bababa');
 export const primaryColorTRGB = AppConfig.primaryColorTRGB;
 
 /** Fixed colours named by the screens that use them. */
-export const likedColor = '#ea4335';
-export const successColor = '#34a853';
+export const likedColor = readable('#ea4335');
+export const successColor = readable('#34a853');
 export const failureColor = 'red';
-export const backgroundColor = '#f8f8f8';
-export const surfaceColor = '#ffffff';
+/** Failure in words (a required choice and the like): red dark enough to read. */
+export const failureTextColor = readable('#ff0000');
 export const hairlineColor = '#bababa';
 export const shadowColor = '#000000';
 export const ratingFullColor = '#42A045';
@@ -140,7 +151,7 @@ export const productnprice = StyleSheet.create({
     padding: 10,
     marginVertical: 6,
   },
-  borderBotom: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: quinryColor },
+  borderBotom: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: hairlineColor },
 });
 
 export const Theme = {

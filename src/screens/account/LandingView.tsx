@@ -60,6 +60,7 @@ export function LandingView({ texts, onAction, onCoverSettled }: LandingViewProp
       <View style={styles.bottom}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={texts._1}
           style={[Buttonstyle.buttonContainer, styles.button]}
           onPress={() => onAction('login')}
         >
@@ -67,13 +68,14 @@ export function LandingView({ texts, onAction, onCoverSettled }: LandingViewProp
         </Pressable>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={texts._2}
           style={[Buttonstyle.buttonContainer, styles.button]}
           onPress={() => onAction('signup')}
         >
           <Text style={Buttonstyle.buttonText}>{texts._2}</Text>
         </Pressable>
         <View style={styles.separator} />
-        <Pressable accessibilityRole="button" onPress={() => onAction('guest')} style={styles.guest}>
+        <Pressable accessibilityRole="button" accessibilityLabel={texts._3} onPress={() => onAction('guest')} style={styles.guest}>
           <Text style={styles.guestText}>{texts._3}</Text>
         </Pressable>
         <Text style={styles.small}>

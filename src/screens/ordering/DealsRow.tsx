@@ -5,6 +5,7 @@ import type { ShellNav } from '../navigationTypes';
 import { windowSize } from '../../platform/device';
 import type { ProductId } from '../../lib/types';
 import { useServices } from '../../services/Services';
+import { contentLabel } from '../../ui/contentLabel';
 import { defaultBoldFontFamily, productnprice, secondryColor, Tertiarycolor } from '../../ui/Theme';
 import type { MenuDeal } from '../../records/OutletMenu';
 
@@ -30,6 +31,7 @@ const DealCard = memo(function DealCard({ deal, currencyUnit, Outletid, nav }: O
       style={styles.card}
       testID={`deal-${deal.deal_id}`}
       accessibilityRole="button"
+      accessibilityLabel={contentLabel([deal.title, `${currencyUnit} : ${price.discountedPrice}`])}
     >
       {deal.image ? (
         <Image source={{ uri: deal.image }} resizeMode="cover" style={[styles.image, { width: width - 100, height: width * 0.4 }]} />

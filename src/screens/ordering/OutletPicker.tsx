@@ -30,6 +30,7 @@ export const OutletPicker = memo(function OutletPicker({ visible, outlets, empty
             style={styles.row}
             testID={`outlet-${outlet.id}`}
             accessibilityRole="button"
+            accessibilityLabel={outlet.address ? `${outlet.name}, ${outlet.address}` : outlet.name}
           >
             {outlet.image ? (
               <Image source={{ uri: outlet.image }} style={styles.image} resizeMode="cover" />

@@ -9,6 +9,7 @@ import { sameId } from '../../lib/values';
 import type { PriceBreakdown } from '../../services/priceCalculator';
 import type { ProductdetailNavigator } from '../../services/productDetailRoute';
 import { useServices } from '../../services/Services';
+import { contentLabel } from '../../ui/contentLabel';
 import { likedColor, productnprice, quinryColor } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
 import type { MenuProduct, OutletRecord } from '../../records/OutletMenu';
@@ -145,28 +146,29 @@ function ProductCard({
       </Pressable>
       <Pressable
         onPress={openDetail}
-        style={styles.middle}
+        style={styles.open}
         accessibilityRole="button"
+        accessibilityLabel={contentLabel([data.name, data.description, `${currencyUnit} :`, struck ? price.originalPrice : '', price.discountedPrice])}
       >
-        <Text style={productnprice.producttitle}>{data.name}</Text>
-        {data.description ? (
-          <Text style={styles.description} numberOfLines={2}>
-            {data.description}
+        <View style={styles.middle}>
+          <Text style={productnprice.producttitle}>{data.name}</Text>
+          {data.description ? (
+            <Text style={styles.description} numberOfLines={2}>
+              {data.description}
+            </Text>
+          ) : null}
+          <Text style={[productnprice.productprice, styles.price]} testID={`price-${data.product_id}`}>
+            {`${currencyUnit} : `}
+            {struck ? <Text style={styles.original}>{price.originalPrice}</Text> : null}
+            {struck ? ' ' : null}
+            {price.discountedPrice}
           </Text>
+        </View>
+        {data.image ? (
+          // Part of the card's button, which already names the product.
+          <Image source={{ uri: data.image }} style={styles.image} resizeMode="cover" accessible={false} />
         ) : null}
-        <Text style={[productnprice.productprice, styles.price]} testID={`price-${data.product_id}`}>
-          {`${currencyUnit} : `}
-          {struck ? <Text style={styles.original}>{price.originalPrice}</Text> : null}
-          {struck ? ' ' : null}
-          {price.discountedPrice}
-        </Text>
       </Pressable>
-      {data.image ? (
-        // The picture opens the detail too; the name's button already stands for it.
-        <Pressable onPress={openDetail} accessible={false}>
-          <Image source={{ uri: data.image }} style={styles.image} resizeMode="cover" />
-        </Pressable>
-      ) : null}
     </View>
   );
 }
@@ -179,6 +181,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15 },
   pending: { height: 100 },
   heart: { paddingRight: 10, alignSelf: 'flex-start', paddingTop: 2 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1, paddingRight: 10 },
   description: { fontSize: 12, color: quinryColor, marginTop: 3 },
   price: { marginTop: 6 },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { leadingNumber } from '../../lib/values';
 import type { AddonChoice } from '../../records/CartRecord';
-import { defaultBoldFontFamily, defaultFontFamily, failureColor, likedColor, quinryColor, secondryColor, Tertiarycolor } from '../../ui/Theme';
+import { defaultBoldFontFamily, defaultFontFamily, failureTextColor, likedColor, quinryColor, secondryColor, Tertiarycolor } from '../../ui/Theme';
 import { CheckBox } from './CheckBox';
 import {
   Checkedstatus,
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   group: { paddingHorizontal: 16, paddingTop: 14 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   title: { fontSize: 17, color: secondryColor, fontFamily: defaultBoldFontFamily },
-  required: { fontSize: 13, color: failureColor, fontFamily: defaultFontFamily },
+  required: { fontSize: 13, color: failureTextColor, fontFamily: defaultFontFamily },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { feedback } from '../../platform/feedback';
 import { DefaultLanguage } from '../../records/DefaultLanguage';
 import { CommonService, type ProductdetailParams } from '../CommonService';
 import { priceCalculator } from '../priceCalculator';
+import { successColor } from '../../ui/Theme';
 import { allAnswers, firstAnswer, store } from './storeFixtures';
 
 const common = new CommonService();
@@ -103,7 +104,7 @@ describe('getDefCurrencyUnit', () => {
 describe('feedback', () => {
   it.each([
     [0, undefined, 'red', 'closecircle'],
-    [1, undefined, '#34a853', 'checkcircle'],
+    [1, undefined, successColor, 'checkcircle'],
     ['', undefined, 'red', 'closecircle'],
     [1, '#123456', '#123456', 'checkcircle'],
     [0, '#654321', '#654321', 'closecircle'],

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { CommonService } from '../../../services/CommonService';
+import { successColor } from '../../../ui/Theme';
 import { feedback } from '../FeedbackHost';
 
 // The app's providers include the feedback host.
@@ -16,7 +17,7 @@ function backgroundOf(testID: string) {
 describe('toasts', () => {
   test.each([
     ['failure', 0, undefined, 'red', 'closecircle'],
-    ['success', 1, undefined, '#34a853', 'checkcircle'],
+    ['success', 1, undefined, successColor, 'checkcircle'],
     ['a given colour', 0, '#123456', '#123456', 'closecircle'],
   ])('%s: colour and white icon', (_label, success, colour, shownColour, icon) => {
     renderHost();
