@@ -16,7 +16,12 @@ interface Props {
 export const LanguageLabel = memo(function LanguageLabel({ keyItem, tintColor, bottom }: Props) {
   const text = useText(keyItem);
   return (
-    <Text numberOfLines={1} style={[styles.label, bottom ? styles.tab : styles.spaced, { color: tintColor }]}>
+    // The tab bar has a fixed height: its labels grow only a little with the system font.
+    <Text
+      numberOfLines={1}
+      maxFontSizeMultiplier={bottom ? 1.3 : undefined}
+      style={[styles.label, bottom ? styles.tab : styles.spaced, { color: tintColor }]}
+    >
       {text}
     </Text>
   );

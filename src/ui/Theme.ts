@@ -69,10 +69,12 @@ export const Buttonstyle = StyleSheet.create({
     ...Shadows.buttonShadow,
     backgroundColor: primaryColor,
     borderRadius: 30,
-    height: 50,
+    // Grows with the text when the system font is large.
+    minHeight: 50,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 20,
+    paddingVertical: 8,
   },
   buttonText: {
     color: 'white',
@@ -119,7 +121,7 @@ export const Pagetitle = StyleSheet.create({
 export const Inputnicon = StyleSheet.create({
   input: {
     flex: 1,
-    height: 50,
+    minHeight: 50,
     borderRadius: 25,
     backgroundColor,
     paddingHorizontal: 20,
@@ -128,7 +130,7 @@ export const Inputnicon = StyleSheet.create({
     fontSize: 15,
   },
   inputLoc: {
-    height: 50,
+    minHeight: 50,
     borderRadius: 25,
     backgroundColor,
     paddingHorizontal: 20,

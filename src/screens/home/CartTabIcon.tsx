@@ -20,7 +20,9 @@ export const CartTabIcon = memo(function CartTabIcon({ color }: { color: string 
       <AntIcon name="shoppingcart" size={22} color={color} />
       {badge === null ? null : (
         <View style={styles.badge} testID="cart-badge">
-          <Text style={styles.badgeText}>{badge}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={1.2}>
+            {badge}
+          </Text>
         </View>
       )}
     </View>

@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   promoRow: { flexDirection: 'row', alignItems: 'center' },
   input: fieldStyle.input,
   promoInput: { flex: 1, marginRight: 8 },
-  apply: { ...Buttonstyle.buttonContainer, height: 40 },
+  apply: { ...Buttonstyle.buttonContainer, minHeight: 40 },
   placeButton: { flexDirection: 'row', marginHorizontal: 14, marginVertical: 10 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 99, elevation: 99 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: surfaceColor, opacity: 0.7 },

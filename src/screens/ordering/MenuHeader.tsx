@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
     borderRadius: 22,
     backgroundColor,
     paddingHorizontal: 18,
