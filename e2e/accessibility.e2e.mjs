@@ -17,11 +17,12 @@ const option = (page, name) => page.getByRole('checkbox', { name, exact: true })
 const addButton = (page) => page.getByRole('button', { name: /Add Item/ });
 const productCard = (page, name) => visible(page.getByRole('button', { name: new RegExp(`^${name} `) }));
 
-/** The serious and critical WCAG A/AA violations on the page, as "id: target" lines. */
+/** The serious and critical WCAG 2.2 A/AA violations on the page, as "id (impact): target" lines. */
 async function seriousViolations(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   const violations = await page.evaluate(async (tags) => {
-    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+    // The payment page in its frame is the payment provider's, not the app's.
+    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'], iframes: false });
     return result.violations.map(({ id, impact, nodes }) => ({ id, impact, targets: nodes.map((n) => n.target.join(' ')) }));
   }, WCAG_AA);
   return violations
@@ -78,6 +79,8 @@ async function walkTheRoad(page, check) {
   await check('landing');
 
   await button(page, 'Login').click();
+  await expect(field(page, '* Email')).toBeVisible();
+  await check('login');
   await field(page, '* Email').fill(DEMO.email);
   await field(page, '* Password').fill(DEMO.password);
   await visible(button(page, 'Login')).click();
@@ -101,12 +104,17 @@ async function walkTheRoad(page, check) {
   await visible(button(page, 'Check Availability')).click();
   await visible(button(page, 'Proceed to Checkout')).click();
   await expect(page.getByTestId('checkout-grand-total')).toBeVisible();
-  await page.getByTestId('payment-type-1').click();
+  await page.getByTestId('payment-type-2').click();
   await page.getByTestId('order-type-delivery').click();
   await expect(page.getByTestId('checkout-breakdown')).toContainText('Delivery Charges');
   await check('checkout');
 
   await page.getByTestId('place-order-button').click();
+  await expect(page.getByTestId('payment-screen')).toBeVisible();
+  const payment = page.frameLocator('[data-testid="payment-web-view"] iframe, iframe[data-testid="payment-web-view"]');
+  await expect(payment.getByRole('link', { name: /^Pay / })).toBeVisible();
+  await check('payment');
+  await payment.getByRole('link', { name: /^Pay / }).click();
   await expect(page.getByTestId('order-success-screen')).toBeVisible();
   await check('order success');
 

@@ -1,6 +1,7 @@
 // After the order, as the member sees it: the order's detail from the success screen,
 // its status moving by the server's notifications while it is open, the rider's
-// tracking, the rating once delivered, and "Order again" filling the cart.
+// tracking, the rating once delivered, the order in the history, and "Order again"
+// filling the cart.
 import { expect, test } from './support/fixtures.mjs';
 import { button, exact } from './support/helpers.mjs';
 
@@ -82,6 +83,16 @@ test('the detail follows the order: picked up with Track, delivered and rated, t
   await expect(inDetail(page, 'order-status')).toHaveText('Picked Up');
   await inDetail(page, 'order-track-button').click();
   await expect(detail(page)).toHaveCount(0);
+  // The map follows the rider's position as the rider's side writes it.
+  const map = visible(page.getByTestId('track-map'));
+  await expect(map).toBeVisible();
+  for (const [lat, lng] of [
+    [31.5161, 74.3497],
+    [31.5204, 74.3587],
+  ]) {
+    await server.devHook('/dev/rider-position', { driver_id: 'rider-1', lat, lng });
+    await expect(map).toHaveAttribute('data-center', `${lat},${lng}`);
+  }
   await visible(page.getByRole('link', { name: /^Order # .*, back$/ })).click();
   await expect(inDetail(page, 'order-status')).toHaveText('Picked Up');
 
@@ -93,6 +104,15 @@ test('the detail follows the order: picked up with Track, delivered and rated, t
   await page.keyboard.press('Enter');
   await detail(page).getByRole('button', { name: 'Send' }).click();
   await expect(visible(exact(page, 'Thanks for rating 4 star'))).toBeVisible();
+  await expect(inDetail(page, 'order-detail-rating')).toHaveCount(0);
+
+  // The history lists the order, newest first, delivered; it opens the same detail.
+  await visible(page.getByRole('tab', { name: /Profile/ })).click();
+  await visible(page.getByTestId('profile-option-OrderHistory')).click();
+  const card = visible(page.getByRole('button', { name: `Order # ${orderId}, Delivered` }));
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(inDetail(page, 'order-status')).toHaveText('Delivered');
   await expect(inDetail(page, 'order-detail-rating')).toHaveCount(0);
 
   await detail(page).getByRole('button', { name: 'Order again' }).click();

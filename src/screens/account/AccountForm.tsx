@@ -107,6 +107,7 @@ export function RevealablePasswordField({
           accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
           hitSlop={10}
           onPress={() => setHidden((was) => !was)}
+          style={styles.eye}
         >
           <FeatherIcon name={hidden ? 'eye-off' : 'eye'} size={18} color={Tertiarycolor} testID="password-eye" />
         </Pressable>
@@ -170,7 +171,9 @@ const styles = StyleSheet.create({
   },
   input: { paddingLeft: 46 },
   inputWithTrailing: { paddingRight: 46 },
-  trailing: { position: 'absolute', right: 18 },
+  // Right edge of the icon where it was (18 from the field's edge), in a box of at least 24 by 24.
+  trailing: { position: 'absolute', right: 11 },
+  eye: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   button: { marginTop: 20 },
   indicator: {
     marginTop: 20,

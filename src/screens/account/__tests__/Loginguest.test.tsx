@@ -79,8 +79,8 @@ describe('Landing texts and links', () => {
   test.each([
     ['Login', 'login-identifier'],
     ['Signup', 'signup-name'],
-    ['Terms and Conditions', 'placeholder-Terms'],
-    ['Privacy and Policy', 'placeholder-Policies'],
+    ['Terms and Conditions', 'terms-page'],
+    ['Privacy and Policy', 'policies-page'],
     ['  English  ', 'language-selected'],
   ])('"%s" opens its screen above the landing screen', async (label, testID) => {
     await openLanding();

@@ -77,7 +77,7 @@ beforeEach(async () => {
 
 /** Waits until every card in view has appeared (each shows 10 ms × its position after the first draw). */
 async function cardsShown() {
-  await waitFor(() => expect(screen.queryAllByTestId(/^product-pending-/)).toHaveLength(0));
+  await waitFor(() => expect(screen.queryAllByTestId(/^product-pending-/).length).toBe(0));
   await act(async () => undefined);
 }
 

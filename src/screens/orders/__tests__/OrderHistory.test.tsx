@@ -121,8 +121,11 @@ function renderHistory() {
   );
 }
 
-/** Under jest the list draws every row. */
-const cardsShown = (count: number) => waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(count));
+/**
+ * Under jest the list draws every row. Compares counts: a failed match on the cards
+ * themselves would print the whole tree on every try, which starves the screen under test.
+ */
+const cardsShown = (count: number) => waitFor(() => expect(screen.getAllByTestId('order-card').length).toBe(count));
 const pagesAsked = () => asked.map((request) => request.form.get('page_number'));
 const request = async (n: number) => {
   await waitFor(() => expect(asked.length).toBeGreaterThanOrEqual(n));
