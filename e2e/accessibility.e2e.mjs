@@ -148,8 +148,10 @@ test.describe('in a window 320 px wide', () => {
     expect(await clippedTexts(page)).toEqual(['clipped by its container: Cut short', 'overflows itself: Too wide for its box']);
   });
 
-  test('the text of the road reflows without being clipped', async ({ page }) => {
+  test('the text of the road reflows without being clipped', async ({ page, server }) => {
     test.setTimeout(120_000);
+    // The same order again within a minute is taken for a repeat of the first, already paid.
+    await server.devHook('/dev/reset');
     const found = [];
     await walkTheRoad(page, async (screen) => {
       for (const line of await clippedTexts(page)) found.push(`${screen} — ${line}`);

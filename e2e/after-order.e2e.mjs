@@ -107,10 +107,13 @@ test('the detail follows the order: picked up with Track, delivered and rated, t
   await expect(inDetail(page, 'order-detail-rating')).toHaveCount(0);
 
   // The history lists the order, newest first, delivered; it opens the same detail.
+  await visible(page.getByRole('link', { name: /, back$/ })).click();
   await visible(page.getByRole('tab', { name: /Profile/ })).click();
   await visible(page.getByTestId('profile-option-OrderHistory')).click();
-  const card = visible(page.getByRole('button', { name: `Order # ${orderId}, Delivered` }));
+  // Shown as "<outlet>-<number padded to five>".
+  const card = visible(page.getByRole('button', { name: new RegExp(`^Order # \\d+-0*${orderId}, Delivered$`) }));
   await expect(card).toBeVisible();
+  await expect(card).toContainText('4');
   await card.click();
   await expect(inDetail(page, 'order-status')).toHaveText('Delivered');
   await expect(inDetail(page, 'order-detail-rating')).toHaveCount(0);
