@@ -102,19 +102,28 @@ test('leaving a search returns to where the menu was scrolled, in the same list'
   const list = page.getByTestId('menu-list');
   await list.hover();
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 800);
-  // The wheel scrolls on for a few frames: the card at the top counts once two frames agree.
-  let before = '';
-  await expect
-    .poll(
-      async () => {
-        const first = await cardAtTop(page);
-        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-        before = await cardAtTop(page);
-        return first === before ? before : '';
-      },
-      { message: 'a card at the top after scrolling, held still' },
-    )
-    .toMatch(/^Item [2-9]/);
+  // The wheel scrolls on for a while: the card at the top counts once the list has held
+  // still for ten frames.
+  const stillFor10Frames = () =>
+    list.evaluate(
+      (el) =>
+        new Promise((done) => {
+          const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible');
+          let last = scroller?.scrollTop;
+          let frames = 0;
+          const tick = () => {
+            const now = scroller?.scrollTop;
+            frames = now === last ? frames + 1 : 0;
+            last = now;
+            if (frames >= 10) done(true);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+  await stillFor10Frames();
+  const before = await cardAtTop(page);
+  expect(before).toMatch(/^Item [2-9]/);
 
   await page.getByRole('textbox', { name: /^Search/ }).fill('item 9.1');
   const results = page.getByTestId('search-list');

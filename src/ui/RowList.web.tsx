@@ -183,7 +183,11 @@ export function RowList<T>({
         // Drawn for the new offset at once, not after the scroll event.
         setViewport((current) => (current.offset === offset ? current : { ...current, offset }));
       },
-      scrollOffset: () => lastOffset.current,
+      // The page's own position: the last scroll event can lag it by a throttled tick.
+      scrollOffset: () => {
+        const node: unknown = scrollRef.current?.getScrollableNode();
+        return node instanceof HTMLElement ? node.scrollTop : lastOffset.current;
+      },
     }),
     [heights],
   );
