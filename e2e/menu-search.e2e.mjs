@@ -84,6 +84,25 @@ test('typing and deleting key by key at a 4× CPU throttle', async ({ page, cont
   await expect.poll(() => resultNames(page), { timeout: 20_000 }).toEqual(['Item 3.17']);
 });
 
+/** The menu list's scroll position. */
+const scrollTop = (page) =>
+  page.getByTestId('menu-list').evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible');
+    return scroller ? scroller.scrollTop : null;
+  });
+
+/** Names of the product cards showing in the top 240 px of the list. */
+const cardsNearTop = (page) =>
+  page.getByTestId('menu-list').evaluate((list) => {
+    const box = list.getBoundingClientRect();
+    return [...list.querySelectorAll('[data-testid^="product-card-"]')]
+      .filter((card) => {
+        const r = card.getBoundingClientRect();
+        return r.bottom > box.top + 1 && r.top < box.top + 240;
+      })
+      .map((card) => /Item \d+\.\d+/.exec(card.textContent ?? '')?.[0] ?? null);
+  });
+
 /** The name of the first product card under points near the top of the list (a category heading may sit at the first). */
 const cardAtTop = (page) =>
   page.getByTestId('menu-list').evaluate((list) => {
@@ -124,11 +143,15 @@ test('leaving a search returns to where the menu was scrolled, in the same list'
   await stillFor10Frames();
   const before = await cardAtTop(page);
   expect(before).toMatch(/^Item [2-9]/);
+  const offsetBefore = await scrollTop(page);
 
   await page.getByRole('textbox', { name: /^Search/ }).fill('item 9.1');
   const results = page.getByTestId('search-list');
   await expect(results.getByRole('button', { name: /^Item 9\.1\b/ })).toBeInViewport();
   await page.getByRole('button', { name: 'Leave search' }).click();
   await expect(page.getByTestId('search-list')).toHaveCount(0);
-  await expect.poll(() => cardAtTop(page)).toBe(before);
+  // Back at the same offset, with the card that was at the top still at the top: rows above
+  // it drawn for the first time on the way back may move it by less than a card.
+  await expect.poll(() => scrollTop(page)).toBe(offsetBefore);
+  await expect.poll(() => cardsNearTop(page)).toContain(before);
 });
