@@ -135,9 +135,13 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   fcmStandin(app, db, feed);
   oneSignalStandin(app, db, feed);
   mapsStandin(app, { key: options.googleKey ?? '' });
-  realtimeStandin(app, { devHooks: devMode });
+  const realtime = realtimeStandin(app, { devHooks: devMode });
   if (devMode) {
-    devHooks(app, db, feed, { largeMenu: options.largeMenu ?? false, largeOrders: options.largeOrders ?? false });
+    devHooks(app, db, feed, {
+      largeMenu: options.largeMenu ?? false,
+      largeOrders: options.largeOrders ?? false,
+      realtime,
+    });
   }
   return app;
 }

@@ -175,6 +175,16 @@ describe('realtime document stand-in', () => {
     assert.equal(events.length, 3, 'no other rider reached this stream');
   });
 
+  test('a reset removes the documents, and their listeners hear that they are gone', async () => {
+    await devHook(app, 'rider-position', { driver_id: 'rider-reset', lat: 3, lng: 4 });
+    const stream = await openStream(base, 'rider-reset');
+    assert.equal((await stream.until(1))[0].event, 'document');
+    assert.equal((await devHook(app, 'reset', {})).statusCode, 200);
+    assert.equal((await stream.until(2))[1].event, 'missing');
+    assert.equal((await app.inject({ method: 'GET', url: `${DOC}/rider-reset` })).statusCode, 404);
+    stream.drop();
+  });
+
   test('listeners are bounded, and a client that goes frees its place', async () => {
     const open = [];
     for (let i = 0; i < MAX_LISTENERS; i += 1) open.push(await openStream(base, `bound-${i % 7}`));

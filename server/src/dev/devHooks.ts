@@ -12,6 +12,7 @@ import { seedLargeOrders } from '../orders/seedOrders';
 import { isOrderStatus, ORDER_STATUSES } from '../orders/status';
 import { sendToTopic } from '../standins/fcmStandin';
 import { sendToAllPlayers } from '../standins/oneSignalStandin';
+import type { RealtimeDocuments } from '../standins/realtimeDocuments';
 import type { PushFeed } from '../standins/pushFeed';
 import { contactHook } from './contactHook';
 
@@ -35,6 +36,8 @@ const MAX_ICON = 50;
 export interface DevHookOptions {
   largeMenu: boolean;
   largeOrders?: boolean;
+  /** The realtime stand-in's documents, which a reset empties. */
+  realtime?: RealtimeDocuments;
 }
 
 export function devHooks(app: FastifyInstance, db: Db, feed: PushFeed, options: DevHookOptions): void {
@@ -63,6 +66,7 @@ function routes(app: FastifyInstance, db: Db, feed: PushFeed, options: DevHookOp
   app.post('/dev/reset', async () => {
     resetDatabase(db, { largeMenu: options.largeMenu });
     if (options.largeOrders) seedLargeOrders(db);
+    options.realtime?.clear();
     return { ok: true };
   });
 

@@ -56,6 +56,13 @@ export class RealtimeDocuments {
     return document;
   }
 
+  /** Removes every document; the listeners of each are told it is gone. */
+  clear(): void {
+    const paths = [...this.documents.keys()];
+    this.documents.clear();
+    for (const path of paths) for (const listener of [...(this.listeners.get(path) ?? [])]) listener(null);
+  }
+
   /** Calls `listener` with the current state at once, then on each write; returns the remover. */
   listen(collection: string, id: string, listener: DocumentListener): () => void {
     if (this.listenerCount >= MAX_LISTENERS) throw new CapacityError('Too many listeners');
