@@ -22,7 +22,7 @@ async function openTracking(page) {
   await visible(page.getByText('Brindle Gulberg', { exact: true })).click();
   await visible(page.getByRole('tab', { name: /Profile/ })).click();
   await visible(page.getByTestId('profile-option-OrderHistory')).click();
-  await visible(page.getByRole('button', { name: /, Picked Up$/ })).click();
+  await visible(page.getByRole('button', { name: /\bPicked Up\b/ })).click();
   await visible(page.getByTestId('order-track-button')).click();
   await visible(page.getByTestId('track-map')).waitFor();
 }

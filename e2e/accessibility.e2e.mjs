@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { ROOT } from '../scripts/lib/common.mjs';
 import { expect, test } from './support/fixtures.mjs';
-import { button, exact, named } from './support/helpers.mjs';
+import { button, drawerButton, exact, named } from './support/helpers.mjs';
 
 const AXE = path.join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -130,6 +130,81 @@ test('the road of an order has no serious or critical WCAG 2.2 AA violations', a
     for (const line of await seriousViolations(page)) found.push(`${screen} — ${line}`);
   });
   expect(found, `axe violations:\n${found.join('\n')}`).toEqual([]);
+});
+
+test.describe('around the order', () => {
+  test.use({
+    storage: {
+      '@Switchsplash:key': 'Homeview',
+      '@Session:key': { Status: 'true', Userid: 1, Username: 'Sana Malik', Userphone: '03001234567', Useremail: DEMO.email, Userimage: '' },
+    },
+  });
+
+  test('the tabs, the drawer screens, the profile and the order history have no serious or critical violations', async ({ page }) => {
+    test.setTimeout(120_000);
+    const found = [];
+    const check = async (screen) => {
+      for (const line of await seriousViolations(page)) found.push(`${screen} — ${line}`);
+    };
+    const fromDrawer = async (key, testId) => {
+      await drawerButton(page).click();
+      await visible(page.getByTestId(`drawer-${key}`)).click();
+      await expect(visible(page.getByTestId(testId))).toBeVisible();
+    };
+
+    await page.goto('/');
+    await visible(exact(page, 'Brindle Gulberg')).click();
+    await expect(page.getByTestId('menu-list')).toBeVisible();
+    await drawerButton(page).click();
+    await expect(visible(page.getByTestId('drawer-_26'))).toBeVisible();
+    await check('drawer');
+    await visible(page.getByTestId('drawer-_24')).click();
+
+    await visible(page.getByRole('tab', { name: named("What's new") })).click();
+    await expect(visible(page.getByTestId('whatsnew-list'))).toBeVisible();
+    await check("what's new");
+    await visible(page.getByRole('tab', { name: named('Info') })).click();
+    await expect(visible(page.getByTestId('timing-today'))).toBeVisible();
+    // The rows fade in one after another: audited once the last is drawn in full.
+    await expect
+      .poll(() =>
+        visible(page.getByTestId('info-scroll')).evaluate((scroll) =>
+          [...scroll.querySelectorAll('[data-testid^="timing-"]')].every((row) => {
+            for (let el = row; el && el !== scroll; el = el.parentElement) if (getComputedStyle(el).opacity !== '1') return false;
+            return true;
+          }),
+        ),
+      )
+      .toBe(true);
+    await check('info');
+
+    await fromDrawer('_26', 'favourites-list');
+    await check('favourites');
+    await fromDrawer('_80', 'language-selected');
+    await check('languages');
+    await fromDrawer('_30', 'contact-message');
+    await check('contact us');
+    await fromDrawer('_31', 'about-page-content');
+    await check('about us');
+    await fromDrawer('_24', 'menu-list');
+
+    await visible(page.getByRole('tab', { name: named('Profile') })).click();
+    await expect(visible(page.getByTestId('profile-option-Settings'))).toBeVisible();
+    await check('profile');
+    await visible(page.getByTestId('profile-option-Settings')).click();
+    await expect(visible(page.getByTestId('settings-name'))).not.toHaveValue('');
+    await check('profile settings');
+    await visible(page.getByRole('link', { name: /, back$/ })).click();
+    await visible(page.getByTestId('profile-option-OrderHistory')).click();
+    await expect(visible(page.getByTestId('order-card'))).toBeVisible();
+    await check('order history');
+    await visible(page.getByRole('button', { name: /\bPicked Up\b/ })).click();
+    await visible(page.getByTestId('order-track-button')).click();
+    await expect(visible(page.getByTestId('track-map'))).toBeVisible();
+    await check('tracking');
+
+    expect(found, `axe violations:\n${found.join('\n')}`).toEqual([]);
+  });
 });
 
 test.describe('in a window 320 px wide', () => {

@@ -111,7 +111,7 @@ test('the detail follows the order: picked up with Track, delivered and rated, t
   await visible(page.getByRole('tab', { name: /Profile/ })).click();
   await visible(page.getByTestId('profile-option-OrderHistory')).click();
   // Shown as "<outlet>-<number padded to five>".
-  const card = visible(page.getByRole('button', { name: new RegExp(`^Order # \\d+-0*${orderId}, Delivered$`) }));
+  const card = visible(page.getByRole('button', { name: new RegExp(`Order # \\d+-0*${orderId} Delivered\\b`) }));
   await expect(card).toBeVisible();
   await expect(card).toContainText('4');
   await card.click();

@@ -20,7 +20,7 @@ async function choose(page, id) {
   await expect(row(page, 3)).toBeVisible();
   await row(page, id).click();
   await expect.poll(() => storedLanguageId(page), { message: 'the stored table' }).toBe(String(id));
-  await expect(row(page, id)).toHaveAttribute('aria-selected', 'true');
+  await expect(row(page, id)).toHaveAttribute('aria-checked', 'true');
 }
 
 test.use({ storage: { '@Location:key': ACTIVE_BOOK } });

@@ -88,7 +88,7 @@ test('a picture from a file shows on the tab; a text file is refused with the se
 
 test('changes the password from the Update Password option and logs in with the new one', async ({ page }) => {
   await logInFromLanding(page);
-  await button(page, 'Update Password').filter({ visible: true }).click();
+  await page.getByTestId('profile-option-UpdatePassword').filter({ visible: true }).click();
   await field(page, '* Old password').fill(DEMO.password);
   await field(page, '* New Password').fill('brindle-new-1');
   await field(page, '* Confirm Password').fill('brindle-new-1');

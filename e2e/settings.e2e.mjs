@@ -16,7 +16,7 @@ const labelled = (page, label) => page.getByLabel(label, { exact: true }).filter
 async function openSettings(page, name) {
   await page.getByRole('tab', { name: named('Profile') }).click();
   await expect(exact(page, name).filter({ visible: true })).toBeVisible();
-  await button(page, 'Profile Settings').filter({ visible: true }).click();
+  await page.getByTestId('profile-option-Settings').filter({ visible: true }).click();
   await expect(labelled(page, 'Full Name')).toBeVisible();
 }
 

@@ -20,7 +20,7 @@ async function openTracking(page) {
   await visible(exact(page, 'Brindle Gulberg')).click();
   await visible(page.getByRole('tab', { name: named('Profile') })).click();
   await visible(page.getByTestId('profile-option-OrderHistory')).click();
-  await visible(page.getByRole('button', { name: /, Picked Up$/ })).click();
+  await visible(page.getByRole('button', { name: /\bPicked Up\b/ })).click();
   await visible(page.getByTestId('order-track-button')).click();
   await expect(visible(page.getByTestId('track-order-screen'))).toBeVisible();
 }

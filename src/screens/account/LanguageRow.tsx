@@ -19,9 +19,9 @@ export const LanguageRow = memo(function LanguageRow({ entry, selected, onChoose
   const choose = useCallback(() => onChoose(entry), [entry, onChoose]);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={entry.title}
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={choose}
       style={[styles.row, separated && styles.separated]}
       testID={testID}

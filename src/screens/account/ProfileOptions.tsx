@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AntIcon } from '../../platform/icons';
+import { contentLabel } from '../../ui/contentLabel';
 import { defaultBoldFontFamily, defaultFontFamily, quinryColor, secondryColor, Tertiarycolor } from '../../ui/Theme';
 import type { ProfileOption } from './profileModel';
 
@@ -35,8 +36,7 @@ function ProfileOptionRow({ option, mirrored, onPress }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={option.title}
-      accessibilityHint={option.description}
+      accessibilityLabel={contentLabel([option.title, option.description])}
       testID={`profile-option-${option.value}`}
       onPress={() => onPress(option)}
       style={[styles.row, mirrored && styles.mirroredRow]}

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FeatherIcon, isFeatherGlyph } from '../../platform/icons';
+import { contentLabel } from '../../ui/contentLabel';
 import {
   backgroundColor,
   defaultBoldFontFamily,
@@ -33,7 +34,13 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${card.number.trim()}, ${card.status}`}
+      accessibilityLabel={contentLabel([
+        card.number.trim(),
+        card.status,
+        card.rating !== null ? `${card.rating} stars` : null,
+        card.total,
+        card.date,
+      ])}
       onPress={open}
       style={styles.card}
       testID="order-card"

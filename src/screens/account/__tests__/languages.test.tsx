@@ -98,10 +98,10 @@ describe('the list', () => {
     expect(DefaultLanguage._526443).toBe('2');
     const header = screen.getByTestId('language-selected');
     expect(header.props.accessibilityLabel).toBe('English');
-    expect(header.props.accessibilityState).toEqual({ selected: true });
+    expect(header.props.accessibilityState).toEqual({ checked: true });
     expect(checked('language-row-2')).toBe(true);
     expect(checked('language-row-3')).toBe(false);
-    expect(screen.getByTestId('language-row-3').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('language-row-3').props.accessibilityState).toEqual({ checked: false });
     expect(screen.getByLabelText('اردو (Urdu)')).toBeTruthy();
   });
 

@@ -89,8 +89,10 @@ function pressAlertButton(title: string, text: string) {
   act(() => button.onPress?.());
 }
 
+/** Each option's label: its title, then its description where it has one. */
 const optionLabels = () =>
   screen.getAllByTestId(/^profile-option-/).map((row) => String(row.props.accessibilityLabel));
+const t = DefaultLanguage;
 
 describe('guest', () => {
   it('invites to log in and opens Login without parameters', async () => {
@@ -109,7 +111,14 @@ describe('member', () => {
     await openProfile();
     expect(await screen.findByText('Demo Member')).toBeTruthy();
     expect(screen.getByText('Food you love we deliver.')).toBeTruthy();
-    expect(optionLabels()).toEqual(['Profile Settings', 'Update Password', 'Order History', 'Log Out', 'Invite friends', 'Rate us']);
+    expect(optionLabels()).toEqual([
+      `Profile Settings ${t._122}`,
+      `Update Password ${t._123}`,
+      `Order History ${t._124}`,
+      'Log Out',
+      `Invite friends ${t._125}`,
+      `Rate us ${t._126}`,
+    ]);
     expect(screen.getByText('User profile')).toBeTruthy();
     expect(screen.getByText('Invite and share')).toBeTruthy();
     expect(screen.getByText(AppConfig.parentOrganization)).toBeTruthy();
@@ -143,7 +152,7 @@ describe('member', () => {
     act(() => {
       appStore.dispatch(updateLanguage({ ...DefaultLanguage, _526443: '9', _254466368: '_2', _29: 'Réglages' }));
     });
-    expect(optionLabels()[0]).toBe('Réglages');
+    expect(optionLabels()[0]).toBe(`Réglages ${t._122}`);
     expect(direction()).toBe('row-reverse');
   });
 
