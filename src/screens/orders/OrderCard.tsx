@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FeatherIcon, isFeatherGlyph } from '../../platform/icons';
+import { starLabel } from '../../platform/rating';
 import { contentLabel } from '../../ui/contentLabel';
 import {
   backgroundColor,
@@ -37,7 +38,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: Props) {
       accessibilityLabel={contentLabel([
         card.number.trim(),
         card.status,
-        card.rating !== null ? `${card.rating} stars` : null,
+        card.rating !== null ? starLabel(Number(card.rating)) : null,
         card.total,
         card.date,
       ])}
