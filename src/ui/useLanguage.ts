@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useAppSelector } from '../services/storeHooks';
-import type { LanguageTable, MessageGroup } from '../records/DefaultLanguage';
+import { DefaultLanguage, type LanguageTable, type MessageGroup } from '../records/DefaultLanguage';
 
 const MESSAGE_GROUP = '_76252277';
 const noMessages: MessageGroup = {};
@@ -30,6 +30,8 @@ export function useTexts() {
     () => ({
       language,
       text: (key: string) => textOf(language, key),
+      /** The app's own texts (`ownText`). */
+      own: (key: string) => ownText(language, key),
       message: (key: string) => {
         const value = messagesOf(language)[key];
         return typeof value === 'string' ? value : '';
@@ -42,4 +44,17 @@ export function useTexts() {
 /** One text of the current table; redraws only when that text changes. */
 export function useText(key: string): string {
   return useAppSelector((state) => textOf(state.LanguageSelecter.language, key));
+}
+
+/**
+ * A text of the app's own (keys from `_300` on): the table's when it has one, else the
+ * built-in English, so a table fetched before the key existed still reads.
+ */
+export function ownText(table: LanguageTable, key: string): string {
+  return textOf(table, key) || textOf(DefaultLanguage, key);
+}
+
+/** `ownText` of the current table; redraws only when that text changes. */
+export function useOwnText(key: string): string {
+  return useAppSelector((state) => ownText(state.LanguageSelecter.language, key));
 }
