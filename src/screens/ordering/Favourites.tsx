@@ -4,7 +4,7 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Endpoints } from '../../config/Endpoints';
 import type { ProductId } from '../../lib/types';
-import { isNoOutlet } from '../../records/OutletMenu';
+import { isNoOutlet, readCachedMenu, usableMenu } from '../../records/OutletMenu';
 import { readValidSession } from '../../records/SessionRecord';
 import { updateUnfavouriteStatus } from '../../services/AppStore';
 import { useLatestRequest } from '../../services/serverLoad';
@@ -14,7 +14,7 @@ import { useCurrencyUnit } from '../../services/useCurrencyUnit';
 import { PageHeader } from '../../ui/PageHeader';
 import { ReloadControl } from '../../ui/ReloadControl';
 import { RowList, type RowListProps } from '../../ui/RowList';
-import { renderLoadingView, renderNorecordView } from '../../ui/StateViews';
+import { renderHangTightView, renderLoadingView, renderNorecordView } from '../../ui/StateViews';
 import { backgroundColor } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
 import { useOpenDrawer, useShellNav } from '../home/ShellNavigation';
@@ -26,10 +26,14 @@ import {
   laterPageLanded,
   loadEnded,
   loadStarted,
+  menuPrices,
+  menuPricesOutlet,
   nextPage,
+  pricedCategory,
   withoutProduct,
   type FavouriteEntry,
   type FavouritesList,
+  type MenuPrices,
 } from './favouritesModel';
 import { ListEnd, useNearEndScroll } from './favouritesListEnd';
 import { useMenuTabSwitch } from './favouritesNavigation';
@@ -56,6 +60,7 @@ export default function Favourites() {
 
   const firstPage = useLatestRequest();
   const laterPages = useLatestRequest();
+  const menuLoad = useLatestRequest();
   const [list, setList] = useState<FavouritesList>(initialFavourites);
   // The list as the last change left it: scroll events may come faster than renders.
   const current = useRef(list);
@@ -65,12 +70,42 @@ export default function Favourites() {
   }, []);
   // Who and where the shown list belongs to; the cards and later pages use them.
   const [owner, setOwner] = useState<{ userId: ProductId; outletId: ProductId } | null>(null);
+  // The outlet's and categories' adjustments, so a card prices its product as the menu does;
+  // 'failed' when neither the cached menu nor the server's gave them.
+  const [prices, setPrices] = useState<MenuPrices | 'failed' | null>(null);
+
+  // The cached menu when it is this outlet's, else the server's reply (not stored: the menu tab keeps the cache).
+  const loadPrices = useCallback(
+    async (outlet: ProductId) => {
+      menuLoad.invalidate();
+      const cached = await menuLoad.follow(readCachedMenu());
+      if (cached.kind === 'stale') return;
+      if (menuPricesOutlet(cached.value, outlet)) {
+        setPrices(menuPrices(outlet, cached.value));
+        return;
+      }
+      const outcome = await menuLoad.send(
+        Endpoints.OutletCatProducts,
+        [
+          ['outlet_id', outlet],
+          ['requested_from', 'Single'],
+        ],
+        FLAGS,
+      );
+      if (outcome.kind === 'stale') return;
+      const menu = outcome.kind === 'ok' ? usableMenu(outcome.reply) : null;
+      setPrices(menuPricesOutlet(menu, outlet) ? menuPrices(outlet, menu) : 'failed');
+    },
+    [menuLoad],
+  );
 
   // Page 1 again: later pages loaded (or on their way) are dropped.
   const load = useCallback(
     async (outlet: ProductId) => {
       laterPages.invalidate();
       change(loadStarted);
+      setPrices((known) => (known !== null && known !== 'failed' && sameOutletPrices(known, outlet) ? known : null));
+      void loadPrices(outlet);
       const session = await firstPage.follow(readValidSession());
       if (session.kind === 'stale') return;
       if (!session.value) {
@@ -94,7 +129,7 @@ export default function Favourites() {
       setOwner({ userId, outletId: outlet });
       change(() => firstPageLanded(outcome.reply));
     },
-    [change, common, firstPage, laterPages, message, text],
+    [change, common, firstPage, laterPages, loadPrices, message, text],
   );
 
   // Each showing reloads page 1 for the current outlet; without one the menu is where to choose it.
@@ -105,6 +140,7 @@ export default function Favourites() {
     }, [load, outletId, toMenuTab]),
   );
   useEffect(() => firstPage.invalidate, [firstPage]);
+  useEffect(() => menuLoad.invalidate, [menuLoad]);
 
   const refresh = useCallback(() => {
     if (!isNoOutlet(outletId) && outletId !== undefined) void load(outletId);
@@ -140,6 +176,7 @@ export default function Favourites() {
     [change, dispatch],
   );
 
+  const priced = prices === 'failed' ? null : prices;
   const hasMore = nextPage(list) !== null;
   const rows = useMemo<FavouriteRow[]>(() => {
     const products = list.entries.map((entry): FavouriteRow => ({ kind: 'product', entry }));
@@ -150,10 +187,11 @@ export default function Favourites() {
     ({ item }) =>
       item.kind === 'end' ? (
         <ListEnd onShown={onNearEnd} testID="favourites-end" />
-      ) : owner ? (
+      ) : owner && priced && sameOutletPrices(priced, owner.outletId) ? (
         <ProductCard
           data={item.entry.product}
-          parentData={item.entry.category}
+          outletdata={priced.outlet}
+          parentData={pricedCategory(item.entry, priced)}
           navigation={nav}
           Outletid={owner.outletId}
           userId={owner.userId}
@@ -161,12 +199,13 @@ export default function Favourites() {
           likecallback={onUnmarked}
         />
       ) : null,
-    [currencyUnit, nav, onNearEnd, onUnmarked, owner],
+    [currencyUnit, nav, onNearEnd, onUnmarked, owner, priced],
   );
 
   const reload = <ReloadControl onReload={refresh} />;
   let body;
-  if (list.entries.length === 0 && list.refreshing) body = renderLoadingView();
+  if (list.entries.length > 0 && prices === 'failed') body = <HangTight retry={refresh} />;
+  else if ((list.entries.length === 0 && list.refreshing) || (list.entries.length > 0 && priced === null)) body = renderLoadingView();
   else if (list.entries.length === 0) {
     body = (
       <View style={styles.screen}>
@@ -199,6 +238,10 @@ export default function Favourites() {
     </View>
   );
 }
+
+const HangTight = ({ retry }: { retry: () => void }) => renderHangTightView(retry);
+
+const sameOutletPrices = (prices: MenuPrices, outletId: ProductId) => String(prices.outletId) === String(outletId);
 
 const rowKey = (row: FavouriteRow) => (row.kind === 'end' ? `end-${row.count}` : entryKey(row.entry));
 const rowKind = (row: FavouriteRow) => row.kind;

@@ -1,7 +1,7 @@
 // The favourites list page by page: what each reply makes of it, and what is drawn.
 import type { ProductId } from '../../lib/types';
-import { asId, isTruthy, recordList, wholeNumberIn } from '../../lib/values';
-import { normaliseProduct, type MenuProduct } from '../../records/OutletMenu';
+import { asId, isTruthy, recordList, sameId, wholeNumberIn } from '../../lib/values';
+import { normaliseProduct, type MenuCategory, type MenuProduct, type OutletMenu, type OutletRecord } from '../../records/OutletMenu';
 import type { ServerReply } from '../../services/RequestService';
 import type { CardCategory } from './productCardModel';
 
@@ -80,4 +80,29 @@ export function withoutProduct(list: FavouritesList, productId: ProductId): Favo
   const key = String(productId);
   const entries = list.entries.filter((entry) => entryKey(entry) !== key);
   return entries.length === list.entries.length ? list : { ...list, entries };
+}
+
+/** What the menu prices every product with: the outlet's record and each category's. */
+export interface MenuPrices {
+  outletId: ProductId;
+  outlet: OutletRecord | null;
+  categories: ReadonlyMap<string, MenuCategory>;
+}
+
+export function menuPrices(outletId: ProductId, menu: OutletMenu): MenuPrices {
+  return {
+    outletId,
+    outlet: menu.outlet_detail,
+    categories: new Map(menu.category_data.map((category) => [String(category.cat_id), category])),
+  };
+}
+
+/** A menu that prices the outlet's products: one that names that very outlet. */
+export function menuPricesOutlet(menu: OutletMenu | null, outletId: ProductId): menu is OutletMenu {
+  return menu !== null && menu.outlet_detail !== null && sameId(menu.outlet_detail.id, outletId);
+}
+
+/** The card's category: the menu's record of it (with its adjustments), else the entry's own. */
+export function pricedCategory(entry: FavouriteEntry, prices: MenuPrices): CardCategory {
+  return prices.categories.get(String(entry.category.cat_id)) ?? entry.category;
 }

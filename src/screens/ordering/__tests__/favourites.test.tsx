@@ -10,9 +10,19 @@ import { Pressable, Text, View } from 'react-native';
 
 import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import { feedback, type ToastOptions } from '../../../platform/feedback';
-import { normaliseProduct, storeOutletId, type OutletRecord } from '../../../records/OutletMenu';
+import { Endpoints } from '../../../config/Endpoints';
+import {
+  cacheMenu,
+  normaliseMenu,
+  normaliseProduct,
+  storeOutletId,
+  type OutletRecord,
+  type StoredOutletMenu,
+} from '../../../records/OutletMenu';
+import { priceCalculator } from '../../../services/priceCalculator';
+import { effectiveProduct } from '../productCardModel';
 import { writeSession } from '../../../records/SessionRecord';
-import type { Transport } from '../../../services/RequestService';
+import type { ServerReply, Transport } from '../../../services/RequestService';
 import { createServices } from '../../../services/Services';
 import { ShellNavigationContext } from '../../home/ShellNavigation';
 import type { HomeTabParamList, MemberDrawerParamList, RootStackParamList } from '../../navigationTypes';
@@ -127,11 +137,17 @@ function Shell({ navigation }: NativeStackScreenProps<RootStackParamList, 'Home'
   );
 }
 
+/** Shows the price data the product detail was opened with. */
+function DetailStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'Productdetail'>) {
+  return <Text testID="detail-price-data">{JSON.stringify(route.params.priceData)}</Text>;
+}
+
 function openFavourites(transport: Transport = favouritesTransport(), withOutlet = true) {
   return renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Home" component={Shell} options={{ headerShown: false }} />
+        <Stack.Screen name="Productdetail" component={DetailStandIn} />
       </Stack.Navigator>
     </NavigationContainer>,
     { services: createServices({ transport }), preloaded: withOutlet ? { Outletdata: { outlet } } : undefined },
@@ -282,5 +298,60 @@ describe('without what the list needs', () => {
     await waitFor(() => expect(toasts.map((t) => t.text)).toEqual(['Busy']));
     expect(shownCards()).toEqual(['2', '1']);
     expect(screen.getByTestId('favourites-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('prices', () => {
+  const MENU_PATH = 'outlet-categories-product';
+
+  async function menuReply(): Promise<ServerReply> {
+    return new Promise<ServerReply>((resolve, reject) =>
+      server.services.request.Fetchrequests(Endpoints.OutletCatProducts, [['outlet_id', 1], ['requested_from', 'Single']], resolve, reject, false, false),
+    );
+  }
+
+  /** The Zinger Burger's price as the menu's card reckons it: its own, its category's and the outlet's lists. */
+  async function menuPriceOfZinger() {
+    const menu = normaliseMenu(await menuReply());
+    const category = menu.category_data.find((entry) => entry.data.some((product) => product.product_id === 1));
+    const product = category?.data.find((entry) => entry.product_id === 1);
+    if (!category || !product || !menu.outlet_detail) throw new Error('no Zinger Burger on the menu');
+    return priceCalculator(effectiveProduct(product, category, menu.outlet_detail));
+  }
+
+  const menuRequests = () => server.sent.filter((r) => r.url.endsWith(`/${MENU_PATH}`));
+
+  test.each([
+    ['the cached menu', true],
+    ['the menu reply, with no menu cached', false],
+  ])('a favourite is priced as on the menu, from %s, and opens the detail with the same price data', async (_, cached) => {
+    const expected = await menuPriceOfZinger();
+    // The outlet's GST (and any category list) make the menu's price differ from the product's own.
+    const own = normaliseMenu(await menuReply()).category_data.flatMap((c) => c.data).find((p) => p.product_id === 1);
+    expect(own && priceCalculator(own).taxPrice).not.toBe(expected.taxPrice);
+    if (cached) await cacheMenu((await menuReply()) as StoredOutletMenu);
+    server.sent.length = 0;
+    markFavourites(1);
+    await signIn();
+    openFavourites();
+    await screen.findByTestId('product-card-1');
+    expect(screen.getByTestId('price-1')).toHaveTextContent(new RegExp(`${expected.discountedPrice.replace('.', '\\.')}$`));
+    expect(menuRequests()).toHaveLength(cached ? 0 : 1);
+
+    fireEvent.press(screen.getByLabelText(/^Zinger Burger/));
+    const shown = JSON.parse(String((await screen.findByTestId('detail-price-data')).props.children)) as Record<string, unknown>;
+    expect(shown).toMatchObject({ discountedPrice: expected.discountedPrice, taxPrice: expected.taxPrice, taxes: expected.taxes });
+  });
+
+  test('a cached menu of another outlet is not used: the reply for this outlet is', async () => {
+    const reply = (await menuReply()) as StoredOutletMenu;
+    await cacheMenu({ ...reply, outlet_detail: { ...(reply.outlet_detail as object), id: 2, sale_tax: [] } });
+    server.sent.length = 0;
+    markFavourites(1);
+    await signIn();
+    openFavourites();
+    await screen.findByTestId('product-card-1');
+    expect(menuRequests()).toHaveLength(1);
+    expect(screen.getByTestId('price-1')).toHaveTextContent(new RegExp(`${(await menuPriceOfZinger()).discountedPrice.replace('.', '\\.')}$`));
   });
 });
