@@ -3,6 +3,7 @@ import { AppConfig } from '../config/AppConfig';
 import { equalsOne, errorText, isRecord, parseJson } from '../lib/values';
 import { Endpoints } from '../config/Endpoints';
 import { isIOS } from '../platform/device';
+import { replaceDeviceId, usableDeviceId } from '../records/DeviceId';
 import { CommonService, type OutletIdValue } from './CommonService';
 import { buildFormBody, formValueText, type FormBody } from './formBody';
 import { StorageService, type RequestSnapshot } from './StorageService';
@@ -75,11 +76,15 @@ export class RequestService {
       const exchange =
         url === Endpoints.ProfilePicUpdate
           ? this.sendMultipart(url, body)
-          : this.withOutletId().then((outletId) =>
-              this.sendForm(url, body, snapshot, { locationFlag, userFlag, outletId }),
+          : Promise.all([this.withOutletId(), usableDeviceId(snapshot.Deviceid)]).then(([outletId, Deviceid]) =>
+              this.sendForm(url, body, { ...snapshot, Deviceid }, { locationFlag, userFlag, outletId }),
             );
       void exchange.then(
-        (answer) => this.settle(answer, onSuccess, onFailure),
+        (answer) => {
+          // A device id the server will not take is replaced, so the next request carries one it takes.
+          if ('reply' in answer && refusesDeviceId(answer.reply)) void replaceDeviceId(snapshot.Deviceid);
+          this.settle(answer, onSuccess, onFailure);
+        },
         (error: unknown) => this.failTransport(error, onFailure),
       );
     });
@@ -172,6 +177,11 @@ export class RequestService {
       // nothing further to report to
     }
   }
+}
+
+/** A refusal that names the device id field. */
+function refusesDeviceId(reply: ServerReply): boolean {
+  return !equalsOne(reply.status) && typeof reply.message === 'string' && /\bDeviceid\b/.test(reply.message);
 }
 
 function isFormData(body: FormBody | FormData): body is FormData {
