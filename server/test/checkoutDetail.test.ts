@@ -3,8 +3,9 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { SCHEDULE_CLOSED, SCHEDULE_PASSED } from '../src/orders/schedule';
 import { isOpenAt, weekdayOfDate } from '../src/time/openingHours';
-import { callApi, devHook, testServer } from './helpers';
+import { callApi, dateAhead, devHook, testServer } from './helpers';
 
 // Seeded at the main outlet: products 1 (Zinger) and 14 (the unavailable
 // mango shake), deal 1; product 35 belongs to the café (outlet 3).
@@ -54,22 +55,29 @@ describe('availability check', () => {
     assert.equal((await check(app, cart([[1, 1]]))).availability, 1);
   });
 
-  test('a scheduled order needs the outlet open at that date and time', async () => {
-    // 2024-05-03 is a Friday. The main outlet opens 11:00-01:00 on Fridays;
-    // the café is closed on Mondays.
-    const cases: [number, string, string, number][] = [
-      [1, '2024-05-03', '14:05:09', 1],
-      [1, '2024-05-03', '10:59:59', 0],
-      [1, '2024-05-04', '00:30:00', 1],
-      [1, '2024-05-04', '01:30:00', 0],
-      [3, '2024-05-06', '12:00:00', 0],
-      [3, '2024-05-07', '12:00:00', 1],
+  test('a scheduled order needs a time ahead with the outlet open; else a refusal with its reason', async () => {
+    // The main outlet opens 11:00-01:00 on Fridays, 11:00-23:00 on weekdays; the café is closed on Mondays.
+    const cases: [outlet: number, date: string, time: string, message: string | undefined][] = [
+      [1, dateAhead(5), '14:05:09', undefined],
+      [1, dateAhead(5), '10:59:59', SCHEDULE_CLOSED],
+      [1, dateAhead(6), '00:30:00', undefined],
+      [1, dateAhead(6), '01:30:00', SCHEDULE_CLOSED],
+      [1, dateAhead(3), '03:30:00', SCHEDULE_CLOSED],
+      [1, '2020-01-01', '12:00:00', SCHEDULE_PASSED],
+      [3, dateAhead(1), '12:00:00', SCHEDULE_CLOSED],
+      [3, dateAhead(2), '12:00:00', undefined],
     ];
-    for (const [outlet, date, time, expected] of cases) {
+    for (const [outlet, date, time, message] of cases) {
       const lines: [number, number][] = outlet === 1 ? [[1, 1]] : [[36, 11]];
       const reply = await check(app, cart(lines, { order_type: 'schedule', date, time, outlet_id: outlet }));
-      assert.deepEqual([reply.availability, reply.outlet_open], [expected, expected], `${outlet} ${date} ${time}`);
-      assert.equal((reply.items as { available: number }[])[0]?.available, 1);
+      const label = `${outlet} ${date} ${time}`;
+      assert.deepEqual(
+        [reply.status, reply.availability, reply.message],
+        message === undefined ? [1, 1, 'Your products are available'] : [0, 0, message],
+        label,
+      );
+      assert.equal(reply.outlet_open, message === SCHEDULE_PASSED ? undefined : message ? 0 : 1, label);
+      assert.equal((reply.items as { available: number }[])[0]?.available, 1, label);
     }
   });
 

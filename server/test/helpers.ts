@@ -92,3 +92,15 @@ export async function multipart(form: FormData): Promise<{ headers: Record<strin
 export async function postMultipart(app: FastifyInstance, path: string, form: FormData) {
   return app.inject({ method: 'POST', url: `/api/${path}`, ...(await multipart(form)) });
 }
+
+/**
+ * A date ("YYYY-MM-DD") on the business's clock (Asia/Karachi) that falls on
+ * `weekday` (0 = Sunday), at least two days ahead.
+ */
+export function dateAhead(weekday: number, now = new Date()): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Karachi' }).format(now);
+  const day = new Date(`${today}T00:00:00Z`);
+  day.setUTCDate(day.getUTCDate() + 2);
+  while (day.getUTCDay() !== weekday) day.setUTCDate(day.getUTCDate() + 1);
+  return day.toISOString().slice(0, 10);
+}

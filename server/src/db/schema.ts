@@ -486,6 +486,14 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE users ADD COLUMN interests TEXT NOT NULL DEFAULT '';
   ALTER TABLE users ADD COLUMN referral_code TEXT NOT NULL DEFAULT '';
   `,
+  `
+  -- Orders: the app's key for one checkout attempt, one order per user and key;
+  -- the same-bytes guard for requests without a key searches its window by index.
+  ALTER TABLE orders ADD COLUMN idempotency_key TEXT;
+  CREATE UNIQUE INDEX orders_idempotency ON orders(user_id, idempotency_key) WHERE idempotency_key IS NOT NULL;
+  DROP INDEX orders_repeat;
+  CREATE INDEX orders_repeat ON orders(user_id, cart_key, created_at);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

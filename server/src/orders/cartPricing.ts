@@ -1,7 +1,7 @@
 import { Refusal } from '../api/result';
 import { statement } from '../db/statements';
 import type { Db } from '../db/types';
-import { priceListsOf, type PriceAdjustment, type PriceLists } from '../menu/priceLists';
+import { priceListsOf, type PriceLists } from '../menu/priceLists';
 import type { CartInput, LineInput } from './orderRecord';
 import { itemPrice, round2, type Adjustment, type ItemPrice } from './pricing';
 
@@ -86,21 +86,6 @@ const OPTIONS_SQL = {
          JOIN addon_groups g ON g.id = i.group_id WHERE g.deal_id = ? AND i.available = 1`,
 };
 
-const sameEntries = (sent: unknown, lists: readonly PriceAdjustment[]): boolean => {
-  if (!Array.isArray(sent) || sent.length !== lists.length) return false;
-  return lists.every((entry, i) => {
-    const s = sent[i] as Record<string, unknown> | null;
-    return (
-      s !== null &&
-      typeof s === 'object' &&
-      s.name === entry.name &&
-      Number(s.amount) === entry.amount &&
-      Boolean(Number(s.is_percentage)) === Boolean(entry.is_percentage) &&
-      Boolean(Number(s.is_applicable)) === Boolean(entry.is_applicable)
-    );
-  });
-};
-
 const joined = (...all: PriceLists[]): PriceLists => ({
   sale_discount: all.flatMap((l) => l.sale_discount),
   sale_tax: all.flatMap((l) => l.sale_tax),
@@ -114,17 +99,14 @@ export function cartPricer(db: Db, outletId: number): (cart: CartInput) => Price
   const dealLists = priceListsOf(db, 'deal', outletId);
 
   /**
-   * The menu prices a product with its own lists followed by its category's and
-   * the outlet's; the favourites list with its own alone. The line's lists say
-   * which; either way the entries are the server's.
+   * A product is priced with its own lists, its category's and the outlet's, as
+   * the menu serves them; a deal with its own. The lists a line carries count
+   * for nothing.
    */
-  const listsFor = (line: LineInput, item: ItemRow): PriceLists => {
-    if (line.kind === 'deal') return dealLists(item.id);
-    const own = productLists(item.id);
-    const menu = joined(own, categoryLists(item.category_id ?? 0), outletLists);
-    const sentOwn = sameEntries(line.discounts, own.sale_discount) && sameEntries(line.taxes, own.sale_tax);
-    return sentOwn ? own : menu;
-  };
+  const listsFor = (line: LineInput, item: ItemRow): PriceLists =>
+    line.kind === 'deal'
+      ? dealLists(item.id)
+      : joined(productLists(item.id), categoryLists(item.category_id ?? 0), outletLists);
 
   const priceLine = (line: LineInput): PricedLine => {
     const item = statement(db, ITEM_SQL[line.kind]).get(line.itemId, outletId) as ItemRow | undefined;

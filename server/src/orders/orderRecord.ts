@@ -14,7 +14,7 @@ export interface OrderRecord {
   date: string | null;
   time: string | null;
   finalPrice: number;
-  /** The code when one was accepted (`Coupantype` present), else undefined. */
+  /** The code when the record says a promo applies (see `appliedPromoCode`), else undefined. */
   promoCode: string | undefined;
   delivery: { location: Record<string, unknown>; flat: string; lat: number; long: number } | undefined;
   cart: CartInput;
@@ -30,9 +30,6 @@ export interface LineInput {
   itemId: number;
   quantity: number;
   choices: ChoiceInput[];
-  /** The lists the line was priced with, to tell which of the menu's lists it used. */
-  discounts: unknown;
-  taxes: unknown;
 }
 
 export interface CartInput {
@@ -106,8 +103,6 @@ function readLine(value: unknown): LineInput {
       if (stockId === undefined) throw new Refusal('Invalid cart data');
       return { stockId, quantity: quantity(c.Quantity) };
     }),
-    discounts: line.Discounts,
-    taxes: line.Taxes,
   };
 }
 
@@ -135,6 +130,19 @@ function readDelivery(value: unknown, orderType: string): OrderRecord['delivery'
   }
   const flat = isObject(list[1]) ? text(list[1].Flat, MAX_NAME, 'Flat') : '';
   return { location, flat, lat, long };
+}
+
+/**
+ * The promo code of the record when one applies: `Coupantype` present (a code
+ * was accepted since checkout opened), `Coupandiscount` not 0 (the accepted one
+ * still stands) and `Coupancode` not empty. Otherwise the code field is only
+ * what was last typed.
+ */
+function appliedPromoCode(record: Json): string | undefined {
+  if (!Object.prototype.hasOwnProperty.call(record, 'Coupantype')) return undefined;
+  const discount = amount(record.Coupandiscount);
+  if (discount === undefined || discount === 0) return undefined;
+  return text(record.Coupancode, 40, 'Promo code') || undefined;
 }
 
 /** Reads `order_data`; a refusal for anything out of shape or bounds. */
@@ -165,8 +173,6 @@ export function readOrderRecord(raw: string | undefined): OrderRecord {
   if (date !== null && (weekdayOfDate(date) === undefined || !isTimeOfDay(time ?? ''))) {
     throw new Refusal('Invalid schedule date or time');
   }
-  const hasPromo = Object.prototype.hasOwnProperty.call(record, 'Coupantype');
-  const promoCode = hasPromo ? text(record.Coupancode, 40, 'Promo code') : '';
   return {
     paymentType,
     userId,
@@ -178,7 +184,7 @@ export function readOrderRecord(raw: string | undefined): OrderRecord {
     date,
     time,
     finalPrice,
-    promoCode: promoCode || undefined,
+    promoCode: appliedPromoCode(record),
     delivery: readDelivery(record.Deliverylocation, orderType),
     cart: readCart(record.Cartdata),
   };

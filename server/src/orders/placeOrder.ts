@@ -11,10 +11,17 @@ import type { OrderRecord } from './orderRecord';
 import { checkoutOutlet, orderTypesOf, paymentTypesOf } from './outlets';
 import { orderTotals, type Totals } from './pricing';
 import { checkPromo, countPromoUse } from './promo';
+import { scheduleProblem } from './schedule';
 import { PAYMENT_STATUS, PLACED_STATUS } from './status';
 
-/** A repeat of the same order by the same user within this time gets the first order back. */
+/**
+ * Without a key, a repeat of the same order by the same user within this time
+ * gets the first order back.
+ */
 export const REPEAT_WINDOW_MS = 60_000;
+
+/** The app's key for one checkout attempt. */
+export const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{16,64}$/;
 const TOLERANCE = 0.01;
 
 export interface PlacedOrder {
@@ -110,24 +117,55 @@ const rowToPlaced = (row: OrderRow, repeated: boolean): PlacedOrder => ({
   repeated,
 });
 
+export interface PlaceOptions {
+  now?: Date;
+  /** The checkout attempt's key: a repeat of it, at any time, is answered with its first order. */
+  idempotencyKey?: string;
+  /** Refuse a schedule that has passed or falls outside the opening hours (off for seeded history). */
+  checkSchedule?: boolean;
+}
+
+const ORDER_COLUMNS = 'id, outlet_id, show_id, transaction_id, payment_type, final_price';
+/** The first order of a key. */
+export const BY_KEY_SQL = `SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = ? AND idempotency_key = ?`;
+/** The first order of the same bytes since a moment (user, cart key, moment). */
+export const REPEAT_SQL = `SELECT ${ORDER_COLUMNS} FROM orders
+  WHERE user_id = ? AND cart_key = ? AND created_at >= ? ORDER BY created_at, id LIMIT 1`;
+
+const byKey = (db: Db, userId: number, key: string) =>
+  statement(db, BY_KEY_SQL).get(userId, key) as OrderRow | undefined;
+
+const isKeyConflict = (error: unknown) =>
+  error instanceof Error &&
+  (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+  error.message.includes('idempotency_key');
+
 /**
  * Stores the order with its lines and counts its promo code, all in one
- * transaction; a repeat within the window returns the first order.
+ * transaction. A repeat of its key, or without a key the same bytes within the
+ * window, returns the first order.
  */
-export function placeOrder(db: Db, order: OrderRecord, rawOrder: string, now = new Date()): PlacedOrder {
+export function placeOrder(db: Db, order: OrderRecord, rawOrder: string, options: PlaceOptions = {}): PlacedOrder {
+  const { now = new Date(), idempotencyKey, checkSchedule = true } = options;
   if (!statement(db, 'SELECT 1 FROM users WHERE id = ?').get(order.userId)) {
     throw new Refusal('Please log in to place an order');
   }
   const cartKey = createHash('sha256').update(rawOrder).digest('hex');
-  return db.transaction((): PlacedOrder => {
-    const since = new Date(now.getTime() - REPEAT_WINDOW_MS).toISOString();
-    const earlier = statement(
-      db,
-      `SELECT id, outlet_id, show_id, transaction_id, payment_type, final_price FROM orders
-       WHERE user_id = ? AND cart_key = ? AND created_at >= ? ORDER BY id LIMIT 1`,
-    ).get(order.userId, cartKey, since) as OrderRow | undefined;
+  const place = db.transaction((): PlacedOrder => {
+    const earlier =
+      idempotencyKey === undefined
+        ? (statement(db, REPEAT_SQL).get(
+            order.userId,
+            cartKey,
+            new Date(now.getTime() - REPEAT_WINDOW_MS).toISOString(),
+          ) as OrderRow | undefined)
+        : byKey(db, order.userId, idempotencyKey);
     if (earlier) return rowToPlaced(earlier, true);
 
+    if (checkSchedule && order.date !== null && order.time !== null) {
+      const problem = scheduleProblem(db, order.cart.outletId, order.date, order.time, now);
+      if (problem) throw new Refusal(problem.message);
+    }
     const { totals, promoId, cart, breakdown } = priceOrder(db, order, now);
     if (Math.abs(totals.final - order.finalPrice) > TOLERANCE + 1e-9) {
       throw new Refusal(
@@ -143,10 +181,12 @@ export function placeOrder(db: Db, order: OrderRecord, rawOrder: string, now = n
         db,
         `INSERT INTO orders (user_id, outlet_id, show_id, status, order_type, payment_type, payment_status,
                              transaction_id, subtotal, final_price, note, schedule_date, schedule_time,
-                             delivery_json, order_json, promo_code, cart_key, breakdown_json, created_at, updated_at)
+                             delivery_json, order_json, promo_code, cart_key, idempotency_key, breakdown_json,
+                             created_at, updated_at)
          VALUES (@userId, @outletId, '', @status, @orderType, @paymentType, @paymentStatus,
                  @transactionId, @subtotal, @finalPrice, @note, @date, @time,
-                 @delivery, @orderJson, @promoCode, @cartKey, @breakdown, @createdAt, @createdAt)`,
+                 @delivery, @orderJson, @promoCode, @cartKey, @idempotencyKey, @breakdown,
+                 @createdAt, @createdAt)`,
       ).run({
         userId: order.userId,
         outletId: order.cart.outletId,
@@ -166,6 +206,7 @@ export function placeOrder(db: Db, order: OrderRecord, rawOrder: string, now = n
         orderJson: rawOrder,
         promoCode: order.promoCode ?? null,
         cartKey,
+        idempotencyKey: idempotencyKey ?? null,
         breakdown: JSON.stringify(breakdown),
         createdAt: now.toISOString(),
       }).lastInsertRowid,
@@ -201,5 +242,14 @@ export function placeOrder(db: Db, order: OrderRecord, rawOrder: string, now = n
       finalPrice: totals.final,
       repeated: false,
     };
-  })();
+  });
+  try {
+    // Immediate: a second writer waits for this one and then finds its order.
+    return place.immediate();
+  } catch (error) {
+    // Another connection stored the same key first.
+    const first = idempotencyKey !== undefined && isKeyConflict(error) ? byKey(db, order.userId, idempotencyKey) : undefined;
+    if (first) return rowToPlaced(first, true);
+    throw error;
+  }
 }

@@ -73,7 +73,10 @@ export function countedCharges(charges: readonly Adjustment[], paymentType: numb
   return paymentType === 1 ? charges.filter((c) => c.name !== TRANSACTION_CHARGES) : [...charges];
 }
 
-/** The grand total: discounts and charges of the subtotal, taxes of what is left, then delivery. */
+/**
+ * The grand total: discounts and charges of the subtotal, taxes of what is left
+ * (at least 0), then delivery; never below 0.
+ */
 export function orderTotals(input: TotalInput): Totals {
   const g = input.subtotal;
   let discounts = sumOf(input.discounts, g);
@@ -81,7 +84,8 @@ export function orderTotals(input: TotalInput): Totals {
     discounts += input.promo.percentage ? (input.promo.amount / 100) * g : input.promo.amount;
   }
   const charges = sumOf(countedCharges(input.charges, input.paymentType), g);
-  const taxable = round2(g - discounts + charges);
+  // A discount larger than the order leaves nothing to pay, not a credit.
+  const taxable = Math.max(0, round2(g - discounts + charges));
   const taxes = sumOf(input.taxes, taxable);
   return {
     discounts,
@@ -89,6 +93,6 @@ export function orderTotals(input: TotalInput): Totals {
     taxable,
     taxes,
     delivery: input.delivery,
-    final: round2(taxable + taxes + input.delivery),
+    final: round2(Math.max(0, taxable + taxes + input.delivery)),
   };
 }

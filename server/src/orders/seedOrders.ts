@@ -37,7 +37,7 @@ function lineOf(db: Db, kind: 'product' | 'deal', item: ItemRow, quantity: numbe
     if (option !== undefined) choices.push({ stockId: option, quantity: must ? 1 : 2 });
   });
   const sized = groups.some((g) => g.kind === 'size');
-  return { kind, itemId: item.id, quantity: sized ? 1 : quantity, choices, discounts: undefined, taxes: undefined };
+  return { kind, itemId: item.id, quantity: sized ? 1 : quantity, choices };
 }
 
 function cartOf(db: Db, outletId: number, variant: number, orderType: string): LineInput[] {
@@ -120,7 +120,7 @@ function placeSeed(db: Db, userId: number, seed: OrderSeed, now: Date): number {
       },
     ],
   });
-  const placed = placeOrder(db, order, raw, at);
+  const placed = placeOrder(db, order, raw, { now: at, checkSchedule: false });
   const paid = seed.status !== PLACED_STATUS && (seed.paymentType === 2 || seed.status === 'Delivered');
   statement(
     db,

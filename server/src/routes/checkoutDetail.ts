@@ -1,8 +1,9 @@
 import type { RouteGroup } from '../api/registry';
-import { ok, Refusal } from '../api/result';
+import { ok, refuse, Refusal } from '../api/result';
 import { statement } from '../db/statements';
 import type { Db } from '../db/types';
-import { isOpenAt, isTimeOfDay, weekdayOfDate, type OpeningSpan } from '../time/openingHours';
+import { scheduleProblem } from '../orders/schedule';
+import { isTimeOfDay, weekdayOfDate } from '../time/openingHours';
 
 const INVALID = 'Invalid cart data';
 
@@ -58,7 +59,9 @@ function isServed(db: Db, outletId: number, line: CartLine): boolean {
 
 export const checkoutDetailRoutes: RouteGroup = (routes) => {
   // The cart's availability check: every line in the order sent, and for a
-  // scheduled order whether the outlet is open then.
+  // scheduled order whether that time is still ahead and the outlet open then.
+  // A time that cannot be served is refused with its reason, the lines' answers
+  // beside it.
   routes.add('checkout-detail', ({ params, db }) => {
     const request = readRequest(params.json('product_data', INVALID));
     if (!statement(db, 'SELECT 1 FROM outlets WHERE id = ?').get(request.outletId)) {
@@ -69,25 +72,23 @@ export const checkoutDetailRoutes: RouteGroup = (routes) => {
       Cat_id: line.Cat_id,
       available: isServed(db, request.outletId, line) ? 1 : 0,
     }));
-    const productsServed = items.every((item) => item.available === 1);
+    const available = items.every((item) => item.available === 1);
 
-    let outletOpen = true;
     if (request.orderType === 'schedule') {
-      const spans = statement(db, 'SELECT day_of_week, opens, closes FROM opening_times WHERE outlet_id = ?').all(
-        request.outletId,
-      ) as OpeningSpan[];
-      outletOpen = isOpenAt(spans, weekdayOfDate(request.date)!, request.time);
+      const problem = scheduleProblem(db, request.outletId, request.date, request.time);
+      if (problem) {
+        return refuse(problem.message, {
+          availability: 0,
+          items,
+          ...(problem.kind === 'closed' ? { outlet_open: 0 } : {}),
+        });
+      }
     }
-    const available = productsServed && outletOpen;
     return ok({
       availability: available ? 1 : 0,
       items,
-      ...(request.orderType === 'schedule' ? { outlet_open: outletOpen ? 1 : 0 } : {}),
-      message: available
-        ? 'Your products are available'
-        : !outletOpen
-          ? 'The outlet is closed at the scheduled time'
-          : 'Some products are not available',
+      ...(request.orderType === 'schedule' ? { outlet_open: 1 } : {}),
+      message: available ? 'Your products are available' : 'Some products are not available',
     });
   });
 };

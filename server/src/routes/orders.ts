@@ -13,7 +13,7 @@ import {
   ownOrder,
 } from '../orders/orderHistory';
 import { readOrderRecord } from '../orders/orderRecord';
-import { placeOrder } from '../orders/placeOrder';
+import { IDEMPOTENCY_KEY, placeOrder } from '../orders/placeOrder';
 import { DELIVERED_STATUS, PAYING_PAYMENT_TYPE } from '../orders/status';
 
 const LOGIN_FIRST = 'Please login first';
@@ -21,6 +21,7 @@ const LOGIN_FIRST = 'Please login first';
 const NO_SUCH_ORDER = 'Order not found';
 export const MAX_ORDERS_PAGE = 50;
 export const RATING_RANGE = 'Please choose from 1 to 5 stars';
+export const INVALID_KEY = 'Invalid Idempotencykey: it must be 16 to 64 letters, digits, "-" or "_"';
 
 /** The signed-in user named by the request's user id; a refusal for a guest or an unknown id. */
 function signedInUser(db: Db, userId: number | undefined): number {
@@ -40,8 +41,10 @@ function bounded(params: FormParams, name: string, fallback: number, max: number
 export const orderRoutes: RouteGroup = (routes) => {
   routes.add('place-order', ({ params, db }) => {
     const raw = params.get('order_data');
+    const key = params.get('Idempotencykey');
+    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) return refuse(INVALID_KEY);
     const order = readOrderRecord(raw);
-    const placed = placeOrder(db, order, raw ?? '');
+    const placed = placeOrder(db, order, raw ?? '', { idempotencyKey: key });
     return ok({
       Orderid: placed.id,
       Outletid: placed.outletId,

@@ -310,7 +310,11 @@ describe('a reply to an earlier check', () => {
   }
 
   test('does not count once a schedule was picked', async () => {
-    await pickSchedule(new Date(Date.now() + 3_600_000));
+    // Two days ahead at 14:00, within the outlet's hours on the business's clock whatever this zone.
+    const later = new Date();
+    later.setDate(later.getDate() + 2);
+    later.setHours(14, 0, 0, 0);
+    await pickSchedule(later);
     expect(await screen.findByText('Check Availability')).toBeTruthy();
     await answerOfTheSecondCheck();
   });

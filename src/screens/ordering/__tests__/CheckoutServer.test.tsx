@@ -8,7 +8,7 @@ import { Endpoints } from '../../../config/Endpoints';
 import { addLine, readCart, writeCart, type CartLine, type CartRecord } from '../../../records/CartRecord';
 import { writeLocationBook } from '../../../records/LocationBook';
 import { storeOutletId } from '../../../records/OutletMenu';
-import { priceCalculator, type PriceBreakdown, type PricedItem } from '../../../services/priceCalculator';
+import { priceCalculator, type PriceAdjustment, type PriceBreakdown, type PricedItem } from '../../../services/priceCalculator';
 import type { ServerReply } from '../../../services/RequestService';
 import { signInDemoMember } from '../../locations/__tests__/locationHarness';
 import { HOME, openCheckout, routeParams } from './checkoutFixtures';
@@ -43,11 +43,19 @@ async function cartFromMenu(): Promise<CartRecord> {
   const reply = await new Promise<ServerReply>((resolve, reject) =>
     server.services.request.Fetchrequests(Endpoints.OutletCatProducts, [['outlet_id', 1], ['requested_from', 'Single']], resolve, reject, false, false),
   );
-  const products = (reply.category_data as { data: (PricedItem & { product_id: number; name: string })[] }[]).flatMap((c) => c.data);
+  type Lists = { sale_discount: PriceAdjustment[]; sale_tax: PriceAdjustment[] };
+  const categories = reply.category_data as (Lists & { data: (PricedItem & Lists & { product_id: number; name: string })[] })[];
+  const outlet = reply.outlet_detail as Lists;
+  // As the menu's card: the product's own lists, then its category's, then the outlet's.
   const priced = (id: number) => {
-    const product = products.find((entry) => String(entry.product_id) === String(id));
-    if (!product) throw new Error(`no product ${id} on the menu`);
-    return { name: product.name, price: priceCalculator(product) };
+    const category = categories.find((c) => c.data.some((entry) => String(entry.product_id) === String(id)));
+    const product = category?.data.find((entry) => String(entry.product_id) === String(id));
+    if (!category || !product) throw new Error(`no product ${id} on the menu`);
+    const lists = {
+      sale_discount: [...product.sale_discount, ...category.sale_discount, ...outlet.sale_discount],
+      sale_tax: [...product.sale_tax, ...category.sale_tax, ...outlet.sale_tax],
+    };
+    return { name: product.name, price: priceCalculator({ ...product, ...lists }) };
   };
   const zinger = priced(1);
   const fries = priced(8);
