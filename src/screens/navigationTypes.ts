@@ -58,7 +58,7 @@ export type RootStackParamList = {
   AboutUs: undefined;
   Ordersuccess: OrderRefParams & { Message?: string };
   Contactus: undefined;
-  TrackOrder: { _orderId: Id; _driverData: Record<string, unknown> | null };
+  TrackOrder: { _orderId: Id; _driverData: Record<string, unknown> | null; _status?: string };
 };
 
 export type HomeTabParamList = Record<HomeTabName, undefined>;

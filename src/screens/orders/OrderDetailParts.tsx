@@ -24,9 +24,22 @@ const toneColor: Record<StatusTone, string> = {
   plain: secondryColor,
 };
 
-function Row({ label, value, valueColor, labelColor, testID }: { label: string; value: string; valueColor?: string; labelColor?: string; testID?: string }) {
+/** Rows of a right-to-left table run mirrored: label at the right, value at the left. */
+const rowStyle = (mirrored: boolean) => [styles.row, mirrored ? styles.reversed : null];
+const textStyle = (mirrored: boolean) => (mirrored ? styles.rightText : null);
+
+interface RowProps {
+  label: string;
+  value: string;
+  mirrored: boolean;
+  valueColor?: string;
+  labelColor?: string;
+  testID?: string;
+}
+
+function Row({ label, value, mirrored, valueColor, labelColor, testID }: RowProps) {
   return (
-    <View style={styles.row}>
+    <View style={rowStyle(mirrored)} testID={testID ? `${testID}-row` : undefined}>
       <Text style={[styles.label, labelColor ? { color: labelColor } : null]}>{label}</Text>
       <Text style={[styles.value, valueColor ? { color: valueColor } : null]} testID={testID}>
         {value}
@@ -39,15 +52,17 @@ export const OrderSummary = memo(function OrderSummary({
   showId,
   shown,
   onTrack,
+  mirrored,
 }: {
   showId: string;
   shown: OrderDetailShown;
   onTrack(): void;
+  mirrored: boolean;
 }) {
   const tone = toneColor[shown.tone];
   return (
     <View style={styles.block} testID="order-summary">
-      <View style={styles.titleRow}>
+      <View style={[styles.titleRow, mirrored ? styles.reversed : null]}>
         <Text style={styles.orderTitle}>{`Order # ${showId}`}</Text>
         {shown.tracks ? (
           <Pressable
@@ -61,13 +76,15 @@ export const OrderSummary = memo(function OrderSummary({
           </Pressable>
         ) : null}
       </View>
-      <Row label="Order status" value={shown.status} valueColor={tone} testID="order-status" />
-      <Row label="Order type" value={shown.typeText} valueColor={tone} testID="order-type" />
-      <Row label="Payment status" value={shown.paidText} valueColor={tone} testID="order-payment" />
-      <Row label="Order date" value={shown.orderDate} />
-      {shown.schedule !== null ? <Row label="Schedule date" value={shown.schedule} labelColor={failureColor} /> : null}
+      <Row label="Order status" value={shown.status} valueColor={tone} mirrored={mirrored} testID="order-status" />
+      <Row label="Order type" value={shown.typeText} valueColor={tone} mirrored={mirrored} testID="order-type" />
+      <Row label="Payment status" value={shown.paidText} valueColor={tone} mirrored={mirrored} testID="order-payment" />
+      <Row label="Order date" value={shown.orderDate} mirrored={mirrored} />
+      {shown.schedule !== null ? (
+        <Row label="Schedule date" value={shown.schedule} labelColor={failureColor} mirrored={mirrored} />
+      ) : null}
       {shown.deliveryAddress !== null ? (
-        <Text style={styles.address} testID="order-address">
+        <Text style={[styles.address, textStyle(mirrored)]} testID="order-address">
           <Text style={styles.bold}>Delivery Location - </Text>
           {shown.deliveryAddress}
         </Text>
@@ -106,46 +123,62 @@ export const RatingBlock = memo(function RatingBlock({
   );
 });
 
-export function CancellationBlock({ reason }: { reason: string }) {
+export function CancellationBlock({ reason, mirrored }: { reason: string; mirrored: boolean }) {
   return (
     <View style={styles.block} testID="order-cancellation">
-      <Text style={[styles.heading, { color: failureColor }]}>Order cancellation reason</Text>
-      <Text style={styles.text}>{reason}</Text>
+      <Text style={[styles.heading, { color: failureColor }, textStyle(mirrored)]}>Order cancellation reason</Text>
+      <Text style={[styles.text, textStyle(mirrored)]}>{reason}</Text>
     </View>
   );
 }
 
-export const ProductLines = memo(function ProductLines({ product, index }: { product: ProductBlock; index: number }) {
+interface ProductLinesProps {
+  product: ProductBlock;
+  index: number;
+  mirrored: boolean;
+}
+
+export const ProductLines = memo(function ProductLines({ product, index, mirrored }: ProductLinesProps) {
+  const line = [styles.choice, mirrored ? styles.reversed : null];
   return (
     <View style={[styles.block, styles.product]} testID={`order-product-${index}`}>
-      <Text style={styles.productTitle}>{product.title}</Text>
+      <Text style={[styles.productTitle, textStyle(mirrored)]}>{product.title}</Text>
       {product.choices.map((choice, position) => (
-        <View key={position} style={[styles.choice, choice.isSize ? null : styles.indented]}>
+        <View key={position} style={[line, choice.isSize ? null : mirrored ? styles.indentedEnd : styles.indented]}>
           <View style={styles.fill}>
-            <Text style={styles.choiceName}>{`${choice.quantity} x ${choice.name}`}</Text>
-            {choice.label !== null ? <Text style={styles.bold}>{choice.label}</Text> : null}
+            <Text style={[styles.choiceName, textStyle(mirrored)]}>{`${choice.quantity} x ${choice.name}`}</Text>
+            {choice.label !== null ? <Text style={[styles.bold, textStyle(mirrored)]}>{choice.label}</Text> : null}
           </View>
           {choice.price !== null ? <Text style={styles.value}>{choice.price}</Text> : null}
         </View>
       ))}
       {product.plain ? (
-        <View style={styles.choice}>
-          <Text style={[styles.text, styles.fill]}>{`${product.plain.quantity} x ${product.plain.name}`}</Text>
+        <View style={line}>
+          <Text style={[styles.text, styles.fill, textStyle(mirrored)]}>{`${product.plain.quantity} x ${product.plain.name}`}</Text>
           <Text style={styles.value}>{product.plain.price}</Text>
         </View>
       ) : null}
-      <Text style={[styles.value, styles.right]}>{product.totalPrice}</Text>
+      <Text style={[styles.value, mirrored ? styles.left : styles.right]} testID={`order-product-${index}-total`}>
+        {product.totalPrice}
+      </Text>
     </View>
   );
 });
 
-export function AdjustmentRows({ heading, rows, testID }: { heading: string; rows: AdjustmentRow[]; testID: string }) {
+interface AdjustmentRowsProps {
+  heading: string;
+  rows: AdjustmentRow[];
+  testID: string;
+  mirrored: boolean;
+}
+
+export function AdjustmentRows({ heading, rows, testID, mirrored }: AdjustmentRowsProps) {
   return (
     <View testID={testID}>
-      <Text style={styles.heading}>{heading}</Text>
+      <Text style={[styles.heading, textStyle(mirrored)]}>{heading}</Text>
       {rows.map((row, index) => (
-        <View key={index} style={styles.row}>
-          <Text style={[styles.text, styles.fill]}>{row.name}</Text>
+        <View key={index} style={rowStyle(mirrored)}>
+          <Text style={[styles.text, styles.fill, textStyle(mirrored)]}>{row.name}</Text>
           <Text style={styles.value} testID={`${testID}-${index}`}>
             {row.typeText !== '' ? <Text style={styles.bold}>{`${row.typeText} `}</Text> : null}
             {row.amountText}
@@ -180,6 +213,7 @@ export const detailStyles = StyleSheet.create({
   heading: { marginTop: 10, fontSize: 16, color: primaryColor, fontFamily: defaultBoldFontFamily },
   text: { fontSize: 14, color: secondryColor, fontFamily: defaultFontFamily },
   bold: { fontWeight: 'bold', fontFamily: defaultBoldFontFamily },
+  rightText: { textAlign: 'right' },
 });
 
 const styles = StyleSheet.create({
@@ -203,6 +237,10 @@ const styles = StyleSheet.create({
   productTitle: { fontSize: 15, color: secondryColor, fontFamily: defaultBoldFontFamily, marginBottom: 4 },
   choice: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 2 },
   indented: { paddingLeft: 16 },
+  indentedEnd: { paddingRight: 16 },
+  reversed: { flexDirection: 'row-reverse' },
+  rightText: detailStyles.rightText,
+  left: { textAlign: 'left', marginTop: 4 },
   choiceName: { fontSize: 14, color: primaryColor, fontWeight: 'bold', fontFamily: defaultBoldFontFamily },
   fill: { flex: 1 },
   right: { textAlign: 'right', marginTop: 4 },

@@ -10,7 +10,7 @@ import { renderHangTightView, renderLoadingView } from '../../ui/StateViews';
 import { backgroundColor } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
 import type { RootScreenProps } from '../navigationTypes';
-import { useOrderAgain } from './orderAgainFlow';
+import { ORDER_AGAIN, useOrderAgain } from './orderAgainFlow';
 import {
   AdjustmentRows,
   CancellationBlock,
@@ -35,7 +35,10 @@ export default function OrderDetailView({ navigation, route }: RootScreenProps<'
   const { orderId, outletId, userId } = route.params;
   const showId = asText(route.params.showId);
   const { push, common } = useServices();
-  const { text } = useTexts();
+  const { text, own } = useTexts();
+  // A right-to-left table mirrors the label-and-value rows.
+  const mirrored = text('_254466368') !== '_1';
+  const aligned = mirrored ? detailStyles.rightText : null;
   const detail = useLatestRequest();
   const rating = useLatestRequest();
   const [isLoading, setLoading] = useState(true);
@@ -90,7 +93,11 @@ export default function OrderDetailView({ navigation, route }: RootScreenProps<'
   const shown = useMemo(() => (shownRecord ? showOrderDetail(shownRecord) : null), [shownRecord]);
 
   const track = useCallback(() => {
-    navigation.navigate('TrackOrder', { _orderId: orderId, _driverData: record ? driverDetailOf(record) : null });
+    navigation.navigate('TrackOrder', {
+      _orderId: orderId,
+      _driverData: record ? driverDetailOf(record) : null,
+      _status: record ? asText(record.Orderstatus) : undefined,
+    });
   }, [navigation, orderId, record]);
 
   const submitRating = useCallback(() => {
@@ -130,32 +137,32 @@ export default function OrderDetailView({ navigation, route }: RootScreenProps<'
     <View style={styles.screen} testID="order-detail-screen">
       <ScrollView contentContainerStyle={styles.scroll}>
         <Card>
-          <OrderSummary showId={showId} shown={shown} onTrack={track} />
+          <OrderSummary showId={showId} shown={shown} onTrack={track} mirrored={mirrored} />
           {shown.rates ? <RatingBlock stars={stars} onStars={setStars} onSend={submitRating} sendLabel={text('_64')} /> : null}
-          {shown.cancellation !== null ? <CancellationBlock reason={shown.cancellation} /> : null}
+          {shown.cancellation !== null ? <CancellationBlock reason={shown.cancellation} mirrored={mirrored} /> : null}
           {shown.products.map((product, index) => (
-            <ProductLines key={index} product={product} index={index} />
+            <ProductLines key={index} product={product} index={index} mirrored={mirrored} />
           ))}
-          <Text style={detailStyles.heading}>{text('_102')}</Text>
+          <Text style={[detailStyles.heading, aligned]}>{text('_102')}</Text>
           {shown.taxes.length > 0 ? (
             <>
-              <Text style={[detailStyles.text, styles.line]} testID="order-subtotal">
+              <Text style={[detailStyles.text, styles.line, aligned]} testID="order-subtotal">
                 {`${text('_135')} : ${shown.currencyUnit} ${shown.subtotal}`}
               </Text>
-              <AdjustmentRows heading={text('_89')} rows={shown.taxes} testID="order-taxes" />
+              <AdjustmentRows heading={text('_89')} rows={shown.taxes} testID="order-taxes" mirrored={mirrored} />
             </>
           ) : null}
           {shown.discounts.length > 0 ? (
-            <AdjustmentRows heading={text('_91')} rows={shown.discounts} testID="order-discounts" />
+            <AdjustmentRows heading={text('_91')} rows={shown.discounts} testID="order-discounts" mirrored={mirrored} />
           ) : null}
           {shown.charges.length > 0 ? (
-            <AdjustmentRows heading={text('_93')} rows={shown.charges} testID="order-charges" />
+            <AdjustmentRows heading={text('_93')} rows={shown.charges} testID="order-charges" mirrored={mirrored} />
           ) : null}
-          <Text style={[detailStyles.text, detailStyles.bold, styles.line]} testID="order-grand-total">
+          <Text style={[detailStyles.text, detailStyles.bold, styles.line, aligned]} testID="order-grand-total">
             {`${text('_96')} :${shown.currencyUnit} ${shown.grandTotal}`}
           </Text>
           {shown.ordersAgain ? (
-            <OutlineButton label="Order again" onPress={orderAgain} busy={again.busy} testID="order-again-button" />
+            <OutlineButton label={own(ORDER_AGAIN)} onPress={orderAgain} busy={again.busy} testID="order-again-button" />
           ) : null}
         </Card>
       </ScrollView>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isAndroid } from '../../platform/device';
 import { feedback } from '../../platform/feedback';
@@ -7,9 +7,27 @@ import { openLink } from '../../platform/linking';
 import { TrackingMap } from '../../platform/map';
 import { subscribeToDocument } from '../../platform/realtimeDocument';
 import { asText } from '../../lib/values';
-import { backgroundColor, hairlineColor, primaryColor, secondryColor, surfaceColor } from '../../ui/Theme';
+import {
+  backgroundColor,
+  defaultBoldFontFamily,
+  defaultFontFamily,
+  hairlineColor,
+  primaryColor,
+  secondryColor,
+  surfaceColor,
+} from '../../ui/Theme';
+import { useTexts } from '../../ui/useLanguage';
 import type { RootScreenProps } from '../navigationTypes';
-import { callAddress, initialTrackRegion, regionAfter, RIDER_COLLECTION, riderOf } from './trackOrderModel';
+import {
+  callAddress,
+  canCall,
+  hasPosition,
+  hasRider,
+  initialTrackRegion,
+  regionAfter,
+  RIDER_COLLECTION,
+  riderOf,
+} from './trackOrderModel';
 import { TrackRiderPanel } from './TrackRiderPanel';
 
 const MAP_HEIGHT = 420;
@@ -17,8 +35,12 @@ const NOTICE_MS = 2000;
 
 export default function TrackOrder({ navigation, route }: RootScreenProps<'TrackOrder'>) {
   const orderId = asText(route.params._orderId);
+  const status = asText(route.params._status).trim();
   const rider = useMemo(() => riderOf(route.params._driverData), [route.params._driverData]);
   const [region, setRegion] = useState(initialTrackRegion);
+  const { own } = useTexts();
+  const riderKnown = hasRider(rider);
+  const callable = canCall(rider);
 
   useLayoutEffect(() => navigation.setOptions({ title: 'Track Order' }), [navigation]);
 
@@ -35,25 +57,43 @@ export default function TrackOrder({ navigation, route }: RootScreenProps<'Track
   }, [rider.id]);
 
   const callRider = useCallback(() => {
+    if (!callable) return;
     const address = callAddress(rider.contact);
     void openLink(address).then((result) => {
       if (result !== 'opened') console.warn('Could not call the rider', address, result);
     });
-  }, [rider.contact]);
+  }, [callable, rider.contact]);
 
   return (
     <View style={styles.screen} testID="track-order-screen">
       <View style={styles.map}>
-        <TrackingMap
-          region={region}
-          markerTitle="Parcel is here"
-          colors={{ marker: primaryColor, surface: surfaceColor, backdrop: hairlineColor }}
-          height={MAP_HEIGHT}
-          label="Rider's position"
-          testID="track-map"
-        />
+        {hasPosition(region) ? (
+          <TrackingMap
+            region={region}
+            markerTitle="Parcel is here"
+            colors={{ marker: primaryColor, surface: surfaceColor, backdrop: hairlineColor }}
+            height={MAP_HEIGHT}
+            label={own('_373')}
+            testID="track-map"
+          />
+        ) : (
+          // No position yet: what is known instead of a map of nowhere.
+          <View style={styles.notice} testID="track-awaiting" accessibilityLiveRegion="polite">
+            {status !== '' ? (
+              <Text style={styles.status} testID="track-status">{`${own('_369')}: ${status}`}</Text>
+            ) : null}
+            <Text style={styles.noticeText}>{riderKnown ? own('_370') : own('_371')}</Text>
+          </View>
+        )}
       </View>
-      <TrackRiderPanel rider={rider} callLabel="Make a Call" onCall={callRider} />
+      {riderKnown ? (
+        <TrackRiderPanel
+          rider={rider}
+          callLabel="Make a Call"
+          onCall={callRider}
+          noPhone={callable ? null : own('_372')}
+        />
+      ) : null}
     </View>
   );
 }
@@ -61,4 +101,7 @@ export default function TrackOrder({ navigation, route }: RootScreenProps<'Track
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor },
   map: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
+  notice: { alignItems: 'center', paddingHorizontal: 24 },
+  status: { fontSize: 16, color: secondryColor, fontFamily: defaultBoldFontFamily, marginBottom: 8, textAlign: 'center' },
+  noticeText: { fontSize: 14, color: secondryColor, fontFamily: defaultFontFamily, textAlign: 'center' },
 });

@@ -11,10 +11,12 @@ interface Props {
   rider: Rider;
   callLabel: string;
   onCall(): void;
+  /** Why there is nothing to call, when the rider has no number. */
+  noPhone: string | null;
 }
 
 /** The rider under the map: picture, name, number and vehicle, and the call button. */
-export const TrackRiderPanel = memo(function TrackRiderPanel({ rider, callLabel, onCall }: Props) {
+export const TrackRiderPanel = memo(function TrackRiderPanel({ rider, callLabel, onCall, noPhone }: Props) {
   return (
     <View style={styles.panel} testID="track-rider-panel">
       <Image source={PERSON} style={styles.picture} accessibilityIgnoresInvertColors accessible={false} />
@@ -22,14 +24,29 @@ export const TrackRiderPanel = memo(function TrackRiderPanel({ rider, callLabel,
         <Text style={styles.name} numberOfLines={1} testID="track-rider-name">
           {rider.name}
         </Text>
-        <Text style={styles.detail} numberOfLines={1} testID="track-rider-contact">
-          {rider.contact}
-        </Text>
+        {noPhone === null ? (
+          <Text style={styles.detail} numberOfLines={1} testID="track-rider-contact">
+            {rider.contact}
+          </Text>
+        ) : (
+          <Text style={styles.detail} testID="track-rider-no-phone">
+            {noPhone}
+          </Text>
+        )}
         <Text style={styles.detail} numberOfLines={1} testID="track-rider-vehicle">
           {rider.vehicle}
         </Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={callLabel} onPress={onCall} style={styles.call} testID="track-call">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={callLabel}
+        accessibilityHint={noPhone ?? undefined}
+        accessibilityState={{ disabled: noPhone !== null }}
+        disabled={noPhone !== null}
+        onPress={onCall}
+        style={[styles.call, noPhone !== null ? styles.off : null]}
+        testID="track-call"
+      >
         <FeatherIcon name="phone" size={26} color={primaryColor} />
         <Text style={styles.callText}>{callLabel}</Text>
       </Pressable>
@@ -51,5 +68,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, color: secondryColor, fontFamily: defaultBoldFontFamily, marginBottom: 4 },
   detail: { fontSize: 14, color: secondryColor, fontFamily: defaultFontFamily, marginTop: 2 },
   call: { alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
+  off: { opacity: 0.4 },
   callText: { marginTop: 6, fontSize: 12, color: primaryColor, fontFamily: defaultFontFamily },
 });

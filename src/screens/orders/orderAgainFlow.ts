@@ -13,20 +13,27 @@ import type { ServerReply } from '../../services/RequestService';
 import { useRequestGroup, type LatestRequest } from '../../services/serverLoad';
 import { useServices } from '../../services/Services';
 import { useAppDispatch } from '../../services/storeHooks';
+import { useTexts } from '../../ui/useLanguage';
 import { readAddonReply } from '../ordering/productDetailModel';
 import { cartWithLines, goneText, menuEntryOf, orderedItems, rebuiltLine } from './orderAgainModel';
 import type { OrderDetailRecord } from './orderDetailModel';
 
 export const SWITCH_TITLE = 'Are you sure want to continue with different food point';
 export const SWITCH_TEXT = 'Your previous cart will empty';
-export const CART_UNREADABLE = 'Your cart could not be read, so nothing was added';
-export const MENU_UNAVAILABLE = 'The menu could not be loaded, so nothing was added. Please try again';
-export const NOTHING_LEFT = 'None of these items are on the menu any more, so your cart is unchanged';
-export const ADDED = 'The items of this order are in your cart';
+// The app's own texts of "Order again" (keys of the language table).
+export const ORDER_AGAIN = '_360';
+const ADDED = '_361';
+const GONE_ONE = '_362';
+const GONE_MANY = '_363';
+export const CART_UNREADABLE = '_364';
+export const MENU_UNAVAILABLE = '_365';
+export const NOTHING_LEFT = '_366';
+
+type RefusalKey = typeof CART_UNREADABLE | typeof MENU_UNAVAILABLE | typeof NOTHING_LEFT;
 
 type Outcome =
   | { kind: 'added'; cart: CartRecord; gone: string[]; outlet: MenuReply | null }
-  | { kind: 'refused'; text: string }
+  | { kind: 'refused'; text: RefusalKey }
   | { kind: 'stale' };
 
 /** A menu with the reply it came from (none for the cached copy). */
@@ -62,7 +69,7 @@ async function rebuild(
   requests: LatestRequest,
   record: OrderDetailRecord,
   outletId: ProductId,
-): Promise<{ lines: CartLine[]; gone: string[]; menu: MenuReply } | { refused: string } | 'stale'> {
+): Promise<{ lines: CartLine[]; gone: string[]; menu: MenuReply } | { refused: RefusalKey } | 'stale'> {
   const { items, unreadable } = orderedItems(record);
   if (items.length === 0) return { refused: NOTHING_LEFT };
   const loaded = await menuOf(requests, outletId);
@@ -143,6 +150,7 @@ async function orderAgain(requests: LatestRequest, record: OrderDetailRecord, ou
 /** One "Order again" at a time; `onAdded` runs once the cart is stored. */
 export function useOrderAgain(onAdded: () => void) {
   const { common } = useServices();
+  const { own } = useTexts();
   const dispatch = useAppDispatch();
   const requests = useRequestGroup();
   const [busy, setBusy] = useState(false);
@@ -158,7 +166,7 @@ export function useOrderAgain(onAdded: () => void) {
         setBusy(false);
         if (outcome.kind === 'stale') return;
         if (outcome.kind === 'refused') {
-          common.PopupUiSnack('Order again', outcome.text, 0);
+          common.PopupUiSnack(own(ORDER_AGAIN), own(outcome.text), 0);
           return;
         }
         dispatch(updateCartCounter(outcome.cart.Quantity));
@@ -167,12 +175,13 @@ export function useOrderAgain(onAdded: () => void) {
           dispatch(updateOutlet(outcome.outlet.menu.outlet_detail));
           if (outcome.outlet.reply) void cacheMenu(outcome.outlet.reply);
         }
-        if (outcome.gone.length > 0) common.PopupUiSnack('Order again', goneText(outcome.gone), 0);
-        else common.PopupUiSnack('Order again', ADDED, 1);
+        if (outcome.gone.length > 0) {
+          common.PopupUiSnack(own(ORDER_AGAIN), goneText(outcome.gone, { one: own(GONE_ONE), many: own(GONE_MANY) }), 0);
+        } else common.PopupUiSnack(own(ORDER_AGAIN), own(ADDED), 1);
         onAdded();
       });
     },
-    [requests, common, dispatch, onAdded],
+    [requests, common, own, dispatch, onAdded],
   );
   return { busy, start };
 }

@@ -125,9 +125,15 @@ export function cartWithLines(cart: CartRecord | null, lines: readonly CartLine[
   return next;
 }
 
+/** The wording of `goneText`: for one line, and for several after their number. */
+export interface GonePhrases {
+  one: string;
+  many: string;
+}
+
 /** What the customer is told about lines that could not come back. */
-export function goneText(names: readonly string[]): string {
+export function goneText(names: readonly string[], phrases: GonePhrases): string {
   const named = names.filter((name) => name.trim() !== '');
-  const count = names.length === 1 ? '1 item is' : `${names.length} items are`;
-  return named.length > 0 ? `${count} no longer on the menu: ${named.join(', ')}` : `${count} no longer on the menu`;
+  const count = names.length === 1 ? phrases.one : `${names.length} ${phrases.many}`;
+  return named.length > 0 ? `${count}: ${named.join(', ')}` : count;
 }

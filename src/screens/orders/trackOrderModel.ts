@@ -5,7 +5,7 @@ import { asText, isRecord } from '../../lib/values';
 export const RIDER_COLLECTION = 'drivers_location';
 export const TRACK_SPAN = 0.015;
 
-/** Until a position arrives the map shows the region around 0, 0. */
+/** The region before any position: no place to show yet. */
 export const initialTrackRegion: MapRegion = { latitude: 0, longitude: 0, latitudeDelta: TRACK_SPAN, longitudeDelta: TRACK_SPAN };
 
 export interface Rider {
@@ -25,6 +25,16 @@ export function riderOf(record: unknown): Rider {
   };
 }
 
+/** A rider record that names no one and nothing (no rider assigned yet). */
+export const hasRider = (rider: Rider): boolean =>
+  [rider.id, rider.name, rider.contact, rider.vehicle].some((field) => field.trim() !== '');
+
+/** Whether the dialler can be given a number. */
+export const canCall = (rider: Rider): boolean => rider.contact.trim() !== '';
+
+/** Whether a position has arrived (the region left its start). */
+export const hasPosition = (region: MapRegion): boolean => region !== initialTrackRegion;
+
 const degrees = (value: unknown, limit: number): number | null =>
   typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
 
@@ -41,5 +51,5 @@ export function regionAfter(snapshot: Record<string, unknown> | null, current: M
   return { latitude, longitude, latitudeDelta: TRACK_SPAN, longitudeDelta: TRACK_SPAN };
 }
 
-/** The dialler's address for the rider's number; an empty number still gives "tel:". */
+/** The dialler's address for the rider's number. */
 export const callAddress = (contact: string): string => `tel:${contact.trim()}`;

@@ -106,8 +106,10 @@ describe('order again', () => {
   });
 
   test('what is said of lines left out', () => {
-    expect(goneText(['Fries'])).toBe('1 item is no longer on the menu: Fries');
-    expect(goneText(['Fries', 'Cola'])).toBe('2 items are no longer on the menu: Fries, Cola');
-    expect(goneText(['', ''])).toBe('2 items are no longer on the menu');
+    const english = { one: '1 item is no longer on the menu', many: 'items are no longer on the menu' };
+    expect(goneText(['Fries'], english)).toBe('1 item is no longer on the menu: Fries');
+    expect(goneText(['Fries', 'Cola'], english)).toBe('2 items are no longer on the menu: Fries, Cola');
+    expect(goneText(['', ''], english)).toBe('2 items are no longer on the menu');
+    expect(goneText(['Fries', 'Cola'], { one: 'x', many: 'اشیاء' })).toBe('2 اشیاء: Fries, Cola');
   });
 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { oneSignalMock } from '../../../../test/mocks/oneSignal';
@@ -7,6 +8,8 @@ import { startReferenceServer, type ReferenceServer } from '../../../../test/ref
 import type { Transport } from '../../../services/RequestService';
 import { createServices } from '../../../services/Services';
 import { refusing, signInDemoMember, toastTexts, watchFeedback } from '../../locations/__tests__/locationHarness';
+import { URDU_TABLE } from '../../../../server/src/db/seedData/languageUrdu';
+import { DefaultLanguage } from '../../../records/DefaultLanguage';
 import { replyingTo } from '../../ordering/__tests__/transports';
 import { navigationRef, openDetail, paramsAt, seededOrder } from './orderDetailHarness';
 
@@ -63,6 +66,7 @@ describe('order detail', () => {
     expect(paramsAt('TrackOrder')).toEqual({
       _orderId: order.id,
       _driverData: expect.objectContaining({ driver_id: 'rider-1', driver_name: expect.any(String) }),
+      _status: 'Picked Up',
     });
   });
 
@@ -202,5 +206,21 @@ describe('order detail', () => {
     expect(shownText('order-discounts-0')).toBe('Rs 50.00');
     expect(shownText('order-charges-0')).toBe('2 %');
     expect(screen.getByTestId('order-grand-total').props.children).toBe('Grand Total :Rs 450.00');
+  });
+
+  test.each([
+    ['the built-in English table', 'left to right', DefaultLanguage, 'row'],
+    ['the seeded Urdu table', 'mirrored', URDU_TABLE, 'row-reverse'],
+  ])('with %s the label-and-value rows run %s', async (_table, _way, language, direction) => {
+    const order = seededOrder(server, userId, 'Delivered');
+    openDetail(server.services, order, userId, { LanguageSelecter: { language } });
+    await screen.findByTestId('order-detail-screen');
+    const flow = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).flexDirection ?? null;
+    const align = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).textAlign ?? null;
+    expect(flow('order-status-row')).toBe(direction);
+    expect(flow('order-type-row')).toBe(direction);
+    expect(align('order-grand-total')).toBe(direction === 'row' ? null : 'right');
+    expect(align('order-product-0-total')).toBe(direction === 'row' ? 'right' : 'left');
+    expect(screen.getByTestId('order-again-button').props.accessibilityLabel).toBe(language._360);
   });
 });

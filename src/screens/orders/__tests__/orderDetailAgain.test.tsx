@@ -10,7 +10,8 @@ import { readOutletId, storeOutletId } from '../../../records/OutletMenu';
 import type { Transport } from '../../../services/RequestService';
 import { createServices } from '../../../services/Services';
 import { lastAlert, signInDemoMember, toastTexts, watchFeedback } from '../../locations/__tests__/locationHarness';
-import { NOTHING_LEFT, SWITCH_TITLE } from '../orderAgainFlow';
+import { URDU_TABLE } from '../../../../server/src/db/seedData/languageUrdu';
+import { SWITCH_TITLE } from '../orderAgainFlow';
 import { dbOf, openDetail, paramsAt, type SeededOrder } from './orderDetailHarness';
 
 let server: ReferenceServer;
@@ -110,7 +111,9 @@ test('nothing left on the menu: said so, the cart as it was and the detail stays
   await storeOutletId(selected);
   openDetail(createServices({ transport: withoutProducts(lines.map((line) => line.item_id)) }), order, userId);
   await pressOrderAgain();
-  await waitFor(() => expect(toastTexts()).toContain(`Order again: ${NOTHING_LEFT}`));
+  await waitFor(() =>
+    expect(toastTexts()).toContain('Order again: None of these items are on the menu any more, so your cart is unchanged'),
+  );
   expect(await readCart()).toEqual(before);
   expect(await readOutletId()).toBe(String(selected));
   expect(screen.queryByTestId('at-Home')).toBeNull();
@@ -134,6 +137,18 @@ test('a cart of another outlet is kept unless the customer agrees to empty it', 
   const cart = await readCart();
   expect(Number(cart?.Outletid)).toBe(order.outlet_id);
   expect(cartLineOf(cart, 9999)).toBeUndefined();
+});
+
+test('an Urdu table names the button and its messages', async () => {
+  const { order, lines } = deliveredOrder();
+  const [gone] = lines;
+  openDetail(createServices({ transport: withoutProducts([gone.item_id]) }), order, userId, {
+    LanguageSelecter: { language: URDU_TABLE },
+  });
+  fireEvent.press(await screen.findByRole('button', { name: URDU_TABLE._360 as string }));
+  await screen.findByTestId('at-Home');
+  const urdu = (key: string) => URDU_TABLE[key] as string;
+  expect(toastTexts()).toEqual([`${urdu('_360')}: ${urdu('_362')}: ${gone.name}`]);
 });
 
 function sampleLine(Productid: number): CartLine {

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { ReferenceServer } from '../../../../test/referenceServer';
+import type { AppState } from '../../../services/AppStore';
 import type { Services } from '../../../services/Services';
 import type { RootStackParamList } from '../../navigationTypes';
 import OrderDetailView from '../OrderDetailView';
@@ -45,7 +46,7 @@ function standIn(name: keyof Params) {
 export const paramsAt = (name: keyof Params) =>
   JSON.parse(screen.getByTestId(`at-${name}`).props.children as string) as Record<string, unknown>;
 
-export function openDetail(services: Services, order: SeededOrder, userId: number) {
+export function openDetail(services: Services, order: SeededOrder, userId: number, preloaded?: Partial<AppState>) {
   const params = { orderId: order.id, outletId: order.outlet_id, userId, showId: order.show_id };
   return renderWithProviders(
     <NavigationContainer ref={navigationRef}>
@@ -55,6 +56,6 @@ export function openDetail(services: Services, order: SeededOrder, userId: numbe
         <Stack.Screen name="TrackOrder" component={standIn('TrackOrder')} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { services },
+    { services, preloaded },
   );
 }
