@@ -1,5 +1,6 @@
 // The cart and its schedule: the only module that reads or writes "@Cart:key",
-// "@Schedualtime:key" and "@Dateobj:key". Store failures are swallowed.
+// "@Schedualtime:key", "@Dateobj:key" and the checkout attempt kept with them
+// ("@Orderattempt:key"). Store failures are swallowed.
 import type { Amount, PriceAdjustment, ProductId } from '../lib/types';
 import { parseJson, readStoredText, removeStored, writeStoredText } from './storedText';
 import {
@@ -18,6 +19,7 @@ import {
 const CART_KEY = '@Cart:key';
 const SCHEDULE_KEY = '@Schedualtime:key';
 const SCHEDULE_MOMENT_KEY = '@Dateobj:key';
+const ORDER_ATTEMPT_KEY = '@Orderattempt:key';
 
 export type { Amount } from '../lib/types';
 
@@ -229,12 +231,14 @@ export function deleteLine(cart: CartRecord, productId: ProductId): CartRecord |
   };
 }
 
-export function writeCart(cart: CartRecord): Promise<boolean> {
-  return writeStoredText(CART_KEY, JSON.stringify(cart));
+export async function writeCart(cart: CartRecord): Promise<boolean> {
+  const [written] = await Promise.all([writeStoredText(CART_KEY, JSON.stringify(cart)), forgetOrderAttempt()]);
+  return written;
 }
 
-export function removeCart(): Promise<boolean> {
-  return removeStored(CART_KEY);
+export async function removeCart(): Promise<boolean> {
+  const [removed] = await Promise.all([removeStored(CART_KEY), forgetOrderAttempt()]);
+  return removed;
 }
 
 /** Stores the cart after a deletion: written while lines remain, else cart and schedule go. */
@@ -294,13 +298,60 @@ export async function writeSchedule(moment: Date): Promise<boolean> {
   const written = await Promise.all([
     writeStoredText(SCHEDULE_KEY, JSON.stringify(scheduleFromMoment(moment))),
     writeStoredText(SCHEDULE_MOMENT_KEY, momentText(moment)),
+    forgetOrderAttempt(),
   ]);
   return written.every(Boolean);
 }
 
 export async function removeSchedule(): Promise<boolean> {
-  const removed = await Promise.all([removeStored(SCHEDULE_KEY), removeStored(SCHEDULE_MOMENT_KEY)]);
+  const removed = await Promise.all([removeStored(SCHEDULE_KEY), removeStored(SCHEDULE_MOMENT_KEY), forgetOrderAttempt()]);
   return removed.every(Boolean);
+}
+
+// The checkout attempt: one idempotency key per cart and schedule, so that an order sent
+// again after a lost reply is known to the server as the same order. A change of the lines
+// or of the schedule makes a new key; a confirmed order forgets it.
+
+const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
+export const ORDER_KEY_LENGTH = 32;
+
+/** 32 random characters of [A-Za-z0-9_-]. */
+export function newOrderKey(): string {
+  const bytes = new Uint8Array(ORDER_KEY_LENGTH);
+  const source = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): Uint8Array } }).crypto;
+  if (source?.getRandomValues) source.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  // 64 letters: each byte's low six bits pick one, evenly.
+  return Array.from(bytes, (byte) => KEY_ALPHABET[byte & 63]).join('');
+}
+
+const isOrderKey = (value: unknown): value is string =>
+  typeof value === 'string' && value.length === ORDER_KEY_LENGTH && /^[A-Za-z0-9_-]+$/.test(value);
+
+/** What a key belongs to: the cart's lines and total, its outlet, and the schedule. */
+const attemptOf = (cart: CartRecord, schedule: ScheduleRecord | null) => JSON.stringify([cart, schedule]);
+
+/**
+ * The idempotency key of an order of `cart` at `schedule`: the stored one while it was made
+ * for them, else a new one, stored before it is sent.
+ */
+export async function orderAttemptKey(cart: CartRecord, schedule: ScheduleRecord | null): Promise<string> {
+  const stored = await readStoredText(ORDER_ATTEMPT_KEY);
+  const attempt = attemptOf(cart, schedule);
+  if (stored.ok && stored.text !== null) {
+    const parsed = parseJson(stored.text);
+    if (parsed.ok && isRecord(parsed.value) && parsed.value.For === attempt && isOrderKey(parsed.value.Key)) {
+      return parsed.value.Key;
+    }
+  }
+  const key = newOrderKey();
+  await writeStoredText(ORDER_ATTEMPT_KEY, JSON.stringify({ Key: key, For: attempt }));
+  return key;
+}
+
+/** The order was confirmed, or its cart changed: the next attempt gets a new key. */
+export function forgetOrderAttempt(): Promise<boolean> {
+  return removeStored(ORDER_ATTEMPT_KEY);
 }
 
 /** An agreed outlet switch: the cart goes, and a stored schedule with both its keys. */

@@ -297,6 +297,8 @@ export const DefaultLanguage = {
   _298: "Versions",
   _299: "Versions List",
   _300: "Facilities",
+  _330: "Your order was not confirmed. Please try again",
+  _331: "The outlet is closed at that time. Please pick another time",
   _360: "Order again",
   _361: "The items of this order are in your cart",
   _362: "1 item is no longer on the menu",

@@ -12,6 +12,7 @@ const OWNERS: Record<string, string> = {
   '@Cart:key': 'records/CartRecord.ts',
   '@Schedualtime:key': 'records/CartRecord.ts',
   '@Dateobj:key': 'records/CartRecord.ts',
+  '@Orderattempt:key': 'records/CartRecord.ts',
   '@Outletid:key': 'records/OutletMenu.ts',
   '@Outletmenu:key': 'records/OutletMenu.ts',
   '@Notification:key': 'records/NotificationCache.ts',

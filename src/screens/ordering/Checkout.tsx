@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppConfig } from '../../config/AppConfig';
 import { Endpoints } from '../../config/Endpoints';
 import { isRecord } from '../../lib/values';
-import { removeCart, removeSchedule, readSchedule } from '../../records/CartRecord';
+import { forgetOrderAttempt, orderAttemptKey, removeCart, removeSchedule, readSchedule } from '../../records/CartRecord';
 import type { DeliveryLocation } from '../../records/LocationBook';
 import { resetCartCounter } from '../../services/AppStore';
 import { useLatestRequest, useServerLoad } from '../../services/serverLoad';
@@ -20,6 +20,7 @@ import {
   breakdown,
   noAdjustments,
   checkOrder,
+  deliveryRefusalText,
   locationPoint,
   orderRecord,
   paymentUrl,
@@ -41,6 +42,7 @@ import {
   OptionPicker,
   PlaceOrderButton,
   PromoEntry,
+  RefusalNote,
   SectionTitle,
   fieldStyle,
 } from './CheckoutParts';
@@ -49,7 +51,7 @@ const noLocations: DeliveryLocation[] = [];
 
 export default function Checkout({ navigation }: RootScreenProps<'Checkout'>) {
   const dispatch = useAppDispatch();
-  const { text, message } = useTexts();
+  const { text, message, own } = useTexts();
   const { common } = useServices();
   const currencyUnit = useCurrencyUnit();
   const start = useStoredRecord(readCheckoutStart);
@@ -72,7 +74,8 @@ export default function Checkout({ navigation }: RootScreenProps<'Checkout'>) {
   const [locationsShown, setLocationsShown] = useState(false);
   const [promoCode, setPromoCode] = useState('');
   const [promo, setPromo] = useState<AcceptedPromo | null>(null);
-  const [keptPromoType, setKeptPromoType] = useState<string | null>(null);
+  // Why the server cannot deliver to the chosen location, kept under the location list.
+  const [deliveryRefusal, setDeliveryRefusal] = useState<string | null>(null);
   const [phone, setPhone] = useState('');
   const [note, setNote] = useState('');
   const [deliveryBusy, setDeliveryBusy] = useState(false);
@@ -143,8 +146,9 @@ export default function Checkout({ navigation }: RootScreenProps<'Checkout'>) {
   });
 
   const getDeliveryPrice = useCallback(
-    (type: string) => {
+    (type: string, picked = false) => {
       setDeliveryCharges(null);
+      setDeliveryRefusal(null);
       const point = locationPoint(locations, type);
       if (!point || !cart) {
         deliveryRequest.invalidate();
@@ -154,6 +158,8 @@ export default function Checkout({ navigation }: RootScreenProps<'Checkout'>) {
         return;
       }
       setLocationType(type);
+      // A location picked from the list brings its own flat number.
+      if (picked) setFlat(locations.find((entry) => entry.Type === type)?.Flatflor ?? '');
       setDeliveryBusy(true);
       void deliveryRequest
         .send(Endpoints.DistanceWiseCharges, [
@@ -173,6 +179,7 @@ export default function Checkout({ navigation }: RootScreenProps<'Checkout'>) {
           } else if (isRecord(outcome.failure)) {
             setDeliveryKnown(false);
             setLocationsShown(true);
+            setDeliveryRefusal(deliveryRefusalText(outcome.failure, message('_23')));
           } else {
             setDeliveryKnown(false);
             setLocationsShown(false);
@@ -184,12 +191,15 @@ export default function Checkout({ navigation }: RootScreenProps<'Checkout'>) {
   );
 
   /** A change of order type drops the promo code; delivery asks for its charges. */
+  const pickLocation = useCallback((type: string) => getDeliveryPrice(type, true), [getDeliveryPrice]);
+
   const chooseOrderType = useCallback(
     (value: string) => {
       setOrderType(value);
       setPromo(null);
       setPromoCode('');
       setOrderError(false);
+      setDeliveryRefusal(null);
       promoRequest.invalidate();
       setPromoBusy(false);
       if (value === DELIVERY) {
@@ -224,10 +234,8 @@ export default function Checkout({ navigation }: RootScreenProps<'Checkout'>) {
       setPromoBusy(false);
       if (outcome.kind !== 'ok') return;
       const answer = readPromo(outcome.reply);
-      if (answer.kind === 'accepted') {
-        setPromo(answer.promo);
-        setKeptPromoType(answer.promo.type);
-      } else toastError(answer.message);
+      if (answer.kind === 'accepted') setPromo(answer.promo);
+      else toastError(answer.message);
     });
   }, [promoCode, cart, orderType, session, promoRequest, toastError, message]);
 
@@ -238,7 +246,8 @@ export default function Checkout({ navigation }: RootScreenProps<'Checkout'>) {
       if (check.reason === 'orderType') {
         setOrderError(true);
         toastError(message('_25'));
-      } else toastError(message(check.reason === 'delivery' ? '_24' : '_22'));
+      } else if (check.reason === 'delivery') toastError(deliveryRefusal ?? message('_24'));
+      else toastError(message('_22'));
       return;
     }
     placingNow.current = true;
@@ -252,15 +261,22 @@ export default function Checkout({ navigation }: RootScreenProps<'Checkout'>) {
       note,
       schedule,
       promoCode,
-      keptPromoType,
       locations,
       locationType,
       flat,
     });
-    const outcome = await placeRequest.send(Endpoints.PlaceOrder, [['order_data', JSON.stringify(record)]]);
+    // The same key for every attempt at this cart and schedule: a retry after a lost reply is the same order.
+    const key = await orderAttemptKey(cart, schedule);
+    const outcome = await placeRequest.send(Endpoints.PlaceOrder, [
+      ['order_data', JSON.stringify(record)],
+      ['Idempotencykey', key],
+    ]);
     if (outcome.kind === 'stale') return;
-    if (outcome.kind === 'ok') {
-      const placed = readPlacedOrder(outcome.reply);
+    const placed = outcome.kind === 'ok' ? readPlacedOrder(outcome.reply) : null;
+    // A success that names no order is no order: the cart and schedule stay for another try.
+    if (outcome.kind === 'ok' && placed === null) toastError(own('_330'));
+    if (placed) {
+      void forgetOrderAttempt();
       const ref = { Orderid: placed.orderId, userId: session.Userid, outletId: placed.outletId, showId: placed.showId };
       if (sameValue(paymentType, 2)) {
         // The cart stays until the payment page reports success.
@@ -287,7 +303,8 @@ export default function Checkout({ navigation }: RootScreenProps<'Checkout'>) {
     note,
     pricing,
     promoCode,
-    keptPromoType,
+    deliveryRefusal,
+    own,
     locations,
     locationType,
     flat,
@@ -356,11 +373,12 @@ export default function Checkout({ navigation }: RootScreenProps<'Checkout'>) {
                 <OptionPicker
                   options={locations.map((entry) => ({ label: entry.Type, value: entry.Type }))}
                   selected={locationType}
-                  onChange={getDeliveryPrice}
+                  onChange={pickLocation}
                   label={text('_25')}
                   error={deliveryKnown === false}
                   testID="delivery-location"
                 />
+                {deliveryRefusal !== null ? <RefusalNote text={deliveryRefusal} /> : null}
                 <TextInput
                   value={flat}
                   onChangeText={setFlat}

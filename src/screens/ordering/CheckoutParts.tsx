@@ -70,6 +70,15 @@ export const OptionPicker = memo(function OptionPicker({
   );
 });
 
+/** Why the server refused what was chosen, kept in sight under it and announced once. */
+export const RefusalNote = memo(function RefusalNote({ text }: { text: string }) {
+  return (
+    <Text style={[styles.refusal]} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="delivery-refusal">
+      {text}
+    </Text>
+  );
+});
+
 /** A contact row: label on the near side, value on the far side, in the language's direction. */
 export function ContactRow({ label, children, rightToLeft }: { label: string; children: React.ReactNode; rightToLeft: boolean }) {
   return (
@@ -213,6 +222,7 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: primaryColor },
   optionLabel: { marginLeft: 8, fontSize: 15, color: secondryColor, fontFamily: defaultFontFamily },
   error: { color: failureColor },
+  refusal: { color: failureColor, fontSize: 14, fontFamily: defaultFontFamily, marginBottom: 8 },
   contactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   reversed: { flexDirection: 'row-reverse' },
   contactLabel: { fontSize: 15, color: secondryColor, fontFamily: defaultFontFamily, minWidth: 90 },

@@ -114,12 +114,20 @@ function isPercentPromo(promo: AcceptedPromo): boolean {
 /** Delivery charges that count: known and neither null nor 0. */
 export function countedDelivery(input: Pick<PricingInput, 'deliveryCharges' | 'deliveryKnown'>): number {
   if (input.deliveryKnown !== true || input.deliveryCharges === null) return 0;
-  return Math.max(0, input.deliveryCharges);
+  return atLeastZero(input.deliveryCharges);
+}
+
+/**
+ * The one floor of every total the customer pays: a discount larger than the order leaves
+ * nothing to pay rather than a credit. The server floors its totals the same way.
+ */
+export function atLeastZero(amount: number): number {
+  return amount > 0 ? amount : 0;
 }
 
 /** The grand total: discounts and charges on the cart total, taxes on what that leaves, then delivery. */
 export function finalPrice(input: PricingInput): Pricing {
-  const G = Math.max(0, leadingNumber(input.grandPrice));
+  const G = atLeastZero(leadingNumber(input.grandPrice));
   let D = adjustmentSum(typeList(input.adjustments, 'discounts', input.orderType), G);
   const promo = input.promo;
   if (promo && leadingNumber(promo.discount) !== 0) {
@@ -127,8 +135,7 @@ export function finalPrice(input: PricingInput): Pricing {
     D += isPercentPromo(promo) ? (amount / 100) * G : amount;
   }
   const C = adjustmentSum(shownCharges(input), G);
-  // A discount larger than the order leaves nothing to pay rather than a credit.
-  const S = Math.max(0, leadingNumber(round2(G - D + C)));
+  const S = atLeastZero(leadingNumber(round2(G - D + C)));
   const T = adjustmentSum(typeList(input.adjustments, 'taxes', input.orderType), S);
   const L = countedDelivery(input);
   return {
@@ -137,7 +144,7 @@ export function finalPrice(input: PricingInput): Pricing {
     subtotal: round2(S),
     taxes: T,
     delivery: L,
-    finalPrice: round2(Math.max(0, S + T + L)),
+    finalPrice: round2(atLeastZero(S + T + L)),
   };
 }
 
@@ -233,7 +240,19 @@ export function readCheckoutInfo(reply: unknown, accepted: boolean): CheckoutOpt
 
 /** Delivery charges of a `DistanceWiseCharges` reply; an amount that is missing counts as free. */
 export function readDeliveryCharges(reply: ServerReply): number {
-  return Math.max(0, leadingNumber(reply.delivery_charges));
+  return atLeastZero(leadingNumber(reply.delivery_charges));
+}
+
+/**
+ * Why a `DistanceWiseCharges` refusal cannot deliver: the server's message (the distance, or
+ * the least order for the location), else the least order from its `order_limit`, else null.
+ */
+export function deliveryRefusalText(reply: unknown, leastOrderText: string): string | null {
+  if (!isRecord(reply)) return null;
+  const message = asText(reply.message).trim();
+  if (message !== '') return message;
+  const limit = asText(reply.order_limit).trim();
+  return limit === '' ? null : `${leastOrderText} ${limit}`;
 }
 
 export type PromoAnswer = { kind: 'accepted'; promo: AcceptedPromo } | { kind: 'refused'; message: string };
@@ -304,8 +323,6 @@ export interface OrderInput extends PricingInput {
   schedule: ScheduleRecord | null;
   /** The promo code as last typed. */
   promoCode: string;
-  /** `promotype` of the last promo accepted since the screen opened; kept across order-type changes. */
-  keptPromoType: string | null;
   locations: readonly DeliveryLocation[];
   locationType: string;
   flat: string;
@@ -352,7 +369,8 @@ export function orderRecord(input: OrderInput): Record<string, unknown> {
     Coupancode: input.promoCode,
     Coupandiscount: input.promo ? input.promo.discount : 0,
   };
-  if (input.keptPromoType !== null) record.Coupantype = input.keptPromoType;
+  // Only a promo accepted for this order type applies; a dropped one leaves no type behind.
+  if (input.promo) record.Coupantype = input.promo.type;
   record.Deliverylocation = location ? [location, { Flat: input.flat }] : [];
   record.Cartdata = [input.cart];
   return record;
@@ -366,8 +384,10 @@ export interface PlacedOrder {
   message: string;
 }
 
-export function readPlacedOrder(reply: ServerReply): PlacedOrder {
+/** The order a `PlaceOrder` success names; null when it names none (no order id or no order number). */
+export function readPlacedOrder(reply: ServerReply): PlacedOrder | null {
   const id = (value: unknown): number | string => (typeof value === 'number' || typeof value === 'string' ? value : '');
+  if (asText(id(reply.Orderid)).trim() === '' || asText(id(reply.Outletid_show)).trim() === '') return null;
   return {
     orderId: id(reply.Orderid),
     outletId: id(reply.Outletid),

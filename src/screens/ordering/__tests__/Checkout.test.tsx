@@ -3,11 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Endpoints } from '../../../config/Endpoints';
-import { readCart, readSchedule, writeSchedule } from '../../../records/CartRecord';
+import { feedback } from '../../../platform/feedback';
+import { addLine, readCart, readSchedule, writeCart, writeSchedule } from '../../../records/CartRecord';
 import { updateCartCounter } from '../../../services/AppStore';
 import {
   CART,
   HOME,
+  NOWHERE,
   SESSION,
   WORK,
   checkoutInfo,
@@ -67,6 +69,7 @@ async function chooseDelivery() {
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('loading', () => {
   test('asks for the options of this cart and shows the form with the subtotal and a total equal to it', async () => {
@@ -132,7 +135,7 @@ describe('loading', () => {
 
 describe('order type, delivery and payment', () => {
   test('delivery asks for the default location\'s charges; the breakdown follows the type and payment', async () => {
-    await seed();
+    await seed({ locations: [HOME, { ...WORK, Flatflor: 'Desk 7' }, NOWHERE] });
     const s = server();
     await openForm(s);
     await chooseDelivery();
@@ -150,11 +153,15 @@ describe('order type, delivery and payment', () => {
     choose('payment-type', '2');
     expect(screen.getByText('Transaction Charges')).toBeTruthy();
     expect(grandTotal()).toBe('Grand Total : PKR 1252.00');
-    // Another location asks again, for that one.
+    // Another location asks again, for that one, and brings its own flat number.
     choose('delivery-location', 'Work');
     await waitFor(() => expect(s.of('distance-wise-charges')).toHaveLength(2));
     expect(s.of('distance-wise-charges')[1].params.get('lat')).toBe(String(WORK.Lat));
-    expect(screen.getByTestId('checkout-flat').props.value).toBe('4B');
+    expect(screen.getByTestId('checkout-flat').props.value).toBe('Desk 7');
+    await waitFor(() => expect(screen.queryByTestId('checkout-busy')).toBeNull());
+    placeOrder();
+    await screen.findByTestId('at-Paymentpage');
+    expect(orderData(s)[0].Deliverylocation).toEqual([{ ...WORK, Flatflor: 'Desk 7' }, { Flat: 'Desk 7' }]);
   });
 
   test('free delivery shows "Free"; another type drops the delivery rows and location picker', async () => {
@@ -168,15 +175,19 @@ describe('order type, delivery and payment', () => {
     expect(grandTotal()).toBe('Grand Total : PKR 1044.00');
   });
 
-  test('refused charges paint the location red and refuse a delivery order; another type lets it through', async () => {
+  test('refused charges paint the location red, keep the reason under the list and refuse a delivery order with it; another type lets it through', async () => {
     await seed();
-    const s = server({ 'distance-wise-charges': () => ({ status: 0, message: 'Out of our area' }) });
+    const reason = 'This location is 12.0 km from the outlet; it delivers up to 8.0 km';
+    const s = server({ 'distance-wise-charges': () => ({ status: 0, message: reason }) });
     await openForm(s);
     choose('order-type', 'delivery');
-    await screen.findByText('Out of our area');
+    expect(await screen.findByTestId('delivery-refusal')).toHaveTextContent(reason);
     await waitFor(() => expect(colourOf(screen.getByText('Home'))).toBe('red'));
+    const toasts = jest.spyOn(feedback, 'showToast');
     placeOrder();
-    await screen.findByText('Cant calculate delivery charges. Please reselect your delivery location');
+    await waitFor(() => expect(toasts).toHaveBeenLastCalledWith(expect.objectContaining({ text: reason })));
+    expect(screen.queryByText('Cant calculate delivery charges. Please reselect your delivery location')).toBeNull();
+    expect(screen.getByTestId('delivery-refusal')).toHaveTextContent(reason);
     expect(s.of('place-order')).toHaveLength(0);
     choose('order-type', 'takein');
     placeOrder();
@@ -248,10 +259,14 @@ describe('promo code', () => {
     choose('order-type', 'takein');
     expect(screen.queryByText('Promo discount')).toBeNull();
     expect(screen.getByTestId('promo-input').props.value).toBe('');
-    // The promo type stays on the order, the discount does not.
+    // The code typed again, not applied: neither its type nor its discount goes with the order.
+    fireEvent.changeText(screen.getByTestId('promo-input'), 'SAVE50');
+    expect(grandTotal()).toBe('Grand Total : PKR 1044.00');
     placeOrder();
     await screen.findByTestId('at-Ordersuccess');
-    expect(orderData(s)[0]).toMatchObject({ Coupantype: 'fixed', Coupandiscount: 0, Coupancode: '' });
+    const [order] = orderData(s);
+    expect(order).toMatchObject({ Coupandiscount: 0, Coupancode: 'SAVE50', Finalprice: '1044.00' });
+    expect('Coupantype' in order).toBe(false);
   });
 
   test('refused: the server\'s message; the order keeps the code as typed and has no promo type', async () => {
@@ -436,6 +451,83 @@ describe('placing the order', () => {
     });
     expect(screen.queryByTestId('at-Ordersuccess')).toBeNull();
     expect(await readCart()).toEqual(CART);
+    expect(store.getState().updateCartCounter.counter).toBe(1);
+  });
+});
+
+describe('one order per attempt', () => {
+  const keysSent = (s: ReturnType<typeof server>) => s.of('place-order').map((sent) => sent.params.get('Idempotencykey'));
+
+  test('a lost reply, then a retry: the same key next to the order; a confirmed order forgets it', async () => {
+    await seed();
+    let cut = true;
+    const s = server({
+      'place-order': () => {
+        if (cut) {
+          cut = false;
+          throw new Error('Network request failed');
+        }
+        return ok({ Orderid: 501, Outletid: 3, Outletid_show: 'BR-0501', successMessage: 'Thanks' });
+      },
+    });
+    await openForm(s);
+    choose('order-type', 'takein');
+    placeOrder();
+    await screen.findByText('Network request failed');
+    await screen.findByTestId('place-order-button');
+    expect(await readCart()).toEqual(CART);
+    placeOrder();
+    await screen.findByTestId('at-Ordersuccess');
+    const [first, retry] = keysSent(s);
+    expect(first).toMatch(/^[A-Za-z0-9_-]{32}$/);
+    expect(retry).toBe(first);
+    expect([...s.of('place-order')[0].params.keys()].slice(0, 2)).toEqual(['order_data', 'Idempotencykey']);
+    expect(await AsyncStorage.getItem('@Orderattempt:key')).toBeNull();
+  });
+
+  test.each([
+    ['a changed line', () => writeCart(addLine(CART, { ...CART.Data[0], Productid: 6, taxPrice: '10.00' }, 3))],
+    ['a new schedule', () => writeSchedule(new Date(Date.now() + 86_400_000))],
+  ])('%s after a lost reply makes a new key', async (_name, change) => {
+    await seed();
+    const s = server({
+      'place-order': () => {
+        throw new Error('Network request failed');
+      },
+    });
+    const { unmount } = await openForm(s);
+    choose('order-type', 'takein');
+    placeOrder();
+    await screen.findByText('Network request failed');
+    unmount();
+    await change();
+    await openForm(s);
+    choose('order-type', 'takein');
+    placeOrder();
+    await waitFor(() => expect(s.of('place-order')).toHaveLength(2));
+    const [first, second] = keysSent(s);
+    expect(second).toMatch(/^[A-Za-z0-9_-]{32}$/);
+    expect(second).not.toBe(first);
+  });
+
+  test.each([
+    ['no order at all', { status: 1 }],
+    ['no order number', { status: 1, Orderid: 501, Outletid: 3 }],
+  ])('a success naming %s is a failure: the customer is told, cart and schedule stay', async (_name, reply) => {
+    await seed();
+    await writeSchedule(new Date(Date.now() + 86_400_000));
+    const schedule = await readSchedule();
+    const s = server({ 'place-order': () => reply });
+    const { store } = await openForm(s);
+    store.dispatch(updateCartCounter(1));
+    choose('order-type', 'takein');
+    placeOrder();
+    await screen.findByText('Your order was not confirmed. Please try again');
+    await screen.findByTestId('place-order-button');
+    expect(screen.queryByTestId('at-Ordersuccess')).toBeNull();
+    expect(screen.queryByTestId('at-Paymentpage')).toBeNull();
+    expect(await readCart()).toEqual(CART);
+    expect(await readSchedule()).toEqual(schedule);
     expect(store.getState().updateCartCounter.counter).toBe(1);
   });
 });

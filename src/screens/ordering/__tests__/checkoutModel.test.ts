@@ -3,6 +3,7 @@ import type { DeliveryLocation } from '../../../records/LocationBook';
 import {
   breakdown,
   checkOrder,
+  deliveryRefusalText,
   finalPrice,
   locationPoint,
   orderRecord,
@@ -109,6 +110,11 @@ describe('finalPrice', () => {
       { final: '20.00', subtotal: '0.00' },
     ],
     [
+      'a fixed promo of 75 on a cart of 60.00 leaves 0.00, taxes and all',
+      { grandPrice: '60.00', adjustments: lists('pickup', { taxes: [pct('GST', 16)] }), orderType: 'pickup', promo: { discount: 75, type: 'fixed' } },
+      { final: '0.00', subtotal: '0.00' },
+    ],
+    [
       'rounding ties away from zero on the exact double',
       { grandPrice: '0.125', adjustments: {} as Adjustments },
       { final: '0.13' },
@@ -202,8 +208,27 @@ describe('replies', () => {
   test('placed order and the payment address', () => {
     const placed = readPlacedOrder({ status: 1, Orderid: 77, Outletid: '3', Outletid_show: 'A-1', transactionid: 't9', successMessage: 'Thanks' });
     expect(placed).toEqual({ orderId: 77, outletId: '3', showId: 'A-1', transactionId: 't9', message: 'Thanks' });
-    expect(paymentUrl('http://x/api/payment', placed, 'c1')).toBe('http://x/api/payment/3/77/c1');
-    expect(readPlacedOrder({ status: 1 }).message).toBe('');
+    expect(placed && paymentUrl('http://x/api/payment', placed, 'c1')).toBe('http://x/api/payment/3/77/c1');
+    expect(readPlacedOrder({ status: 1, Orderid: 77, Outletid_show: 'A-1' })?.message).toBe('');
+  });
+
+  test.each([
+    ['no order id or number', { status: 1 }],
+    ['no order id', { status: 1, Outletid_show: 'A-1' }],
+    ['no order number', { status: 1, Orderid: 77 }],
+    ['an empty order id', { status: 1, Orderid: ' ', Outletid_show: 'A-1' }],
+    ['an order id that is no id', { status: 1, Orderid: { id: 1 }, Outletid_show: 'A-1' }],
+  ])('a success naming no order is none: %s', (_name, reply) => {
+    expect(readPlacedOrder(reply)).toBeNull();
+  });
+
+  test.each([
+    ['the server\'s reason', { status: 0, message: 'This location is 12.0 km from the outlet; it delivers up to 8.0 km', order_limit: 500 }, 'This location is 12.0 km from the outlet; it delivers up to 8.0 km'],
+    ['the least order when no message comes', { status: 0, message: '', order_limit: 500 }, 'Your order should be atleast 500'],
+    ['nothing to tell', { status: 0 }, null],
+    ['no reply', 'Catcherror', null],
+  ])('a delivery refusal: %s', (_name, reply, expected) => {
+    expect(deliveryRefusalText(reply, 'Your order should be atleast')).toBe(expected);
   });
 });
 
@@ -273,7 +298,6 @@ describe('orderRecord', () => {
     note: 'Ring twice',
     schedule: null,
     promoCode: 'BAD',
-    keptPromoType: null,
     locations: [home, { ...home, Type: 'Work', Default: false }],
     locationType: 'Home',
     flat: '12B',
@@ -310,17 +334,25 @@ describe('orderRecord', () => {
     expect(record.Cartdata).toEqual([cart]);
   });
 
-  test('another type: no location, no delivery entry; a kept promo type and the schedule go along', () => {
+  test('another type: no location, no delivery entry; an accepted promo and the schedule go along', () => {
     const record = orderRecord({
       ...order,
       orderType: 'takein',
       deliveryCharges: null,
       deliveryKnown: null,
-      keptPromoType: '%',
+      promoCode: 'WELCOME10',
+      promo: { discount: 10, type: '%' },
       schedule: { Date: '2024-05-03', Time: '14:05:09' },
     });
     expect(record.Deliverylocation).toEqual([]);
     expect(record.Charges).toEqual([]);
-    expect(record).toMatchObject({ Coupantype: '%', Coupandiscount: 0, Date: '2024-05-03', Time: '14:05:09' });
+    expect(record).toMatchObject({ Coupancode: 'WELCOME10', Coupantype: '%', Coupandiscount: 10, Date: '2024-05-03', Time: '14:05:09' });
+  });
+
+  test('a promo dropped by an order-type change leaves no type and no discount, only the code as typed', () => {
+    // WELCOME10 was accepted under another type; the change emptied the promo, and the code was typed again without Apply.
+    const record = orderRecord({ ...order, orderType: 'takein', deliveryCharges: null, deliveryKnown: null, promoCode: 'WELCOME10', promo: null });
+    expect(record).not.toHaveProperty('Coupantype');
+    expect(record).toMatchObject({ Coupancode: 'WELCOME10', Coupandiscount: 0 });
   });
 });
