@@ -1,12 +1,18 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
 import { DEV_HOOK_HEADER } from '../src/dev/devHooks';
+import { CODE_SECRET_FILE } from '../src/accounts/codeSecret';
+import { CODE_GUESSES_PER_HOUR, CODE_TRIES, CODES_PER_DAY } from '../src/accounts/rules';
 import { DEMO_MEMBER, DEMO_PASSWORD } from '../src/db/seedData/members';
+import { CODE_REFUSED, CODE_SENT } from '../src/routes/accounts';
 import { callApi, devHook, testServer } from './helpers';
 
 const MINUTE = 60_000;
@@ -111,10 +117,7 @@ describe('sign-up, verification code and login', () => {
     assert.equal(await lastCode(app, id), code, 'a login while a code is live sends no other');
 
     assert.equal(refusal(await verify(app, id, '')), 'Please type the verification code');
-    assert.equal(
-      refusal(await verify(app, id, code === '000000' ? '111111' : '000000')),
-      'This code is not right: 4 tries left',
-    );
+    assert.equal(refusal(await verify(app, id, code === '000000' ? '111111' : '000000')), CODE_REFUSED);
     const verified = await verify(app, id, code);
     assert.deepEqual(verified, {
       status: 1,
@@ -127,7 +130,7 @@ describe('sign-up, verification code and login', () => {
       Locations: [],
       message: 'Account verified',
     });
-    assert.equal(refusal(await verify(app, id, code)), 'This account is already verified: please login');
+    assert.equal(refusal(await verify(app, id, code)), CODE_REFUSED, 'a code works once');
 
     const byEmail = await login(app, {
       email: 'ali@example.com',
@@ -178,7 +181,7 @@ describe('sign-up, verification code and login', () => {
     assert.deepEqual([mobile.status, email.status], [1, 1]);
   });
 
-  test('a code expires after ten minutes; a resent code replaces the old; wrong tries are bounded', async () => {
+  test('a code expires after ten minutes; a resent code replaces the old; five wrong tries end it', async () => {
     mock.timers.enable({ apis: ['Date'], now: Date.now() });
     const { userid } = await signUp(app);
     const first = await lastCode(app, userid);
@@ -187,28 +190,19 @@ describe('sign-up, verification code and login', () => {
     mock.timers.tick(31_000);
     assert.equal((await resend(app, userid)).status, 1);
     const second = await lastCode(app, userid);
-    if (second !== first)
-      assert.equal(refusal(await verify(app, userid, first)), 'This code is not right: 4 tries left');
+    if (second !== first) assert.equal(refusal(await verify(app, userid, first)), CODE_REFUSED);
 
     mock.timers.tick(10 * MINUTE);
-    assert.equal(refusal(await verify(app, userid, second)), 'This code has expired: ask for a new code');
+    assert.equal(refusal(await verify(app, userid, second)), CODE_REFUSED, 'expired');
     // A login with the right password issues a fresh code once the old one is gone.
     assert.equal((await login(app, { email: 'ali@example.com', password: 'secret1' })).is_verified, 0);
     const third = await lastCode(app, userid);
     const wrong = third === '123456' ? '654321' : '123456';
-    for (const left of [4, 3, 2, 1]) {
-      assert.equal(
-        refusal(await verify(app, userid, wrong)),
-        `This code is not right: ${left} ${left === 1 ? 'try' : 'tries'} left`,
-      );
-    }
-    assert.equal(refusal(await verify(app, userid, wrong)), 'Too many wrong codes: ask for a new code');
-    assert.equal(refusal(await verify(app, userid, third)), 'Too many wrong codes: ask for a new code');
+    for (let i = 0; i < 5; i++) assert.equal(refusal(await verify(app, userid, wrong)), CODE_REFUSED);
+    assert.equal(refusal(await verify(app, userid, third)), CODE_REFUSED, 'used up by five wrong tries');
     mock.timers.tick(31_000);
-    await resend(app, userid);
+    assert.deepEqual(await resend(app, userid), { status: 1, message: CODE_SENT });
     assert.equal((await verify(app, userid, await lastCode(app, userid))).status, 1);
-    assert.equal(refusal(await resend(app, userid)), 'This account is already verified: please login');
-    assert.equal(refusal(await resend(app, 424242)), 'Unknown user');
   });
 
   test('a wrong password and an unknown identifier get the same refusal', async () => {
@@ -231,37 +225,40 @@ describe('sign-up, verification code and login', () => {
     );
   });
 
-  test('five failed logins lock an identifier, known or not, for fifteen minutes; a success resets the count', async () => {
+  test('five failed logins lock the account, by e-mail and phone together, for fifteen minutes', async () => {
     mock.timers.enable({ apis: ['Date'], now: Date.now() });
     await verifiedUser(app);
     const LOCKED = 'Too many wrong passwords: try again in 15 minutes.';
-    for (const email of ['ali@example.com', 'nobody@example.com']) {
-      const replies = [];
-      for (let i = 0; i < 5; i++) replies.push(refusal(await login(app, { email, password: 'wrong-one' })));
-      assert.deepEqual(replies, [WRONG_LOGIN, WRONG_LOGIN, WRONG_LOGIN, WRONG_LOGIN, LOCKED], email);
+    const byEmail = { email: 'ali@example.com' };
+    const byPhone = { phone: '03211234567' };
+    const replies = [];
+    for (const id of [byEmail, byPhone, byEmail, byPhone, byEmail]) {
+      replies.push(refusal(await login(app, { ...id, password: 'wrong-one' })));
     }
-    assert.equal(
-      refusal(await login(app, { email: 'Ali@example.com', password: 'secret1' })),
-      LOCKED,
-      'even the right password',
-    );
-    assert.equal(
-      (await login(app, { phone: '03211234567', password: 'secret1' })).status,
-      1,
-      'the phone is another identifier',
-    );
+    assert.deepEqual(replies, [WRONG_LOGIN, WRONG_LOGIN, WRONG_LOGIN, WRONG_LOGIN, LOCKED]);
+    for (const id of [{ email: 'Ali@example.com' }, byPhone]) {
+      assert.equal(refusal(await login(app, { ...id, password: 'secret1' })), LOCKED, 'even the right password');
+    }
+
+    // An unknown identifier has a count of its own, and the same refusals.
+    const unknown = [];
+    for (let i = 0; i < 5; i++) unknown.push(refusal(await login(app, { email: 'nobody@example.com', password: 'x' })));
+    assert.deepEqual(unknown, replies);
+    assert.equal(refusal(await login(app, { phone: '03000000000', password: 'x' })), WRONG_LOGIN);
+
     mock.timers.tick(5 * MINUTE);
     assert.equal(
-      refusal(await login(app, { email: 'ali@example.com', password: 'secret1' })),
+      refusal(await login(app, { ...byPhone, password: 'secret1' })),
       'Too many wrong passwords: try again in 10 minutes.',
     );
     mock.timers.tick(10 * MINUTE);
-    assert.equal((await login(app, { email: 'ali@example.com', password: 'secret1' })).status, 1);
+    assert.equal((await login(app, { ...byEmail, password: 'secret1' })).status, 1);
 
-    for (let i = 0; i < 4; i++) await login(app, { email: 'ali@example.com', password: 'wrong-one' });
-    assert.equal((await login(app, { email: 'ali@example.com', password: 'secret1' })).status, 1);
+    // A success starts the count again, whichever identifier it used.
+    for (let i = 0; i < 4; i++) await login(app, { ...byPhone, password: 'wrong-one' });
+    assert.equal((await login(app, { ...byEmail, password: 'secret1' })).status, 1);
     for (let i = 0; i < 4; i++) {
-      assert.equal(refusal(await login(app, { email: 'ali@example.com', password: 'wrong-one' })), WRONG_LOGIN);
+      assert.equal(refusal(await login(app, { ...byPhone, password: 'wrong-one' })), WRONG_LOGIN);
     }
   });
 
@@ -450,6 +447,171 @@ describe('sign-up, verification code and login', () => {
     });
     assert.equal(refusal(long), 'location is too long');
     assert.equal(app.db.prepare('SELECT count(*) FROM locations WHERE user_id = ?').pluck().get(second), 0);
+  });
+});
+
+const HOUR = 60 * MINUTE;
+const CODE_LOCKED = /^Too many wrong codes: try again in \d+ (second|minute)s?\.$/;
+const codesSent = (app: FastifyInstance, userId: unknown) =>
+  app.db.prepare("SELECT count(*) FROM mail_outbox WHERE user_id = ? AND kind = 'code'").pluck().get(userId);
+const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+describe('account defences', () => {
+  let app: FastifyInstance;
+  beforeEach(() => {
+    app = testServer({ devHooks: true });
+  });
+  afterEach(async () => {
+    mock.timers.reset();
+    mock.restoreAll();
+    await app.close();
+  });
+
+  test('every login does the same hashing work: unknown or known identifier, a reset pending or not', async () => {
+    await verifiedUser(app);
+    await callApi(app, 'password-reset-email', { email: 'b@example.com' });
+    await verifiedUser(app, { email: 'b@example.com', phone: '03331234567' });
+    await callApi(app, 'password-reset-email', { email: 'b@example.com' });
+    const scrypt = mock.method(crypto, 'scrypt');
+    const work = async (own: Record<string, string>) => {
+      const before = scrypt.mock.callCount();
+      await login(app, own);
+      return scrypt.mock.callCount() - before;
+    };
+    const cases: Record<string, string>[] = [
+      { email: 'nobody@example.com', password: 'wrong-one' },
+      { phone: '03000000000', password: 'wrong-one' },
+      { email: 'ali@example.com', password: 'wrong-one' },
+      { email: 'b@example.com', password: 'wrong-one' }, // a temporary password is pending
+      { phone: '03331234567', password: 'secret1' },
+    ];
+    const counts: number[] = [];
+    for (const own of cases) counts.push(await work(own));
+    assert.ok(counts[0]! > 0);
+    assert.deepEqual(counts, cases.map(() => counts[0]), JSON.stringify(cases));
+  });
+
+  test('a login or resend keeps the gap between codes; wrong codes count per account across codes', async () => {
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const { userid } = await signUp(app);
+    const first = await lastCode(app, userid);
+    for (let i = 0; i < CODE_TRIES; i++) assert.equal(refusal(await verify(app, userid, wrongFor(first))), CODE_REFUSED);
+    const relogin = () => login(app, { email: 'ali@example.com', password: 'secret1' });
+    assert.deepEqual([(await relogin()).is_verified, codesSent(app, userid)], [0, 1], 'no new code within 30 s');
+    assert.equal(refusal(await resend(app, userid)), 'Please wait 30 seconds before asking for a new code');
+    mock.timers.tick(30_000);
+    await relogin();
+    assert.equal(codesSent(app, userid), 2);
+    const second = await lastCode(app, userid);
+    for (let i = 0; i < CODE_TRIES; i++) await verify(app, userid, wrongFor(second));
+
+    // Ten wrong codes this hour: even the right code of a fresh one is not checked.
+    mock.timers.tick(30_000);
+    assert.equal((await resend(app, userid)).status, 1);
+    const third = await lastCode(app, userid);
+    assert.equal(refusal(await verify(app, userid, third)), 'Too many wrong codes: try again in 59 minutes.');
+    mock.timers.tick(59 * MINUTE - 1000);
+    assert.match(String(refusal(await verify(app, userid, third))), CODE_LOCKED);
+    mock.timers.tick(1000);
+    assert.equal(refusal(await verify(app, userid, third)), CODE_REFUSED, 'checked again, but expired by now');
+    await relogin();
+    assert.equal((await verify(app, userid, await lastCode(app, userid))).status, 1);
+  });
+
+  test('verification and resend answer an unknown id and a verified account alike', async () => {
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const verified = await verifiedUser(app);
+    const waiting = (await signUp(app, { email: 'w@example.com', phone: '' })).userid;
+    mock.timers.tick(30_000);
+    const answers = async (userId: unknown) => {
+      const replies = [await resend(app, userId), await resend(app, userId)];
+      for (let i = 0; i <= CODE_GUESSES_PER_HOUR; i++) replies.push(await verify(app, userId, '000000'));
+      return replies;
+    };
+    const unknown = await answers(424242);
+    assert.deepEqual(await answers(verified), unknown);
+    assert.deepEqual(unknown.slice(0, 3), [
+      { status: 1, message: CODE_SENT },
+      { status: 0, message: 'Please wait 30 seconds before asking for a new code' },
+      { status: 0, message: CODE_REFUSED },
+    ]);
+    assert.match(String(refusal(unknown[unknown.length - 1]!)), CODE_LOCKED);
+    const code = await lastCode(app, waiting);
+    assert.deepEqual(await verify(app, waiting, wrongFor(code)), unknown[2], 'a wrong code of an account waiting');
+    assert.deepEqual(await verify(app, 0, code), unknown[2], 'no id at all');
+  });
+
+  test('code digests are keyed with a secret kept in the data folder; unkeyed ones count as expired', async () => {
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'codes-'));
+    const copyFolder = fs.mkdtempSync(path.join(os.tmpdir(), 'codes-copy-'));
+    const onDisk = (dir: string) => testServer({ memory: false, dbFile: path.join(dir, 'orders.sqlite'), devHooks: true });
+    try {
+      let server = onDisk(folder);
+      const { userid } = await signUp(server);
+      const code = await lastCode(server, userid);
+      const { code_hash: stored } = server.db
+        .prepare('SELECT code_hash FROM verification_codes WHERE user_id = ?')
+        .get(userid) as { code_hash: string };
+      assert.ok(!stored.includes(crypto.createHash('sha256').update(code).digest('hex')), stored);
+      const secretFile = path.join(folder, CODE_SECRET_FILE);
+      assert.equal(fs.statSync(secretFile).mode & 0o777, 0o600);
+      await server.close();
+
+      // A copy of the database alone does not check the code; the server with its folder does.
+      for (const name of fs.readdirSync(folder).filter((f) => f.startsWith('orders.sqlite'))) {
+        fs.copyFileSync(path.join(folder, name), path.join(copyFolder, name));
+      }
+      const copy = onDisk(copyFolder);
+      assert.equal(refusal(await verify(copy, userid, code)), CODE_REFUSED);
+      await copy.close();
+      server = onDisk(folder);
+      assert.equal((await verify(server, userid, code)).status, 1);
+
+      // An unkeyed digest of before (an SHA-256 of the code) is an expired code: a login sends a new one.
+      const other = (await signUp(server, { email: 'old@example.com', phone: '' })).userid;
+      server.db
+        .prepare('UPDATE verification_codes SET code_hash = ? WHERE user_id = ?')
+        .run(crypto.createHash('sha256').update('123456').digest('hex'), other);
+      assert.equal(refusal(await verify(server, other, '123456')), CODE_REFUSED);
+      mock.timers.tick(30_000);
+      await login(server, { email: 'old@example.com', password: 'secret1' });
+      assert.equal((await verify(server, other, await lastCode(server, other))).status, 1);
+      await server.close();
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+      fs.rmSync(copyFolder, { recursive: true, force: true });
+    }
+  });
+
+  test(`one client makes at most ${CODE_GUESSES_PER_HOUR} code guesses an hour and 50 a day at one account`, async () => {
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const { userid } = await signUp(app);
+    const liveCode = () =>
+      app.db
+        .prepare('SELECT 1 FROM verification_codes WHERE user_id = ? AND tries_left > 0 AND expires_at > ?')
+        .get(userid, new Date().toISOString()) !== undefined;
+    // A guess every 30 s for a day, and a new code asked for whenever none is live.
+    const guesses: number[] = [];
+    let atLiveCodes = 0;
+    let dayLimited = false;
+    for (let step = 0; step < (24 * HOUR) / 30_000; step++, mock.timers.tick(30_000)) {
+      if (!liveCode()) {
+        const sent = await resend(app, userid);
+        if (/^Please wait \d+ hours? /.test(String(sent.message))) dayLimited = true;
+      }
+      const live = liveCode();
+      const reply = refusal(await verify(app, userid, wrongFor(await lastCode(app, userid))));
+      if (reply === CODE_REFUSED) {
+        guesses.push(Date.now());
+        if (live) atLiveCodes++;
+      } else assert.match(String(reply), CODE_LOCKED);
+    }
+    const mostInAnHour = Math.max(...guesses.map((at) => guesses.filter((t) => t >= at && t < at + HOUR).length));
+    assert.equal(mostInAnHour, CODE_GUESSES_PER_HOUR);
+    assert.equal(codesSent(app, userid), CODES_PER_DAY);
+    assert.ok(dayLimited, 'the eleventh code of the day is refused');
+    assert.ok(atLiveCodes <= CODES_PER_DAY * CODE_TRIES, `${atLiveCodes} guesses at a live code`);
   });
 });
 

@@ -6,14 +6,20 @@ export const PASSWORD_MAX = 200;
 export const CODE_DIGITS = 6;
 export const CODE_TTL_MS = 10 * 60_000;
 export const CODE_TRIES = 5;
-/** The shortest wait between two codes for one user. */
+/** The shortest wait between two codes for one account, whether a sign-up, a login or a resend asks. */
 export const CODE_RESEND_GAP_MS = 30_000;
+/** Codes one account may be sent in any 24 hours. */
+export const CODES_PER_DAY = 10;
+export const CODE_DAY_MS = 24 * 60 * 60_000;
+/** Wrong codes one account may be sent in any hour, whichever codes they were aimed at. */
+export const CODE_GUESSES_PER_HOUR = 10;
+export const CODE_GUESS_WINDOW_MS = 60 * 60_000;
 
 /** A temporary password from a reset: thirty minutes, one sign-in. */
 export const TEMPORARY_PASSWORD_TTL_MS = 30 * 60_000;
 export const TEMPORARY_PASSWORD_LENGTH = 10;
 
-/** Five failed sign-ins in a row lock the identifier for fifteen minutes. */
+/** Five failed sign-ins in a row lock the account (or an unknown identifier) for fifteen minutes. */
 export const SIGN_IN_FAILURES = 5;
 export const SIGN_IN_LOCK_MS = 15 * 60_000;
 

@@ -2,7 +2,12 @@ import { statement } from '../db/statements';
 import type { Db } from '../db/types';
 import { SIGN_IN_FAILURES, SIGN_IN_LOCK_MS } from './rules';
 
-/** The key of failed attempts for a sign-in identifier or a user's password change. */
+/**
+ * The key of failed attempts: sign-ins of an account (by e-mail or phone
+ * alike), sign-ins of an identifier that has no account, a user's password
+ * changes.
+ */
+export const accountKey = (userId: number): string => `account:${userId}`;
 export const emailKey = (email: string): string => `email:${email.trim().toLowerCase()}`;
 export const phoneKey = (phone: string): string => `phone:${phone.trim()}`;
 export const userKey = (userId: number): string => `user:${userId}`;

@@ -494,6 +494,18 @@ const MIGRATIONS: readonly string[] = [
   DROP INDEX orders_repeat;
   CREATE INDEX orders_repeat ON orders(user_id, cart_key, created_at);
   `,
+  `
+  -- Verification codes per account: each code sent and each wrong code typed,
+  -- kept a day (at: milliseconds since 1970), for the limits of rules.ts.
+  -- user_id is the id a request named, known or not. (code_hash is now
+  -- "hmac$<hex>", keyed with the server's secret; older rows count as expired.)
+  CREATE TABLE code_events (
+    user_id INTEGER NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('sent', 'wrong')),
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX code_events_user ON code_events(user_id, kind, at);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

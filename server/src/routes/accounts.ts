@@ -1,7 +1,7 @@
 import type { FormParams } from '../api/formParams';
 import type { ApiRequest, RouteGroup } from '../api/registry';
 import { ok, refuse, Refusal, type ApiResult } from '../api/result';
-import { checkCode, hasLiveCode, resendWaitMs } from '../accounts/codes';
+import { checkCode, codeSendWaitMs, forgetCodeEvents, hasLiveCode, recordCodeSent } from '../accounts/codes';
 import { adoptBook, bookOf, parseBook, type BookEntry } from '../accounts/locationBook';
 import { resetWithoutAccount, sendCode, sendTemporaryPassword } from '../accounts/mails';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
@@ -16,7 +16,7 @@ import {
   PASSWORD_MIN,
   SIGN_IN_LOCK_MS,
 } from '../accounts/rules';
-import { beginAttempt, emailKey, lockMessage, phoneKey, succeeded, userKey } from '../accounts/throttle';
+import { accountKey, beginAttempt, emailKey, lockMessage, phoneKey, succeeded, userKey } from '../accounts/throttle';
 import {
   dropTemporaryPassword,
   markTemporaryPasswordUsed,
@@ -38,7 +38,7 @@ const MAX_PUSH_TOKEN = 4096;
 interface Identifier {
   kind: 'email' | 'phone';
   value: string;
-  /** Key of the failed attempts. */
+  /** Key of the failed attempts when no account has this identifier. */
   key: string;
 }
 
@@ -82,13 +82,20 @@ function memberFields(request: ApiRequest, user: UserRow): Record<string, unknow
 
 type PasswordMatch = 'password' | 'temporary' | null;
 
-/** Checks the user's password and then an unused temporary one; an unknown user costs the same work. */
+/**
+ * Checks the user's password and an unused temporary one. Both checks run on
+ * every path, against a stand-in hash where there is nothing to check, so an
+ * unknown identifier or a pending reset takes the same time as any other.
+ */
 async function matchSignIn(db: Db, user: UserRow | undefined, password: string): Promise<PasswordMatch> {
-  if (await verifyPassword(password, user?.password_hash ?? null)) return 'password';
+  const temporary = user && temporaryPassword(db, user.id);
+  const pending = temporary && !temporary.used_at ? temporary.password_hash : null;
+  const [own, other] = await Promise.all([
+    verifyPassword(password, user?.password_hash ?? null),
+    verifyPassword(password, pending),
+  ]);
   if (!user) return null;
-  const temporary = temporaryPassword(db, user.id);
-  if (temporary && !temporary.used_at && (await verifyPassword(password, temporary.password_hash))) return 'temporary';
-  return null;
+  return own ? 'password' : other ? 'temporary' : null;
 }
 
 async function login(request: ApiRequest): Promise<ApiResult> {
@@ -99,18 +106,20 @@ async function login(request: ApiRequest): Promise<ApiResult> {
   params.optionalText('fcm_token', MAX_PUSH_TOKEN, 'The device token is too long');
   if (!id || password === '') return refuse('Please type your login details and your password');
 
-  const attempt = beginAttempt(db, id.key);
-  if (!attempt.allowed) return refuse(lockMessage(attempt.retryInMs));
   const user = userOf(db, id);
+  // One count per account, by e-mail or phone alike.
+  const key = user ? accountKey(user.id) : id.key;
+  const attempt = beginAttempt(db, key);
+  if (!attempt.allowed) return refuse(lockMessage(attempt.retryInMs));
   const match = await matchSignIn(db, user, password);
   if (!user || !match) return refuse(attempt.locksOnFailure ? lockMessage(SIGN_IN_LOCK_MS) : WRONG_LOGIN);
-  succeeded(db, id.key);
+  succeeded(db, key);
   // A temporary password signs in once; the user's own password makes it moot.
   if (match === 'temporary') markTemporaryPasswordUsed(db, user.id);
   else dropTemporaryPassword(db, user.id);
 
   if (!user.is_verified) {
-    if (!hasLiveCode(db, user.id)) sendCode(db, user);
+    if (!hasLiveCode(db, user.id) && codeSendWaitMs(db, user.id) === 0) sendCode(db, user);
     return ok({
       is_verified: 0,
       id: user.id,
@@ -149,6 +158,7 @@ async function register({ params, db }: ApiRequest): Promise<ApiResult> {
          VALUES (?, ?, ?, ?, 0, ?)`,
       ).run(name, email || null, phone || null, hash, new Date().toISOString()).lastInsertRowid,
     );
+    forgetCodeEvents(db, id);
     sendCode(db, { id, email: email || null, phone: phone || null });
     return id;
   })();
@@ -159,33 +169,47 @@ async function register({ params, db }: ApiRequest): Promise<ApiResult> {
   });
 }
 
-/** The user the request names in `user_id`, or a refusal. */
-function namedUser({ common, db }: ApiRequest): UserRow {
-  const user = common.userId === undefined ? undefined : userById(db, common.userId);
-  if (!user) throw new Refusal('Unknown user');
-  return user;
+/**
+ * Every code that is not accepted gets this one refusal: wrong, expired, used
+ * up, none sent, or an id that names no account waiting for one.
+ */
+export const CODE_REFUSED = 'This code is not right or no longer works: check it or ask for a new code';
+/** Resend answers the same for every id it is not refused for. */
+export const CODE_SENT = 'If this account is waiting for a code, a new one has been sent';
+
+/** "30 seconds", "1 minute", "5 hours": rounded up. */
+function waitText(ms: number): string {
+  const [amount, unit] =
+    ms < 60_000
+      ? [Math.ceil(ms / 1000), 'second']
+      : ms <= 3_600_000
+        ? [Math.ceil(ms / 60_000), 'minute']
+        : [Math.ceil(ms / 3_600_000), 'hour'];
+  return `${amount} ${unit}${amount === 1 ? '' : 's'}`;
 }
 
-const CODE_REFUSALS = {
-  none: 'No code is waiting for this account: ask for a new code',
-  expired: 'This code has expired: ask for a new code',
-  spent: 'Too many wrong codes: ask for a new code',
-} as const;
+/**
+ * The id that verification and resend are asked for, known or not (0 when
+ * none is sent): limits and replies follow the id, so they tell no account
+ * state apart.
+ */
+const codeSubject = ({ common }: ApiRequest): number => common.userId ?? 0;
 
 function verify(request: ApiRequest): ApiResult {
   const { params, db } = request;
   const code = params.optionalText('code', 32, 'The code is too long') ?? '';
   const phoneBook = readPhoneBook(params);
-  const user = namedUser(request);
-  if (user.is_verified) return refuse('This account is already verified: please login');
   if (!code) return refuse('Please type the verification code');
-  const result = checkCode(db, user.id, code);
+  const subject = codeSubject(request);
+  const result = checkCode(db, subject, code);
   if (!result.ok) {
-    if (result.reason === 'wrong') {
-      return refuse(`This code is not right: ${result.triesLeft} ${result.triesLeft === 1 ? 'try' : 'tries'} left`);
-    }
-    return refuse(CODE_REFUSALS[result.reason]);
+    return refuse(
+      result.reason === 'locked' ? `Too many wrong codes: try again in ${waitText(result.retryInMs)}.` : CODE_REFUSED,
+    );
   }
+  // A code exists only for an account waiting for one.
+  const user = userById(db, subject);
+  if (!user) return refuse(CODE_REFUSED);
   statement(db, 'UPDATE users SET is_verified = 1 WHERE id = ?').run(user.id);
   adoptBook(db, user.id, phoneBook);
   return ok({
@@ -196,12 +220,14 @@ function verify(request: ApiRequest): ApiResult {
 }
 
 function resend(request: ApiRequest): ApiResult {
-  const user = namedUser(request);
-  if (user.is_verified) return refuse('This account is already verified: please login');
-  const wait = resendWaitMs(request.db, user.id);
-  if (wait > 0) return refuse(`Please wait ${Math.ceil(wait / 1000)} seconds before asking for a new code`);
-  sendCode(request.db, user);
-  return ok({ message: 'A new code has been sent' });
+  const { db } = request;
+  const subject = codeSubject(request);
+  const wait = codeSendWaitMs(db, subject);
+  if (wait > 0) return refuse(`Please wait ${waitText(wait)} before asking for a new code`);
+  const user = userById(db, subject);
+  if (user && !user.is_verified) sendCode(db, user);
+  else recordCodeSent(db, subject);
+  return ok({ message: CODE_SENT });
 }
 
 /** The same reply whether or not the identifier has an account. */
