@@ -10,6 +10,7 @@ import { devHooks } from './dev/devHooks';
 import { seedLargeOrders } from './orders/seedOrders';
 import { installOriginChecks, originPolicy } from './http/cors';
 import { installErrorHandlers } from './http/errorHandlers';
+import { installJsonBodyParser } from './http/jsonBody';
 import { normalisePublicUrl, publicUrlOf } from './http/publicUrl';
 import { serveMedia, serveWebRoot } from './http/webRoot';
 import { ROUTE_GROUPS } from './routes';
@@ -120,6 +121,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   installOriginChecks(app, originPolicy(publicUrl, devMode));
+  installJsonBodyParser(app);
   const spaFallback = serveWebRoot(app, options.webRoot);
   serveMedia(app);
   serveProfilePictures(app, db);

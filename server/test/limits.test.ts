@@ -6,8 +6,10 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { REQUEST_TIMEOUT_MS } from '../src/app';
+import { DEVICE_ID_TOO_LONG } from '../src/api/commonParams';
 import { MAX_UPLOAD_BYTES, MULTIPART_PATHS } from '../src/api/requestBody';
 import { ok } from '../src/api/result';
+import { TOO_DEEP } from '../src/http/jsonBody';
 import { COMMON, formBody, multipart, postForm, postJson, postMultipart, testServer } from './helpers';
 
 const UPLOAD = MULTIPART_PATHS[0] ?? '';
@@ -40,7 +42,7 @@ describe('bounded input', () => {
     const cases: [Record<string, string>, string][] = [
       [{ user_type: 'u'.repeat(33) }, 'user_type is too long'],
       [{ device: 'd'.repeat(33) }, 'device is too long'],
-      [{ Deviceid: 'i'.repeat(201) }, 'Deviceid is too long'],
+      [{ Deviceid: 'i'.repeat(201) }, 'Deviceid is too long (at most 200 characters)'],
       [{ push_token: 'p'.repeat(4097) }, 'Device token is too long'],
     ];
     for (const [fields, message] of cases) {
@@ -52,6 +54,39 @@ describe('bounded input', () => {
     const full = await register({ user_type: 'u'.repeat(32), device: 'd'.repeat(32), Deviceid: 'i'.repeat(200) });
     assert.equal(full.json().status, 1);
     assert.deepEqual(devices(), [{ device: 'd'.repeat(32), device_id: 'i'.repeat(200), user_type: 'u'.repeat(32) }]);
+  });
+
+  test('a device id over its limit is refused by every endpoint, naming the field and the limit', async () => {
+    const long = formBody(Object.entries({ ...COMMON, Deviceid: 'i'.repeat(201) }));
+    for (const path of app.apiRegistry.paths().filter((p) => p !== UPLOAD)) {
+      assert.deepEqual((await postForm(app, path, long)).json(), { status: 0, message: DEVICE_ID_TOO_LONG }, path);
+    }
+    const form = new FormData();
+    form.append('Deviceid', 'i'.repeat(201));
+    assert.deepEqual((await postMultipart(app, UPLOAD, form)).json(), { status: 0, message: DEVICE_ID_TOO_LONG });
+    assert.equal(DEVICE_ID_TOO_LONG, 'Deviceid is too long (at most 200 characters)');
+  });
+
+  test('a JSON body nested thousands deep is a 400 with a message, on every endpoint and beside the API', async () => {
+    const nest = (levels: number, inner: string) => '{"a":'.repeat(levels) + inner + '}'.repeat(levels);
+    const json = (url: string, payload: string) =>
+      app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload });
+    const deep = nest(5000, '1');
+    for (const path of app.apiRegistry.paths()) {
+      const reply = await json(`/api/${path}`, deep);
+      assert.deepEqual([reply.statusCode, reply.json()], [400, { status: 0, message: TOO_DEEP }], path);
+    }
+    const standin = await json('/standin/fcm/subscribe', '['.repeat(5000) + ']'.repeat(5000));
+    assert.deepEqual([standin.statusCode, standin.json()], [400, { ok: false, error: TOO_DEEP }]);
+
+    // Within the bound, and brackets inside texts, the body is read as before.
+    const fields = `"company_id":"19","device":"Android","note":"${'['.repeat(5000)}"`;
+    for (const payload of [`{${fields},"x":${nest(62, '1')}}`, `{${fields}}`]) {
+      const reply = await json('/api/language-list', payload);
+      assert.deepEqual([reply.statusCode, reply.json().status], [200, 1], payload.slice(-20));
+    }
+    const poisoned = await json('/api/language-list', '{"company_id":"19","__proto__":{"x":1}}');
+    assert.equal(poisoned.statusCode, 400, 'keys that would reach the prototype are still refused');
   });
 
   test('a form body over 1 MB is refused before it reaches a handler', async () => {

@@ -17,6 +17,8 @@ export interface CommonParams {
   userLocation(): Record<string, unknown> | null;
 }
 
+export const DEVICE_ID_TOO_LONG = `Deviceid is too long (at most ${MAX_ID} characters)`;
+
 const absent = (value: string | undefined) =>
   value === undefined || value.trim() === '' || value === 'null' || value === 'undefined';
 
@@ -24,7 +26,8 @@ const MAX_LOCATION_JSON = 4000;
 
 export function readCommonParams(params: FormParams): CommonParams {
   const device = params.optionalText('device', 32);
-  const deviceId = params.optionalText('Deviceid', MAX_ID);
+  // The app keeps its device id and sends it with every request: the refusal names it, so the app can tell.
+  const deviceId = params.optionalText('Deviceid', MAX_ID, DEVICE_ID_TOO_LONG);
   const userId = params.optionalInt('user_id', 'Invalid user');
   return {
     companyId: params.optionalInt('company_id', 'Unknown business'),
