@@ -49,6 +49,8 @@ export interface AppConfigRecord extends BrandSettings {
   Mapslinkurl: string;
   /** Milliseconds before an unanswered request is ended as a transport failure. */
   requestTimeout: number;
+  /** Where maps start when no better point is known ({ "lat", "lng" }); null when the brand sets none. */
+  Defaultcity: { lat: number; lng: number } | null;
 }
 
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
@@ -70,6 +72,15 @@ const DEFAULT_MAPS_LINK = 'https://maps.google.com/';
 function optionalText(settings: object, name: string, fallback: string): string {
   const value: unknown = (settings as Record<string, unknown>)[name];
   return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** A position setting the brand file may leave out: finite `lat` and `lng` in range. */
+function positionSetting(settings: object, name: string): { lat: number; lng: number } | null {
+  const value: unknown = (settings as Record<string, unknown>)[name];
+  if (typeof value !== 'object' || value === null) return null;
+  const { lat, lng } = value as Record<string, unknown>;
+  const inRange = (n: unknown, limit: number): n is number => typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= limit;
+  return inRange(lat, 90) && inRange(lng, 180) ? { lat, lng } : null;
 }
 
 export const AppSettings: readonly BrandSettings[] = [
@@ -111,4 +122,5 @@ export const AppConfig: AppConfigRecord = {
   Googlemapsurl: built.Googlemapsurl,
   Mapslinkurl: optionalText(built, 'Mapslinkurl', DEFAULT_MAPS_LINK),
   requestTimeout: built.requestTimeout,
+  Defaultcity: positionSetting(built, 'Defaultcity'),
 };

@@ -319,6 +319,7 @@ export const DefaultLanguage = {
   _377: "Current location",
   _378: "Close search",
   _379: "Location type",
+  _380: "Search for your address to see it on the map",
   '': '',
   _76252277: {
     _1: "Please login first to continue",

@@ -1,16 +1,19 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppConfig } from '../../config/AppConfig';
 import { Endpoints } from '../../config/Endpoints';
 import { isIOS } from '../../platform/device';
 import { showDialog } from '../../platform/dialog';
 import { FeatherIcon } from '../../platform/icons';
 import { LocationMap } from '../../platform/map';
 import { mergeLocation, readLocationBook, writeLocationBook } from '../../records/LocationBook';
+import { readCachedMenu } from '../../records/OutletMenu';
 import { readLocationReturnFlag, writeStartScreenFlag } from '../../records/SessionRecord';
 import { GPS_DISABLED, useLocationService, type LatLng } from '../../services/LocationService';
 import { useRequestGroup } from '../../services/serverLoad';
 import { useServices } from '../../services/Services';
+import { useAppSelector } from '../../services/storeHooks';
 import {
   backgroundColor,
   Buttonstyle,
@@ -30,9 +33,11 @@ import {
   entryOf,
   initialRegion,
   isUsablePoint,
+  outletPosition,
   regionAround,
   saveRefusal,
   saveRequest,
+  startRegion,
   type LocationKind,
   type Region,
 } from './addLocationModel';
@@ -44,12 +49,21 @@ const MAP_HEIGHT = 200;
 export default function AddLocation({ navigation, route }: RootScreenProps<'AddLocation'>) {
   const service = useLocationService();
   const { common } = useServices();
-  const { text, message } = useTexts();
+  const { text, message, own } = useTexts();
   const saves = useRequestGroup();
   const refreshloc = route.params?.refreshloc;
   const noBack = route.params?.noBack === true;
 
   const [region, setRegion] = useState<Region>(initialRegion);
+  // Until the device, the search or the marker gives a point, the map shows where the outlet is.
+  const [pointChosen, setPointChosen] = useState(false);
+  const outletPoint = useAppSelector((state) => outletPosition(state.Outletdata.outlet), samePosition);
+  const [cachedOutletPoint, setCachedOutletPoint] = useState<LatLng | null>(null);
+  const start = useMemo(
+    () => startRegion([outletPoint, cachedOutletPoint, AppConfig.Defaultcity]),
+    [outletPoint, cachedOutletPoint],
+  );
+  const shownRegion = pointChosen ? region : start;
   const [devicePosition, setDevicePosition] = useState<LatLng | null>(null);
   const [Address, setAddress] = useState('');
   const [Locationtype, setLocationtype] = useState<LocationKind>('Home');
@@ -100,6 +114,7 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
           (fix) => {
             const point = { lat: fix.coords.latitude, lng: fix.coords.longitude };
             setRegion(regionAround(point));
+            setPointChosen(true);
             setDevicePosition(point);
             lookUpAddress(point);
             setLoading(false);
@@ -125,6 +140,17 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
   }, [lookUpAddress, message, service, showError, text]);
 
   useEffect(() => {
+    if (outletPoint) return undefined;
+    let live = true;
+    void readCachedMenu().then((menu) => {
+      if (live) setCachedOutletPoint(outletPosition(menu?.outlet_detail));
+    });
+    return () => {
+      live = false;
+    };
+  }, [outletPoint]);
+
+  useEffect(() => {
     fetchCurrentLocation();
     // Locating starts once, as the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -147,6 +173,7 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
   const onLatLng = useCallback(
     (point: LatLng) => {
       setRegion(regionAround(point));
+      setPointChosen(true);
       setArea('');
       lookUpAddress(point);
     },
@@ -155,7 +182,8 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
 
   const onRegionChangeComplete = useCallback(
     (center: LatLng) => {
-      setRegion((current) => ({ ...current, latitude: center.lat, longitude: center.lng }));
+      setRegion(regionAround(center));
+      setPointChosen(true);
       setAddress('');
       lookUpAddress(center);
     },
@@ -166,7 +194,8 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
     // One save at a time: a second press would save again and leave the screen twice.
     if (saving.current) return;
     const form = { region, Address, Locationtype, Customelocation, Country, Locality, Area, Flatflor };
-    const refusal = saveRefusal(form);
+    // The map's start at the outlet is no chosen point.
+    const refusal = saveRefusal({ ...form, region: pointChosen ? region : null });
     if (refusal) {
       showError(text('_88'), message(refusal));
       return;
@@ -205,30 +234,42 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={text('_44')}
-          accessibilityHint={Address}
+          accessibilityLabel={Address === '' ? text('_44') : `${text('_44')}: ${Address}`}
+          accessibilityHint={own('_367')}
           onPress={() => setSearchOpen(true)}
           style={styles.addressBox}
         >
           <FeatherIcon name="map-pin" size={18} color={Tertiarycolor} />
-          <Text numberOfLines={2} style={styles.addressText} testID="add-location-address">
-            {Address}
-          </Text>
+          {Address === '' ? (
+            <Text numberOfLines={2} style={[styles.addressText, styles.placeholder]} testID="add-location-address">
+              {text('_44')}
+            </Text>
+          ) : (
+            <Text numberOfLines={2} style={styles.addressText} testID="add-location-address">
+              {Address}
+            </Text>
+          )}
         </Pressable>
 
         <View style={styles.mapFrame}>
-          <LocationMap
-            region={region}
-            onRegionChangeComplete={onRegionChangeComplete}
-            devicePosition={devicePosition}
-            height={MAP_HEIGHT}
-            colors={{ marker: primaryColor, device: secondryColor, surface: surfaceColor, backdrop: hairlineColor }}
-            labels={{ map: 'Map', marker: 'Delivery point' }}
-            testID="add-location-map"
-          />
+          {shownRegion ? (
+            <LocationMap
+              region={shownRegion}
+              onRegionChangeComplete={onRegionChangeComplete}
+              devicePosition={devicePosition}
+              height={MAP_HEIGHT}
+              colors={{ marker: primaryColor, device: secondryColor, surface: surfaceColor, backdrop: hairlineColor }}
+              labels={{ map: own('_375'), marker: own('_376') }}
+              testID="add-location-map"
+            />
+          ) : (
+            <View style={styles.noMap} testID="add-location-no-map">
+              <Text style={styles.noticeText}>{own('_380')}</Text>
+            </View>
+          )}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Current location"
+            accessibilityLabel={own('_377')}
             accessibilityState={{ busy: isLoading }}
             onPress={fetchCurrentLocation}
             style={styles.locate}
@@ -236,8 +277,13 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
             {isLoading ? <ActivityIndicator size="small" color={primaryColor} /> : <LocateGlyph />}
           </Pressable>
         </View>
+        {!pointChosen && shownRegion ? (
+          <Text style={[styles.noticeText, styles.mapNotice]} testID="add-location-map-notice">
+            {own('_374')}
+          </Text>
+        ) : null}
 
-        <LocationKindPicker value={Locationtype} onChange={setLocationtype} label="Location type" />
+        <LocationKindPicker value={Locationtype} onChange={setLocationtype} label={own('_379')} />
 
         {Locationtype === 'other' ? (
           <TextInput
@@ -288,6 +334,8 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
   );
 }
 
+const samePosition = (a: LatLng | null, b: LatLng | null) => a === b || (a !== null && b !== null && a.lat === b.lat && a.lng === b.lng);
+
 /** A target: a ring around a dot. */
 function LocateGlyph() {
   return (
@@ -312,7 +360,11 @@ const styles = StyleSheet.create({
     backgroundColor: surfaceColor,
   },
   addressText: { flex: 1, marginLeft: 10, fontSize: 14, color: secondryColor, fontFamily: defaultFontFamily },
+  placeholder: { color: Tertiarycolor },
   mapFrame: { height: MAP_HEIGHT, borderRadius: 8, overflow: 'hidden' },
+  noMap: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 60, backgroundColor: surfaceColor },
+  noticeText: { fontSize: 14, color: secondryColor, fontFamily: defaultFontFamily, textAlign: 'center' },
+  mapNotice: { marginTop: 8 },
   locate: {
     ...Shadows.componentShadow,
     position: 'absolute',

@@ -19,12 +19,12 @@ interface Props {
 export function PlacesSearchModal({ visible, setModalVisible, onCancel, onLatLng }: Props) {
   const service = useLocationService();
   const { common } = useServices();
-  const { text } = useTexts();
+  const { text, own } = useTexts();
   const [input, setInput] = useState('');
 
   const showError = useCallback((message: string) => common.PopupUiSnack(text('_88'), message, false), [common, text]);
   const ask = useCallback((typed: string, signal: AbortSignal) => service.places.autocomplete(typed, signal), [service]);
-  const { suggestions, type, clear } = usePlaceSuggestions(ask, showError);
+  const { suggestions, noMatch, type, clear } = usePlaceSuggestions(ask, showError);
 
   const onChangeText = (typed: string) => {
     setInput(typed);
@@ -66,9 +66,13 @@ export function PlacesSearchModal({ visible, setModalVisible, onCancel, onLatLng
             accessibilityLabel={text('_44')}
             style={styles.field}
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={close} style={styles.close} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={own('_378')} onPress={close} style={styles.close} hitSlop={8}>
             <AntIcon name="close" size={20} color={secondryColor} />
           </Pressable>
+        </View>
+        {/* Announced as it appears, so a search that finds nothing is heard too. */}
+        <View accessibilityLiveRegion="polite" testID="places-search-status">
+          {noMatch ? <Text style={styles.noMatch}>{own('_368')}</Text> : null}
         </View>
         <FlatList
           data={suggestions}
@@ -91,5 +95,6 @@ const styles = StyleSheet.create({
   field: { flex: 1, height: 44, fontSize: 15, color: secondryColor, fontFamily: defaultFontFamily },
   close: { padding: 8 },
   row: { paddingVertical: 13, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: hairlineColor },
+  noMatch: { paddingVertical: 13, fontSize: 14, color: secondryColor, fontFamily: defaultFontFamily },
   rowText: { fontSize: 14, color: secondryColor, fontFamily: defaultFontFamily },
 });

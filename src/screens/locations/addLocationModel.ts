@@ -6,6 +6,8 @@ import type { FormBody } from '../../services/formBody';
 import type { AddressRecord, LatLng } from '../../services/LocationService';
 
 export const SPAN = 0.005;
+/** The span of a city, for the map's start before a point is found. */
+export const CITY_SPAN = 0.05;
 
 export interface Region {
   latitude: number;
@@ -37,6 +39,29 @@ export const initialRegion: Region = { latitude: 0, longitude: 0, latitudeDelta:
 
 export function regionAround(point: LatLng): Region {
   return { latitude: point.lat, longitude: point.lng, latitudeDelta: SPAN, longitudeDelta: SPAN };
+}
+
+const degrees = (value: unknown, limit: number): number | null => {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
+};
+
+/** The outlet's own position (`latitude`, `longitude`, as numbers or numeric text); null without one. */
+export function outletPosition(outlet: unknown): LatLng | null {
+  if (typeof outlet !== 'object' || outlet === null) return null;
+  const { latitude, longitude } = outlet as Record<string, unknown>;
+  const lat = degrees(latitude, 90);
+  const lng = degrees(longitude, 180);
+  return lat !== null && lng !== null && isUsablePoint({ lat, lng }) ? { lat, lng } : null;
+}
+
+/**
+ * Where the map starts while the device gives no position: the current outlet's position,
+ * else the cached menu's outlet, else the business's default city; null when none is known.
+ */
+export function startRegion(candidates: readonly (LatLng | null)[]): Region | null {
+  const point = candidates.find((candidate) => candidate !== null && isUsablePoint(candidate));
+  return point ? { latitude: point.lat, longitude: point.lng, latitudeDelta: CITY_SPAN, longitudeDelta: CITY_SPAN } : null;
 }
 
 /** A point on the equator or the prime meridian counts as no point. */

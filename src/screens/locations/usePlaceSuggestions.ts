@@ -11,6 +11,8 @@ type Ask = (input: string, signal: AbortSignal) => Promise<PlaceSuggestion[]>;
 
 export function usePlaceSuggestions(ask: Ask, onFailure: (message: string) => void) {
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
+  // The answer for the text as typed came back empty.
+  const [noMatch, setNoMatch] = useState(false);
   const pending = useRef<{ timer: ReturnType<typeof setTimeout> | null; controller: AbortController | null }>({
     timer: null,
     controller: null,
@@ -28,6 +30,7 @@ export function usePlaceSuggestions(ask: Ask, onFailure: (message: string) => vo
   const type = useCallback(
     (input: string) => {
       cancel();
+      setNoMatch(false);
       if (input.length < MIN_INPUT) {
         setSuggestions([]);
         return;
@@ -36,7 +39,9 @@ export function usePlaceSuggestions(ask: Ask, onFailure: (message: string) => vo
       const timer = setTimeout(() => {
         ask(input, controller.signal).then(
           (found) => {
-            if (!controller.signal.aborted) setSuggestions(found);
+            if (controller.signal.aborted) return;
+            setSuggestions(found);
+            setNoMatch(found.length === 0);
           },
           (error: unknown) => {
             if (!controller.signal.aborted) onFailure(error instanceof Error ? error.message : String(error));
@@ -51,7 +56,8 @@ export function usePlaceSuggestions(ask: Ask, onFailure: (message: string) => vo
   const clear = useCallback(() => {
     cancel();
     setSuggestions([]);
+    setNoMatch(false);
   }, [cancel]);
 
-  return { suggestions, type, clear };
+  return { suggestions, noMatch, type, clear };
 }

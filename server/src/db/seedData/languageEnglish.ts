@@ -315,6 +315,7 @@ export const ENGLISH_TABLE: LanguageTable = {
   _377: 'Current location',
   _378: 'Close search',
   _379: 'Location type',
+  _380: 'Search for your address to see it on the map',
   '': '',
   _76252277: {
     _1: 'Please login first to continue',

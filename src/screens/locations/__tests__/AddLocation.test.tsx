@@ -3,7 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { expoLocationMock } from '../../../../test/mocks/expoLocation';
 import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
+import { AppConfig } from '../../../config/AppConfig';
 import { book, place } from '../../../services/__tests__/storeFixtures';
+import { CITY_SPAN, SPAN } from '../addLocationModel';
 import {
   refusing,
   renderLocationScreens,
@@ -88,6 +90,71 @@ describe('locating', () => {
     fireEvent.press(saveButton());
     await waitFor(() => expect(toastTexts()).toContain('Error: Please type your city name'));
     expect(sentTo('customer-location')).toHaveLength(0);
+  });
+});
+
+describe('without a device position', () => {
+  const GULBERG_OUTLET = { id: 1, name: 'Brindle Gulberg', latitude: 31.5102, longitude: 74.3441 };
+  const refuse = () =>
+    expoLocationMock.setPermission(expoLocationMock.permission('undetermined'), expoLocationMock.permission('denied'));
+  const regionShown = () => screen.getByTestId('map-view').props.region as { latitude: number; longitude: number; latitudeDelta: number };
+
+  it('the map starts at the current outlet; that start is no chosen point, and saving asks for one', async () => {
+    refuse();
+    renderLocationScreens(server, { first: 'AddLocation', preloaded: { Outletdata: { outlet: { ...GULBERG_OUTLET, logo: '', address: '', sale_discount: [], sale_tax: [] } } } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Close search' }));
+    expect(regionShown()).toMatchObject({ latitude: 31.5102, longitude: 74.3441, latitudeDelta: CITY_SPAN });
+    expect(screen.getByTestId('add-location-map-notice')).toHaveTextContent('Move the marker to your address, or search for it');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(toastTexts()).toContain('Error: Please find your location'));
+    // A drop on the map is a chosen point: looked up and the notice goes.
+    fireEvent(screen.getByTestId('map-marker'), 'dragEnd', { nativeEvent: { coordinate: { latitude: 31.5115, longitude: 74.3445 } } });
+    await waitFor(() => expect(addressShown()).toHaveTextContent(/Lahore/));
+    expect(screen.queryByTestId('add-location-map-notice')).toBeNull();
+    expect(regionShown()).toMatchObject({ latitude: 31.5115, longitude: 74.3445, latitudeDelta: SPAN });
+  });
+
+  it('with no outlet in the app yet, the cached menu\'s outlet places the map', async () => {
+    await AsyncStorage.setItem('@Outletmenu:key', JSON.stringify({ category_data: [], outlet_detail: { ...GULBERG_OUTLET, latitude: '31.475', longitude: '74.378' } }));
+    refuse();
+    renderLocationScreens(server, { first: 'AddLocation' });
+    await screen.findByPlaceholderText('Search address');
+    await waitFor(() => expect(regionShown()).toMatchObject({ latitude: 31.475, longitude: 74.378 }));
+  });
+
+  it('else the business\'s default city from the settings', async () => {
+    jest.replaceProperty(AppConfig, 'Defaultcity', { lat: 24.8607, lng: 67.0011 });
+    refuse();
+    renderLocationScreens(server, { first: 'AddLocation' });
+    await screen.findByPlaceholderText('Search address');
+    expect(regionShown()).toMatchObject({ latitude: 24.8607, longitude: 67.0011 });
+  });
+
+  it('with no position known at all: no map of 0, 0 but a notice', async () => {
+    expoLocationMock.setPermission(expoLocationMock.permission('granted'));
+    expoLocationMock.failFix('Timed out');
+    renderLocationScreens(server, { first: 'AddLocation' });
+    await screen.findByPlaceholderText('Search address');
+    expect(screen.getByTestId('add-location-no-map')).toHaveTextContent('Search for your address to see it on the map');
+    expect(screen.queryByTestId('map-view')).toBeNull();
+  });
+
+  it('the address box says it opens the search; the search says when nothing matches', async () => {
+    refuse();
+    renderLocationScreens(server, { first: 'AddLocation' });
+    const search = await screen.findByPlaceholderText('Search address');
+    const box = screen.getByRole('button', { name: 'Search address' });
+    expect(box.props.accessibilityHint).toBe('Opens the search for an address');
+    fireEvent.changeText(search, 'qqqzzz');
+    const status = screen.getByTestId('places-search-status');
+    expect(status.props.accessibilityLiveRegion).toBe('polite');
+    await waitFor(() => expect(status).toHaveTextContent('No place matches this search'));
+    // A new text takes the notice away until its own answer.
+    fireEvent.changeText(search, 'gulberg');
+    expect(status).not.toHaveTextContent('No place matches this search');
+    fireEvent.press((await screen.findAllByRole('button', { name: /Gulberg/ }))[0]);
+    await waitFor(() => expect(addressShown()).toHaveTextContent(/Lahore/));
+    expect(screen.getByRole('button', { name: /^Search address: .*Lahore/ })).toBeTruthy();
   });
 });
 

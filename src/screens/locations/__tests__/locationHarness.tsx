@@ -9,6 +9,7 @@ import type { ReferenceServer } from '../../../../test/referenceServer';
 import { feedback, type ToastOptions } from '../../../platform/feedback';
 import type { LocationBook } from '../../../records/LocationBook';
 import { writeSession } from '../../../records/SessionRecord';
+import type { AppState } from '../../../services/AppStore';
 import type { Transport } from '../../../services/RequestService';
 import { createServices, type Services } from '../../../services/Services';
 import { LocationService, LocationServiceProvider } from '../../../services/LocationService';
@@ -83,10 +84,11 @@ function Shell({ navigation }: NativeStackScreenProps<RootStackParamList, 'Home'
 export interface HarnessOptions {
   first: 'AddLocation' | 'Home';
   transport?: Transport;
+  preloaded?: Partial<AppState>;
 }
 
 /** The location screens on a stack: `Home` opens its drawer on `Locations`; `Loginguest` is a stand-in. */
-export function renderLocationScreens(server: ReferenceServer, { first, transport = server.transport }: HarnessOptions) {
+export function renderLocationScreens(server: ReferenceServer, { first, transport = server.transport, preloaded }: HarnessOptions) {
   const services: Services = createServices({ transport });
   const location = new LocationService({ transport: server.transport });
   return renderWithProviders(
@@ -99,6 +101,6 @@ export function renderLocationScreens(server: ReferenceServer, { first, transpor
         </Stack.Navigator>
       </NavigationContainer>
     </LocationServiceProvider>,
-    { services },
+    { services, preloaded },
   );
 }
