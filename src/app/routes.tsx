@@ -7,6 +7,7 @@ import Splash from '../screens/account/Splash';
 import Home from '../screens/home/Home';
 import * as Lazy from '../screens/lazyScreens';
 import type { RootStackParamList } from '../screens/navigationTypes';
+import { useTexts } from '../ui/useLanguage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -19,63 +20,101 @@ const navigationTheme: NavigationTheme = {
 
 const documentTitle = { formatter: () => AppConfig.appname };
 
-/** The route stack of the whole app; `Splash` first. */
+type Texts = ReturnType<typeof useTexts>;
+
+/** The header title of each route, from the language table; also the back label of the next route. */
+export function routeTitles({ text, own }: Texts) {
+  return {
+    Splash: own('_307'),
+    Loginguest: own('_307'),
+    Languages: text('_60'),
+    Terms: text('_5'),
+    Policies: text('_7'),
+    Login: text('_1'),
+    Signup: text('_2'),
+    Verificationpage: text('_35'),
+    Forgotpass: text('_15'),
+    AddLocation: own('_308'),
+    Home: text('_24'),
+    Notifications: own('_309'),
+    Pointdetail: text('_111'),
+    Outletinfo: text('_84'),
+    Productdetail: text('_117'),
+    Checkout: text('_97'),
+    Paymentpage: text('_114'),
+    Settings: text('_29'),
+    OrderHistory: text('_27'),
+    OrderDetailView: text('_252'),
+    UpdatePassword: text('_28'),
+    AboutUs: text('_31'),
+    Ordersuccess: text('_253'),
+    Contactus: text('_30'),
+    TrackOrder: text('_112'),
+  } satisfies Record<keyof RootStackParamList, string>;
+}
+
+// A title given by the screen that opened the route (an option's, a product's name) comes first.
+const givenTitle = (params: { title?: string } | undefined, fallback: string) => ({ title: params?.title || fallback });
+
+/** The route stack of the whole app; `Splash` first. Titles follow the language table. */
 export function RootStack() {
+  const titles = routeTitles(useTexts());
+  const titled = (title: string) => ({ title });
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerTintColor: '#333333', headerTitleStyle: {} }}>
-      <Stack.Screen name="Splash" component={Splash} options={noHeader} />
-      <Stack.Screen name="Loginguest" component={Loginguest} options={noHeader} />
-      <Stack.Screen name="Languages" component={Lazy.Languages} />
-      <Stack.Screen name="Terms" component={Lazy.Terms} options={({ route }) => ({ title: route.params?.title ?? '' })} />
+      <Stack.Screen name="Splash" component={Splash} options={{ ...noHeader, ...titled(titles.Splash) }} />
+      <Stack.Screen name="Loginguest" component={Loginguest} options={{ ...noHeader, ...titled(titles.Loginguest) }} />
+      <Stack.Screen name="Languages" component={Lazy.Languages} options={titled(titles.Languages)} />
+      <Stack.Screen name="Terms" component={Lazy.Terms} options={({ route }) => givenTitle(route.params, titles.Terms)} />
       <Stack.Screen
         name="Policies"
         component={Lazy.Policies}
-        options={({ route }) => ({ title: route.params?.title ?? '' })}
+        options={({ route }) => givenTitle(route.params, titles.Policies)}
       />
-      <Stack.Screen name="Login" component={Lazy.Login} />
-      <Stack.Screen name="Signup" component={Lazy.Signup} />
-      <Stack.Screen name="Verificationpage" component={Lazy.Verificationpage} />
-      <Stack.Screen name="Forgotpass" component={Lazy.Forgotpass} />
-      <Stack.Screen name="AddLocation" component={Lazy.AddLocation} />
-      <Stack.Screen name="Home" component={Home} options={noHeader} />
-      <Stack.Screen name="Notifications" component={Lazy.Notifications} />
-      <Stack.Screen name="Pointdetail" component={Lazy.Pointdetail} />
+      <Stack.Screen name="Login" component={Lazy.Login} options={titled(titles.Login)} />
+      <Stack.Screen name="Signup" component={Lazy.Signup} options={titled(titles.Signup)} />
+      <Stack.Screen name="Verificationpage" component={Lazy.Verificationpage} options={titled(titles.Verificationpage)} />
+      <Stack.Screen name="Forgotpass" component={Lazy.Forgotpass} options={titled(titles.Forgotpass)} />
+      <Stack.Screen name="AddLocation" component={Lazy.AddLocation} options={titled(titles.AddLocation)} />
+      <Stack.Screen name="Home" component={Home} options={{ ...noHeader, ...titled(titles.Home) }} />
+      <Stack.Screen name="Notifications" component={Lazy.Notifications} options={titled(titles.Notifications)} />
+      <Stack.Screen name="Pointdetail" component={Lazy.Pointdetail} options={titled(titles.Pointdetail)} />
       <Stack.Screen
         name="Outletinfo"
         component={Lazy.Outletinfo}
-        options={({ route }) => ({ title: route.params?.Name ?? '' })}
+        options={({ route }) => ({ title: route.params?.Name || titles.Outletinfo })}
       />
       <Stack.Screen
         name="Productdetail"
         component={Lazy.Productdetail}
-        options={({ route }) => ({ title: route.params.name })}
+        options={({ route }) => ({ title: route.params.name || titles.Productdetail })}
       />
-      <Stack.Screen name="Checkout" component={Lazy.Checkout} />
-      <Stack.Screen name="Paymentpage" component={Lazy.Paymentpage} options={noHeader} />
+      <Stack.Screen name="Checkout" component={Lazy.Checkout} options={titled(titles.Checkout)} />
+      <Stack.Screen name="Paymentpage" component={Lazy.Paymentpage} options={{ ...noHeader, ...titled(titles.Paymentpage) }} />
       <Stack.Screen
         name="Settings"
         component={Lazy.Settings}
-        options={({ route }) => ({ title: route.params?.title ?? '' })}
+        options={({ route }) => givenTitle(route.params, titles.Settings)}
       />
       <Stack.Screen
         name="OrderHistory"
         component={Lazy.OrderHistory}
-        options={({ route }) => ({ title: route.params?.title ?? '' })}
+        options={({ route }) => givenTitle(route.params, titles.OrderHistory)}
       />
       <Stack.Screen
         name="OrderDetailView"
         component={Lazy.OrderDetailView}
-        options={({ route }) => ({ title: `Order # ${route.params.showId ?? ''}` })}
+        options={({ route }) => ({ title: `${titles.OrderDetailView} # ${route.params.showId ?? ''}` })}
       />
       <Stack.Screen
         name="UpdatePassword"
         component={Lazy.UpdatePassword}
-        options={({ route }) => ({ title: route.params?.title ?? '' })}
+        options={({ route }) => givenTitle(route.params, titles.UpdatePassword)}
       />
-      <Stack.Screen name="AboutUs" component={Lazy.AboutUs} />
-      <Stack.Screen name="Ordersuccess" component={Lazy.Ordersuccess} options={noHeader} />
-      <Stack.Screen name="Contactus" component={Lazy.Contactus} />
-      <Stack.Screen name="TrackOrder" component={Lazy.TrackOrder} />
+      <Stack.Screen name="AboutUs" component={Lazy.AboutUs} options={titled(titles.AboutUs)} />
+      <Stack.Screen name="Ordersuccess" component={Lazy.Ordersuccess} options={{ ...noHeader, ...titled(titles.Ordersuccess) }} />
+      <Stack.Screen name="Contactus" component={Lazy.Contactus} options={titled(titles.Contactus)} />
+      <Stack.Screen name="TrackOrder" component={Lazy.TrackOrder} options={titled(titles.TrackOrder)} />
     </Stack.Navigator>
   );
 }

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultFontFamily, secondryColor, Shadows, surfaceColor } from './Theme';
 import { FeatherIcon } from '../platform/icons';
+import { useOwnText } from './useLanguage';
 
 interface Props {
   title?: string;
@@ -22,11 +23,12 @@ export const PageHeader = memo(function PageHeader({
 }: Props) {
   // Colours are fixed when the header is created; the title follows its input.
   const [colours] = useState({ titleTextColor, backArrowColor, bgColor });
+  const menuLabel = useOwnText('_305');
   return (
     <View style={[styles.row, { backgroundColor: colours.bgColor }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={menuLabel}
         testID="page-header-button"
         onPress={onGoBack}
         style={styles.button}

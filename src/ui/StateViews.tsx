@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Buttonstyle, defaultFontFamily, Hangtightstyle, primaryColor, quinryColor, surfaceColor } from './Theme';
+import { useOwnText } from './useLanguage';
 
 export type HangTightStyleName = 'Hangtightcover' | 'Hangtightcover2';
 
@@ -29,13 +30,20 @@ export function renderLoadingView2(): ReactElement {
 
 /** The failure state of a screen whose load failed, with a retry button. */
 export function renderHangTightView(retry: () => void, styleName: HangTightStyleName = 'Hangtightcover2'): ReactElement {
+  return <HangTightView retry={retry} styleName={styleName} />;
+}
+
+function HangTightView({ retry, styleName }: { retry: () => void; styleName: HangTightStyleName }) {
+  const retryText = useOwnText('_302');
+  const heading = useOwnText('_303');
+  const hint = useOwnText('_304');
   return (
     <View style={[Hangtightstyle[styleName], styles.white]} testID="hangtight-view">
       <Image source={noInternet} resizeMode="stretch" style={[Hangtightstyle.pimage, styles.picture]} />
-      <Text style={styles.heading}>Hang tight</Text>
-      <Text style={styles.text}>{'Please try to refresh '}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={retry} style={[Buttonstyle.buttonContainer, styles.retry]}>
-        <Text style={Buttonstyle.buttonText}>Retry</Text>
+      <Text style={styles.heading}>{heading}</Text>
+      <Text style={styles.text}>{hint}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={retryText} onPress={retry} style={[Buttonstyle.buttonContainer, styles.retry]}>
+        <Text style={Buttonstyle.buttonText}>{retryText}</Text>
       </Pressable>
     </View>
   );

@@ -3,7 +3,9 @@ import { memo, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { darkenToContrast } from '../../lib/contrast';
 import { AntIcon, type AntGlyph } from '../icons';
+import { announceToast, liveRegionProps } from './announce';
 import type { Feedback, PopupOptions, SnackbarOptions, ToastOptions } from './types';
 
 const POPUP_MS = 3000;
@@ -44,18 +46,45 @@ interface ToastLook {
   icon: ToastOptions['icon'];
 }
 
+/** What a screen reader says for a toast: its title and its text. */
+export const toastMessage = (title: string, text?: string): string => [title, text].filter(Boolean).join(': ');
+
+const NAMED_COLOURS: Record<string, string> = { red: '#ff0000' };
+
+/** The toast's colour, darkened where needed so that its white text reads at 4.5:1. */
+export const toastBackground = (colour: string): string =>
+  darkenToContrast(NAMED_COLOURS[colour] ?? colour, '#ffffff', 4.5);
+
 export const feedback: Feedback = {
   showToast({ title, text, color, icon, durationMs }) {
     Toast.show({ type: 'app', text1: title, text2: text, visibilityTime: durationMs, props: { color, icon } });
+    announceToast(toastMessage(title, text));
   },
   showPopup: (options) => popups.show(options),
   showSnackbar: (options) => snackbars.show(options),
 };
 
-function AppToast({ text1, text2, props }: ToastConfigParams<ToastLook>) {
+/**
+ * A failure is an alert, anything else a status; both are live regions named by the message.
+ * Hidden, the last toast stays drawn off screen (the library slides it away) but is silent.
+ */
+function AppToast({ text1 = '', text2, props, isVisible }: ToastConfigParams<ToastLook>) {
+  const urgent = props.icon === 'closecircle';
+  const shown = isVisible && text1 !== '';
   return (
-    <View testID="toast" style={[styles.toast, { backgroundColor: props.color }]}>
-      <AntIcon testID={`toast-icon-${props.icon}`} name={props.icon} size={16} color="white" />
+    <View
+      testID="toast"
+      role={shown ? (urgent ? 'alert' : 'status') : undefined}
+      aria-label={shown ? toastMessage(text1, text2) : undefined}
+      aria-hidden={!shown}
+      accessible={shown}
+      focusable={false}
+      {...liveRegionProps(urgent)}
+      style={[styles.toast, { backgroundColor: props.color ? toastBackground(props.color) : undefined }]}
+    >
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <AntIcon testID={`toast-icon-${props.icon}`} name={props.icon} size={16} color="white" />
+      </View>
       <View style={styles.toastTexts}>
         {text1 ? <Text style={styles.toastTitle}>{text1}</Text> : null}
         {text2 ? <Text style={styles.toastText}>{text2}</Text> : null}

@@ -1,16 +1,17 @@
 import { Share } from 'react-native';
 
-import type { ShareContent, ShareService } from './types';
+import type { ShareContent, ShareOutcome, ShareService } from './types';
 
-export type { ShareContent, ShareService } from './types';
+export type { ShareContent, ShareOutcome, ShareService } from './types';
 
 // Text goes through React Native's share sheet; expo-sharing shares files only.
 export const share = {
-  async shareMessage({ message, url, subject, dialogTitle, excludedActivityTypes }: ShareContent) {
+  async shareMessage({ message, url, subject, dialogTitle, excludedActivityTypes }: ShareContent): Promise<ShareOutcome> {
     try {
-      await Share.share({ message, url, title: subject }, { subject, dialogTitle, excludedActivityTypes });
+      const result = await Share.share({ message, url, title: subject }, { subject, dialogTitle, excludedActivityTypes });
+      return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
     } catch {
-      // a sheet that cannot open leaves nothing to report
+      return 'failed';
     }
   },
 } satisfies ShareService;

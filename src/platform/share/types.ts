@@ -11,7 +11,10 @@ export interface ShareContent {
   excludedActivityTypes?: string[];
 }
 
+/** How a share ended: through a sheet, as text put on the clipboard (a browser without a sheet), or not at all. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
+
 export interface ShareService {
   /** Opens the system share sheet; resolves when it closes. Never rejects. */
-  shareMessage(content: ShareContent): Promise<void>;
+  shareMessage(content: ShareContent): Promise<ShareOutcome>;
 }

@@ -8,7 +8,6 @@ import { isAndroid, windowSize } from '../../platform/device';
 import { showDialog } from '../../platform/dialog';
 import { appendPicture, pickPicture, type PictureSource } from '../../platform/imagePicker';
 import { openLink } from '../../platform/linking';
-import { shareMessage } from '../../platform/share';
 import { removeCart } from '../../records/CartRecord';
 import {
   readValidSession,
@@ -31,6 +30,7 @@ import {
   Tertiarycolor,
 } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
+import { useShareWithNotice } from '../../ui/useShareWithNotice';
 import { useOpenDrawer, useShellNav } from '../home/ShellNavigation';
 import { ProfileOptionGroup } from './ProfileOptions';
 import { ProfilePicture } from './ProfilePicture';
@@ -64,7 +64,9 @@ export default function Profile() {
   const openDrawer = useOpenDrawer();
   const dispatch = useAppDispatch();
   const { common } = useServices();
-  const { language, text, message } = useTexts();
+  const { language, text, message, own } = useTexts();
+  const shareMessage = useShareWithNotice();
+  const storeLink = storeLinkOf(AppConfig, isAndroid());
 
   /** The valid session, null for a guest, the empty text until the first check ends. */
   const [session, setSession] = useState<SessionRecord | null | ''>('');
@@ -74,8 +76,9 @@ export default function Profile() {
 
   // The rows follow the table, rebuilt only when a table of another language arrives.
   const languageId = languageIdOf(language);
-  const [options, setOptions] = useState(() => ({ languageId, rows: profileOptions(text) }));
-  if (options.languageId !== languageId) setOptions({ languageId, rows: profileOptions(text) });
+  const buildRows = () => profileOptions(text, storeLink, own('_312'));
+  const [options, setOptions] = useState(() => ({ languageId, rows: buildRows() }));
+  if (options.languageId !== languageId) setOptions({ languageId, rows: buildRows() });
   const mirrored = isMirrored(language);
 
   const pictureLoad = useLatestRequest();
@@ -145,8 +148,9 @@ export default function Profile() {
 
   const pressOption = useCallback(
     (option: ProfileOption) => {
-      const storeLink = storeLinkOf(AppConfig, isAndroid());
-      if (option.value === 'log_out') {
+      if (option.unavailable !== undefined) {
+        common.PopupUiSnack(option.title, option.unavailable, false, secondryColor);
+      } else if (option.value === 'log_out') {
         showDialog('Log out', 'Are you sure to log out?', [
           { text: 'Yes', onPress: () => void logOut() },
           { text: 'No', style: 'cancel' },
@@ -159,7 +163,7 @@ export default function Profile() {
         nav.navigate(option.value, { userId: session.Userid, Locationcheck: 'Loginguest', title: option.title });
       }
     },
-    [logOut, nav, session, text],
+    [common, logOut, nav, session, shareMessage, storeLink, text],
   );
 
   const header = <PageHeader title={text('_82')} onGoBack={openDrawer ?? undefined} />;

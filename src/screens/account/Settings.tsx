@@ -18,6 +18,7 @@ import { SettingsChoiceField, SettingsPressField, SettingsTextField } from './Se
 import {
   dobText,
   EARLIEST_BIRTH_DAY,
+  editedForm,
   latestBirthDay,
   lacksRequired,
   NO_DOB,
@@ -51,7 +52,7 @@ export default function Settings() {
 }
 
 function SettingsForm({ userId, loaded }: { userId: string; loaded: ProfileForm }) {
-  const { text, message } = useTexts();
+  const { text, message, own } = useTexts();
   const { common } = useServices();
   const save = useLatestRequest();
   const [form, setForm] = useState(loaded);
@@ -62,7 +63,7 @@ function SettingsForm({ userId, loaded }: { userId: string; loaded: ProfileForm 
   const edit = useCallback(
     <K extends keyof ProfileForm>(field: K) =>
       (value: ProfileForm[K]) =>
-        setForm((was) => ({ ...was, [field]: value })),
+        setForm((was) => editedForm(was, field, value)),
     [],
   );
   const genders = useMemo(
@@ -97,7 +98,7 @@ function SettingsForm({ userId, loaded }: { userId: string; loaded: ProfileForm 
 
   const pickDob = (day: Date) => {
     setPickerOpen(false);
-    setForm((was) => ({ ...was, dob: dobText(day) }));
+    setForm((was) => editedForm(was, 'dob', dobText(day)));
   };
 
   if (saving) return renderLoadingView();
@@ -141,6 +142,7 @@ function SettingsForm({ userId, loaded }: { userId: string; loaded: ProfileForm 
         icon="smile"
         testID="settings-gender"
         label={text('_150')}
+        caption={own('_313')}
         items={genders}
         value={form.gender}
         onChange={edit('gender')}

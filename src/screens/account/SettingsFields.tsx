@@ -20,11 +20,27 @@ interface TextFieldProps {
   testID: string;
 }
 
-function FieldRow({ icon, children }: { icon: FeatherGlyph; children: ReactNode }) {
+interface FieldRowProps {
+  icon: FeatherGlyph;
+  /** Drawn above the field once it holds a value, when the placeholder no longer says what it is. */
+  label: string;
+  filled: boolean;
+  children: ReactNode;
+}
+
+function FieldRow({ icon, label, filled, children }: FieldRowProps) {
   return (
-    <View style={[Inputnicon.inputsection, styles.row]}>
-      <FeatherIcon name={icon} size={18} style={Inputnicon.icon} />
-      {children}
+    <View style={styles.field}>
+      {filled ? (
+        // The field itself carries the same name for screen readers.
+        <Text style={styles.fieldLabel} numberOfLines={1} aria-hidden importantForAccessibility="no-hide-descendants">
+          {label}
+        </Text>
+      ) : null}
+      <View style={[Inputnicon.inputsection, styles.row, filled ? styles.labelledRow : null]}>
+        <FeatherIcon name={icon} size={18} style={Inputnicon.icon} />
+        {children}
+      </View>
     </View>
   );
 }
@@ -41,7 +57,7 @@ export const SettingsTextField = memo(function SettingsTextField({
   testID,
 }: TextFieldProps) {
   return (
-    <FieldRow icon={icon}>
+    <FieldRow icon={icon} label={label} filled={value !== ''}>
       <TextInput
         testID={testID}
         accessibilityLabel={label}
@@ -63,6 +79,8 @@ export const SettingsTextField = memo(function SettingsTextField({
 interface ChoiceFieldProps<V extends string> {
   icon: FeatherGlyph;
   label: string;
+  /** Drawn above once an item other than the first (the invitation to choose) is chosen. */
+  caption: string;
   items: readonly DropDownItem<V>[];
   value: V;
   onChange: (value: V) => void;
@@ -70,9 +88,17 @@ interface ChoiceFieldProps<V extends string> {
 }
 
 /** A drop-down in the shape of the text fields. */
-export function SettingsChoiceField<V extends string>({ icon, label, items, value, onChange, testID }: ChoiceFieldProps<V>) {
+export function SettingsChoiceField<V extends string>({
+  icon,
+  label,
+  caption,
+  items,
+  value,
+  onChange,
+  testID,
+}: ChoiceFieldProps<V>) {
   return (
-    <FieldRow icon={icon}>
+    <FieldRow icon={icon} label={caption} filled={value !== items[0]?.value}>
       <View style={[Inputnicon.input, styles.input, styles.choice]}>
         <DropDown
           label={label}
@@ -100,7 +126,7 @@ interface PressFieldProps {
 /** A field that opens a picker; shows its value, or its label when there is none. */
 export function SettingsPressField({ icon, label, shown, onPress, testID }: PressFieldProps) {
   return (
-    <FieldRow icon={icon}>
+    <FieldRow icon={icon} label={label} filled={shown !== ''}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={shown === '' ? label : `${label}: ${shown}`}
@@ -115,7 +141,10 @@ export function SettingsPressField({ icon, label, shown, onPress, testID }: Pres
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, minWidth: 0 },
+  field: { minWidth: 0 },
+  fieldLabel: { marginTop: 6, marginLeft: 20, fontSize: 12, color: Tertiarycolor, fontFamily: defaultFontFamily },
+  row: { minWidth: 0 },
+  labelledRow: { marginTop: 2 },
   // minWidth 0: a browser's field would otherwise keep its own width beside another one.
   input: { paddingLeft: 46, minWidth: 0 },
   readOnly: { color: Tertiarycolor },

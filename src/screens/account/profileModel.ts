@@ -17,6 +17,8 @@ export interface ProfileOption {
   icon: AntGlyph;
   /** "true": the account group; "required": the sharing group. */
   status: 'true' | 'required';
+  /** Why the option cannot act (the build names no store address); shown as its description. */
+  unavailable?: string;
 }
 
 const OPTION_ROWS: readonly (Omit<ProfileOption, 'title' | 'description'> & { titleKey: string; descriptionKey?: string })[] = [
@@ -28,13 +30,27 @@ const OPTION_ROWS: readonly (Omit<ProfileOption, 'title' | 'description'> & { ti
   { id: 13, titleKey: '_121', descriptionKey: '_126', value: 'Rate', icon: 'staro', status: 'required' },
 ];
 
-/** The option rows in their order, titled from the table. */
-export function profileOptions(text: (key: string) => string): ProfileOption[] {
-  return OPTION_ROWS.map(({ titleKey, descriptionKey, ...row }) => ({
-    ...row,
-    title: text(titleKey),
-    ...(descriptionKey ? { description: text(descriptionKey) } : {}),
-  }));
+/** The options that share or open the store link. */
+const needsStoreLink = (value: ProfileAction) => value === 'Invite' || value === 'Rate';
+
+/** Whether the build names a store address to share and rate. */
+export const hasStoreLink = (link: string): boolean => link.trim() !== '';
+
+/**
+ * The option rows in their order, titled from the table. Without a store link the
+ * sharing options say why they cannot act (`noStoreText`) in place of their description.
+ */
+export function profileOptions(text: (key: string) => string, storeLink: string, noStoreText: string): ProfileOption[] {
+  return OPTION_ROWS.map(({ titleKey, descriptionKey, ...row }) => {
+    const unavailable = needsStoreLink(row.value) && !hasStoreLink(storeLink) ? noStoreText : undefined;
+    const description = unavailable ?? (descriptionKey ? text(descriptionKey) : undefined);
+    return {
+      ...row,
+      title: text(titleKey),
+      ...(description !== undefined ? { description } : {}),
+      ...(unavailable !== undefined ? { unavailable } : {}),
+    };
+  });
 }
 
 export const isRouteAction = (value: ProfileAction): value is ProfileRoute =>

@@ -251,7 +251,8 @@ export function MenuScreen({ nav }: MenuScreenProps) {
           <MenuList
             rows={isSearching ? resultRows : main.rows}
             renderItem={renderItem}
-            header={isSearching ? null : reloadHeader}
+            // The state view below has its own reload control while no menu is shown.
+            header={isSearching || body !== 'menu' ? null : reloadHeader}
             refreshing={isSearching ? undefined : isLoading}
             onRefresh={isSearching ? undefined : reload}
             onScroll={isSearching ? undefined : onScroll}

@@ -6,6 +6,7 @@ import { backgroundColor, defaultFontFamily, quinryColor, secondryColor, Shadows
 import NotificationBell from '../notifications/NotificationBell';
 import type { OutletRecord } from '../../records/OutletMenu';
 import { FeatherIcon } from '../../platform/icons';
+import { useOwnText } from '../../ui/useLanguage';
 
 interface OutletHeaderProps {
   /** The outlet shown; none when the menu names none (none chosen, or one no longer served). */
@@ -67,13 +68,15 @@ export const SearchBar = memo(
     { value, isSearching, placeholder, onChangeText, onLeftPress },
     ref,
   ) {
+    const leaveLabel = useOwnText('_306');
+    const menuLabel = useOwnText('_305');
     return (
       <View style={styles.searchRow}>
         <Pressable
           onPress={onLeftPress}
           style={styles.round}
           accessibilityRole="button"
-          accessibilityLabel={isSearching ? 'Leave search' : 'Menu'}
+          accessibilityLabel={isSearching ? leaveLabel : menuLabel}
           testID="search-left-button"
           hitSlop={6}
         >

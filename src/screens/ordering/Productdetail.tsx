@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../config/AppConfig';
 import { Endpoints } from '../../config/Endpoints';
 import { showDialog } from '../../platform/dialog';
-import { shareMessage } from '../../platform/share';
 import { addLine, isOtherOutlet, loadCart, removeCartForSwitch, writeCart, type CartRead, type CartRecord } from '../../records/CartRecord';
 import { updateCartCounter } from '../../services/AppStore';
 import { useLatestRequest, useServerLoad } from '../../services/serverLoad';
@@ -15,6 +14,7 @@ import { useStoredRecord, type StoredRead } from '../../services/useStoredRecord
 import { renderHangTightView, renderLoadingView } from '../../ui/StateViews';
 import { surfaceColor } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
+import { useShareWithNotice } from '../../ui/useShareWithNotice';
 import type { RootScreenProps } from '../navigationTypes';
 import { InfoPanel } from './InfoPanel';
 import {
@@ -89,6 +89,7 @@ export default function Productdetail({ navigation, route }: RootScreenProps<'Pr
 
   const toastError = useCallback((body: string) => common.PopupUiSnack(text('_88'), body, 0), [common, text]);
 
+  const shareMessage = useShareWithNotice();
   const onShare = useCallback(() => {
     void share.send(
       Endpoints.Shareproduct,
@@ -106,7 +107,7 @@ export default function Productdetail({ navigation, route }: RootScreenProps<'Pr
       dialogTitle: `${AppConfig.appname} - ${params.name}`,
       excludedActivityTypes: EXCLUDED_ACTIVITIES,
     });
-  }, [params, share, shareUrl]);
+  }, [params, share, shareMessage, shareUrl]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: params.name, headerRight: () => <ShareButton onPress={onShare} /> });

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Suspense, useState } from 'react';
 import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../../services/AppStore';
 
 import { ErrorBoundary } from '../ErrorBoundary';
 import { preloadable } from '../preloadable';
@@ -20,9 +23,12 @@ function flakyLoader(failures: number) {
   return load;
 }
 
+// The state views read their texts from the store's language table.
+const wrapper = ({ children }: { children: ReactNode }) => <Provider store={createAppStore()}>{children}</Provider>;
+
 /** Renders under a Suspense boundary and lets pending loads settle. */
 async function renderSuspended(ui: ReactElement) {
-  await renderAsync(<Suspense fallback={<Text>loading</Text>}>{ui}</Suspense>);
+  await renderAsync(<Suspense fallback={<Text>loading</Text>}>{ui}</Suspense>, { wrapper });
 }
 
 /** Presses Retry and lets the new load settle. */
@@ -98,7 +104,7 @@ describe('ErrorBoundary', () => {
       );
     }
     const onRetry = jest.fn();
-    render(<Page />);
+    render(<Page />, { wrapper });
     expect(screen.getByText('Hang tight')).toBeTruthy();
     fireEvent.press(screen.getByText('outside 0'));
     expect(screen.getByText('outside 1')).toBeTruthy();

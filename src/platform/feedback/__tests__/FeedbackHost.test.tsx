@@ -1,11 +1,13 @@
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
+
+import { contrastRatio } from '../../../lib/contrast';
 
 import { CommonService } from '../../../services/CommonService';
 import { successColor } from '../../../ui/Theme';
-import { feedback } from '../FeedbackHost';
+import { feedback, toastBackground } from '../FeedbackHost';
 
 // The app's providers include the feedback host.
 const renderHost = () => renderWithProviders(<View />);
@@ -16,7 +18,7 @@ function backgroundOf(testID: string) {
 
 describe('toasts', () => {
   test.each([
-    ['failure', 0, undefined, 'red', 'closecircle'],
+    ['failure', 0, undefined, toastBackground('red'), 'closecircle'],
     ['success', 1, undefined, successColor, 'checkcircle'],
     ['a given colour', 0, '#123456', '#123456', 'closecircle'],
   ])('%s: colour and white icon', (_label, success, colour, shownColour, icon) => {
@@ -26,8 +28,40 @@ describe('toasts', () => {
     expect(screen.getByText('Error')).toBeTruthy();
     expect(screen.getByText('Please type valid credentials')).toBeTruthy();
     expect(backgroundOf('toast')).toBe(shownColour);
-    const glyph = screen.getByTestId(`toast-icon-${icon}`);
+    const glyph = screen.getByTestId(`toast-icon-${icon}`, { includeHiddenElements: true });
     expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ color: 'white', fontSize: 16 });
+  });
+
+  test('the failure red is darkened only as far as white text needs', () => {
+    const drawn = toastBackground('red');
+    expect(contrastRatio(drawn, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(drawn, '#ffffff')).toBeLessThan(4.7);
+    expect(toastBackground(successColor)).toBe(successColor);
+  });
+
+  test.each([
+    ['a failure is an alert', 0, 'alert'],
+    ['a success is a status', 1, 'status'],
+  ])('%s named by its title and text, and announced once', (_label, success, role) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    renderHost();
+    act(() => new CommonService().PopupUiSnack('Error', 'Please type valid credentials', success));
+
+    const toast = screen.getByTestId('toast');
+    expect(toast.props).toMatchObject({ role, 'aria-label': 'Error: Please type valid credentials', 'aria-hidden': false });
+    expect(announce.mock.calls).toEqual([['Error: Please type valid credentials']]);
+    announce.mockRestore();
+  });
+
+  test('a hidden toast is silent', () => {
+    jest.useFakeTimers();
+    renderHost();
+    act(() => feedback.showToast({ title: 'Sent', color: '#34a853', icon: 'checkcircle', durationMs: 2000 }));
+    act(() => jest.advanceTimersByTime(2500));
+    const toast = screen.getByTestId('toast', { includeHiddenElements: true });
+    expect([toast.props.role, toast.props["aria-label"], toast.props["aria-hidden"]]).toEqual([undefined, undefined, true]);
+    jest.useRealTimers();
   });
 
   test('a new toast replaces the one on show', () => {

@@ -9,11 +9,13 @@ import { Alert, StyleSheet, Text } from 'react-native';
 import { encodePng } from '../../../../server/src/media/png';
 import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import { AppConfig } from '../../../config/AppConfig';
+import { feedback } from '../../../platform/feedback';
 import type { PickedPicture } from '../../../platform/imagePicker';
 import { DefaultLanguage } from '../../../records/DefaultLanguage';
 import { updateLanguage } from '../../../services/AppStore';
 import Home from '../../home/Home';
 import type { RootStackParamList } from '../../navigationTypes';
+import { expectToast, recordToasts } from './accountHarness';
 
 jest.mock('../../lazyScreens', () => require('../../../../test/tabStandIns').withTabStandIns());
 
@@ -27,7 +29,7 @@ jest.mock('../../../platform/imagePicker', () => ({
     if (mockPicture) form.append(field, mockPicture, fileName);
   },
 }));
-jest.mock('../../../platform/share', () => ({ shareMessage: jest.fn(async () => undefined) }));
+jest.mock('../../../platform/share', () => ({ shareMessage: jest.fn(async () => 'shared') }));
 jest.mock('../../../platform/linking', () => ({ openLink: jest.fn(async () => 'opened') }));
 
 const { pickPicture } = jest.requireMock<typeof import('../../../platform/imagePicker')>('../../../platform/imagePicker');
@@ -56,6 +58,9 @@ beforeEach(async () => {
   mockAppended.length = 0;
   jest.clearAllMocks();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  if (jest.isMockFunction(feedback.showToast)) jest.mocked(feedback.showToast).mockRestore();
 });
 
 async function store(entries: Record<string, unknown>) {
@@ -116,8 +121,9 @@ describe('member', () => {
       `Update Password ${t._123}`,
       `Order History ${t._124}`,
       'Log Out',
-      `Invite friends ${t._125}`,
-      `Rate us ${t._126}`,
+      // The build names no store address.
+      'Invite friends Not in the app stores yet',
+      'Rate us Not in the app stores yet',
     ]);
     expect(screen.getByText('User profile')).toBeTruthy();
     expect(screen.getByText('Invite and share')).toBeTruthy();
@@ -127,20 +133,57 @@ describe('member', () => {
     expect(await screen.findByText('OrderHistory {"userId":1,"Locationcheck":"Loginguest","title":"Order History"}')).toBeTruthy();
   });
 
-  it('shares the invitation joined as written and rates through the store link', async () => {
+  describe('with a store address', () => {
+    const built = AppConfig.Appstoreurl;
+    beforeEach(() => {
+      // jest runs as iOS: the App Store link.
+      AppConfig.Appstoreurl = 'https://apps.example/brindle';
+    });
+    afterEach(() => {
+      AppConfig.Appstoreurl = built;
+    });
+
+    it('shares the invitation joined as written and rates through the store link', async () => {
+      await store({ [SESSION_KEY]: MEMBER });
+      await openProfile();
+      fireEvent.press(await screen.findByRole('button', { name: `Invite friends ${t._125}` }));
+      const link = 'https://apps.example/brindle';
+      expect(shareMessage).toHaveBeenCalledWith({
+        message: `Hey,\nI just found this amzaing food ordering app for our city.\nDownload it from Playstore : ${link}`,
+        url: link,
+        subject: `${AppConfig.appname} - Local Food Ordering App`,
+        dialogTitle: `${AppConfig.appname} - Local Food Ordering App`,
+      });
+      fireEvent.press(screen.getByRole('button', { name: `Rate us ${t._126}` }));
+      expect(openLink).toHaveBeenCalledWith(link);
+    });
+
+    it.each([
+      ['copied to the clipboard', 'copied', 'Success', 'Copied to the clipboard'],
+      ['with no way to share', 'failed', 'Error', 'Sharing is not available on this device'],
+    ])('an invitation %s says so', async (_label, outcome, title, text) => {
+      const toasts = recordToasts();
+      jest.mocked(shareMessage).mockResolvedValueOnce(outcome as 'copied' | 'failed');
+      await store({ [SESSION_KEY]: MEMBER });
+      await openProfile();
+      fireEvent.press(await screen.findByRole('button', { name: `Invite friends ${t._125}` }));
+      await expectToast(toasts, title, text);
+    });
+  });
+
+  it('without a store address, Invite friends and Rate us say why and neither shares nor opens a link', async () => {
+    expect(AppConfig.Appstoreurl).toBe('');
+    const toasts = recordToasts();
     await store({ [SESSION_KEY]: MEMBER });
     await openProfile();
-    fireEvent.press(await screen.findByRole('button', { name: 'Invite friends' }));
-    // jest runs as iOS: the App Store link.
-    const link = AppConfig.Appstoreurl;
-    expect(shareMessage).toHaveBeenCalledWith({
-      message: `Hey,\nI just found this amzaing food ordering app for our city.\nDownload it from Playstore : ${link}`,
-      url: link,
-      subject: `${AppConfig.appname} - Local Food Ordering App`,
-      dialogTitle: `${AppConfig.appname} - Local Food Ordering App`,
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Rate us' }));
-    expect(openLink).toHaveBeenCalledWith(link);
+    await screen.findByText('Demo Member');
+    expect(optionLabels().slice(4)).toEqual(['Invite friends Not in the app stores yet', 'Rate us Not in the app stores yet']);
+    fireEvent.press(screen.getByRole('button', { name: 'Invite friends Not in the app stores yet' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Rate us Not in the app stores yet' }));
+    await expectToast(toasts, 'Rate us', 'Not in the app stores yet');
+    expect(toasts.map((toast) => toast.title)).toEqual(['Invite friends', 'Rate us']);
+    expect(shareMessage).not.toHaveBeenCalled();
+    expect(openLink).not.toHaveBeenCalled();
   });
 
   it('mirrors the rows for a right-to-left table and follows a new language', async () => {

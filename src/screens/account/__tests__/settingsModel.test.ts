@@ -1,4 +1,14 @@
-import { dobText, lacksRequired, latestBirthDay, NO_DOB, pickerDay, readProfile, type ProfileForm } from '../settingsModel';
+import {
+  dobText,
+  editedForm,
+  lacksRequired,
+  latestBirthDay,
+  NO_DOB,
+  pickerDay,
+  readProfile,
+  updateParams,
+  type ProfileForm,
+} from '../settingsModel';
 
 describe('reading the profile reply', () => {
   test('null fields become empty, no gender "none", an unreadable date "not set"', () => {
@@ -11,10 +21,30 @@ describe('reading the profile reply', () => {
 
   test.each([
     ['Female', '05-03-1990', 'Female', '05-03-1990'],
-    ['female', '31-02-1990', 'none', NO_DOB],
-    ['Male', '1990-03-05', 'Male', NO_DOB],
-  ])('gender %s and date %s are read as %s and %s', (gender, dob, readGender, readDob) => {
+    ['female', '31-02-1990', 'Female', NO_DOB],
+    ['Male', '1990-03-05', 'Male', '05-03-1990'],
+    ['MALE', '1990-03-05T00:00:00Z', 'Male', '05-03-1990'],
+    ['other', 'soon', 'none', NO_DOB],
+  ])('gender %s and date %s are shown as %s and %s', (gender, dob, readGender, readDob) => {
     expect(readProfile({ user_data: [{ gender, dob }] })).toMatchObject({ gender: readGender, dob: readDob });
+  });
+
+  const sent = (form: ProfileForm) => Object.fromEntries(updateParams('7', form).filter(([key]) => key === 'dob' || key === 'gender'));
+
+  test.each([
+    ['in another form', { gender: 'male', dob: '1990-05-17' }, { gender: 'male', dob: '1990-05-17' }],
+    ['unreadable', { gender: 'other', dob: '31-02-1990' }, { gender: 'other', dob: '31-02-1990' }],
+    ['in the form itself', { gender: 'Female', dob: '17-05-1990' }, { gender: 'Female', dob: '17-05-1990' }],
+    ['absent (the form sends its defaults)', { gender: null, dob: null }, { gender: 'none', dob: NO_DOB }],
+  ])('a date of birth and gender %s go back as received', (_label, received, expected) => {
+    expect(sent(readProfile({ user_data: [received] })!)).toEqual(expected);
+  });
+
+  test('an edited field is sent as the form holds it, the other as received', () => {
+    const loaded = readProfile({ user_data: [{ gender: 'male', dob: '1990-05-17' }] })!;
+    expect(sent(editedForm(loaded, 'gender', 'Female'))).toEqual({ gender: 'Female', dob: '1990-05-17' });
+    expect(sent(editedForm(loaded, 'dob', '18-05-1990'))).toEqual({ gender: 'male', dob: '18-05-1990' });
+    expect(sent(editedForm(loaded, 'city', 'Lahore'))).toEqual({ gender: 'male', dob: '1990-05-17' });
   });
 
   test.each([[{}], [{ user_data: [] }], [{ user_data: 'x' }], [{ user_data: [null] }]])('%j has no profile', (reply) => {
