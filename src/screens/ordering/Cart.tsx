@@ -21,7 +21,7 @@ import {
 } from '../../records/CartRecord';
 import { readValidSession } from '../../records/SessionRecord';
 import { updateCartCounter } from '../../services/AppStore';
-import { useLatestRequest } from '../../services/serverLoad';
+import { useLatestRequest, useServerLoad } from '../../services/serverLoad';
 import { useServices } from '../../services/Services';
 import { useAppDispatch } from '../../services/storeHooks';
 import { useCurrencyUnit } from '../../services/useCurrencyUnit';
@@ -36,9 +36,12 @@ import { Checkout } from './checkoutScreen';
 import { CartLineBlock } from './CartLineBlock';
 import {
   availabilityRequest,
+  firstOpenMoment,
   isMarkedUnavailable,
+  isOpenAt,
   isScheduled,
   noSchedule,
+  openingSpans,
   priceDataOf,
   readAvailability,
 } from './cartModel';
@@ -65,7 +68,7 @@ export default function Cart() {
   const nav = useShellNav();
   const openDrawer = useOpenDrawer();
   const dispatch = useAppDispatch();
-  const { text, message } = useTexts();
+  const { text, message, own } = useTexts();
   const { common, storage } = useServices();
   const currencyUnit = useCurrencyUnit();
   const availabilityCheck = useLatestRequest();
@@ -125,14 +128,37 @@ export default function Cart() {
     if (read.schedule && read.moment) setPickerMoment(read.moment);
   }
 
+  // The cart's outlet's opening hours; unknown (null) until they arrive, or when they cannot be read.
+  const hoursOutlet = cart ? String(cart.Outletid) : null;
+  const hours = useServerLoad({
+    endpoint: Endpoints.OutletInfo,
+    params: hoursOutlet === null ? [] : [['outlet_id', hoursOutlet]],
+    key: hoursOutlet,
+    select: openingSpans,
+    locationFlag: true,
+    userFlag: true,
+  });
+  const spans = hours.data;
+
+  // The earliest moment offered is now, or the outlet's next opening when it is closed now.
   const openPicker = useCallback(() => {
-    setPickerMinimum(new Date());
+    const now = new Date();
+    const earliest = spans ? (firstOpenMoment(spans, now) ?? now) : now;
+    setPickerMinimum(earliest);
+    setPickerMoment((preselected) =>
+      preselected.getTime() < earliest.getTime() || (spans && !isOpenAt(spans, preselected)) ? earliest : preselected,
+    );
     setPickerOpen(true);
-  }, []);
+  }, [spans]);
   const closePicker = useCallback(() => setPickerOpen(false), []);
 
   const pickSchedule = useCallback(
     (moment: Date) => {
+      // A time the outlet does not serve is not taken: the picker stays open for another.
+      if (spans && !isOpenAt(spans, moment)) {
+        common.PopupUiSnack(text('_88'), own('_331'), 0);
+        return;
+      }
       forgetCheck();
       setCheckoutReady(false);
       setSchedule(scheduleFromMoment(moment));
@@ -140,7 +166,7 @@ export default function Cart() {
       void writeSchedule(moment);
       setPickerOpen(false);
     },
-    [forgetCheck],
+    [forgetCheck, spans, common, text, own],
   );
 
   const dropSchedule = useCallback(() => {

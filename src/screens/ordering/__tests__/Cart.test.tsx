@@ -378,6 +378,55 @@ describe('schedule', () => {
     ]);
   });
 
+  /** A Tuesday some weeks ahead at the given hour and minute, local time. */
+  function tuesdayAhead(hours: number, minutes: number): Date {
+    const day = new Date();
+    day.setDate(day.getDate() + 21 + ((9 - day.getDay()) % 7));
+    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
+  }
+
+  test('the picker takes no time outside the opening hours: 03:30 is refused and the picker stays; 14:00 is taken', async () => {
+    await store({ '@Cart:key': cartOf(FRIES), '@Session:key': SESSION, '@Outletid:key': '1' });
+    const hours = holdingReplies(server.transport, 'get-outlet-info');
+    await openCart({ services: createServices({ transport: hours.transport }) });
+    await screen.findByText('Fries');
+    // The outlet's hours have landed once the request client is done with their reply.
+    await waitFor(() => expect(hours.held()).toBe(1));
+    await act(async () => {
+      hours.release();
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+    mockPickerProps.length = 0;
+    // The seeded outlet opens at 11:00 every day.
+    await pickSchedule(tuesdayAhead(3, 30));
+    expect(await screen.findByText('The outlet is closed at that time. Please pick another time')).toBeTruthy();
+    expect(screen.getByTestId('picker-confirm')).toBeTruthy();
+    expect(await AsyncStorage.getItem('@Schedualtime:key')).toBeNull();
+    expect(screen.queryByTestId('schedule-banner')).toBeNull();
+    const opened = mockPickerProps[mockPickerProps.length - 1];
+    expect(opened.minimumDate.getTime()).toBeGreaterThanOrEqual(Date.now() - 60_000);
+
+    mockPickedMoment = tuesdayAhead(14, 0);
+    fireEvent.press(screen.getByTestId('picker-confirm'));
+    expect(await screen.findByTestId('schedule-banner')).toBeTruthy();
+    expect(screen.queryByTestId('picker-confirm')).toBeNull();
+  });
+
+  test('a stored schedule the server refuses: its message is shown and the check stays', async () => {
+    await store({
+      '@Cart:key': cartOf(FRIES),
+      '@Session:key': SESSION,
+      '@Schedualtime:key': { Date: '2020-01-01', Time: '12:00:00' },
+      '@Dateobj:key': '2020-01-01T12:00:00.000+05:00',
+    });
+    await openCart();
+    await screen.findByText('Fries');
+    fireEvent.press(screen.getByText('Check Availability'));
+    expect(await screen.findByText(/The scheduled time has passed/)).toBeTruthy();
+    expect(await screen.findByText('Check Availability')).toBeTruthy();
+    expect(screen.queryByText('Proceed to Checkout')).toBeNull();
+  });
+
   test('deleting the last line removes the schedule too and shows the empty view', async () => {
     await store({
       '@Cart:key': cartOf(FRIES),

@@ -1,5 +1,5 @@
 import { addLine, type CartLine } from '../../../records/CartRecord';
-import { availabilityRequest, isMarkedUnavailable, readAvailability, scheduleBannerText } from '../cartModel';
+import { availabilityRequest, firstOpenMoment, isMarkedUnavailable, isOpenAt, openingSpans, readAvailability, scheduleBannerText } from '../cartModel';
 
 const line = (Productid: number | string, Catid: number | string): CartLine => ({
   Totaldiscountedprice: '1.00', Catid, Shareurl: '', Productid, Productdiscountedprice: 1, Productquantity: 1, Sizes: false,
@@ -45,4 +45,48 @@ test.each([
   ['tomorrow', '08:00', 'tomorrow 08:00'],
 ])('the banner shows %s %s as %s', (date, time, shown) => {
   expect(scheduleBannerText({ Date: date, Time: time })).toBe(shown);
+});
+
+describe('opening hours', () => {
+  // As the outlet information lists them: Monday to Sunday, Friday past midnight, Tuesday closed.
+  const reply = {
+    timing_data: [
+      { day: 'Monday', timing: '11:00 AM - 11:00 PM' },
+      { day: 'Tuesday', timing: 'Closed' },
+      { day: 'Wednesday', timing: '08:00 AM - 12:00 PM, 06:00 PM - 11:00 PM' },
+      { day: 'Friday', timing: '11:00 AM - 01:00 AM' },
+    ],
+  };
+  const spans = openingSpans(reply) ?? [];
+  // 2030-01-07 is a Monday.
+  const at = (day: number, hours: number, minutes = 0) => new Date(2030, 0, day, hours, minutes);
+
+  test.each([
+    ['Monday 10:59', at(7, 10, 59), false],
+    ['Monday 11:00', at(7, 11), true],
+    ['Monday 23:00, the close', at(7, 23), false],
+    ['Tuesday noon, closed all day', at(8, 12), false],
+    ['Wednesday 13:00, between two openings', at(9, 13), false],
+    ['Wednesday 19:00', at(9, 19), true],
+    ['Saturday 00:30, Friday past midnight', at(12, 0, 30), true],
+    ['Saturday 01:00', at(12, 1), false],
+    ['Thursday, not listed', at(10, 12), false],
+  ])('%s', (_name, moment, open) => {
+    expect(isOpenAt(spans, moment)).toBe(open);
+  });
+
+  test('the first moment served: now when open, else the next opening', () => {
+    expect(firstOpenMoment(spans, at(7, 12, 30))).toEqual(at(7, 12, 30));
+    expect(firstOpenMoment(spans, at(7, 3, 30))).toEqual(at(7, 11));
+    // Monday night: Tuesday is closed, Wednesday opens at 8.
+    expect(firstOpenMoment(spans, at(7, 23, 30))).toEqual(at(9, 8));
+    expect(firstOpenMoment(spans, at(9, 12, 30))).toEqual(at(9, 18));
+    expect(firstOpenMoment([], at(7, 12))).toBeNull();
+  });
+
+  test('a reply without readable days leaves the hours unknown; unreadable times are skipped', () => {
+    expect(openingSpans({ status: 0 })).toBeNull();
+    expect(openingSpans({ timing_data: [{ day: 'Someday', timing: '11:00 AM - 11:00 PM' }] })).toBeNull();
+    expect(openingSpans({ timing_data: [{ day: 'Monday', timing: 'late - later, 13:00 PM - 2:00 PM' }] })).toEqual([]);
+  });
 });
