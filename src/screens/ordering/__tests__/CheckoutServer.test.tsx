@@ -9,7 +9,8 @@ import { addLine, readCart, writeCart, type CartLine, type CartRecord } from '..
 import { writeLocationBook } from '../../../records/LocationBook';
 import { storeOutletId } from '../../../records/OutletMenu';
 import { priceCalculator, type PriceAdjustment, type PriceBreakdown, type PricedItem } from '../../../services/priceCalculator';
-import type { ServerReply } from '../../../services/RequestService';
+import type { ServerReply, Transport } from '../../../services/RequestService';
+import { createServices } from '../../../services/Services';
 import { signInDemoMember } from '../../locations/__tests__/locationHarness';
 import { HOME, openCheckout, routeParams } from './checkoutFixtures';
 
@@ -121,4 +122,90 @@ test('a refused promo code shows the server\'s message; card payment opens the p
   expect(String(payment.url).startsWith(`${Endpoints.PaymentWebviewUrl}/1/`)).toBe(true);
   expect(payment.ID).toBeTruthy();
   expect(await readCart()).toEqual(CART);
+});
+
+const ordersOf = (userId: number) =>
+  server.app.db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(userId) as number;
+const shownTotal = () => String(screen.getByTestId('checkout-grand-total').props.children).replace(/^.* /, '');
+const sentOrder = (index: number) =>
+  JSON.parse(new URLSearchParams(placed()[index].body).get('order_data') ?? 'null') as Record<string, unknown>;
+
+describe('a promo accepted, then another order type', () => {
+  async function acceptedThenDineIn() {
+    await openForm();
+    fireEvent.press(screen.getByTestId('order-type-pickup'));
+    fireEvent.changeText(screen.getByTestId('promo-input'), 'WELCOME10');
+    fireEvent.press(screen.getByTestId('promo-apply'));
+    await screen.findByText('Promo discount');
+    fireEvent.press(screen.getByTestId('order-type-takein'));
+    expect(screen.queryByText('Promo discount')).toBeNull();
+  }
+
+  test('WELCOME10 under Pick up, Dine in, PICKUP20 refused: placed at the total shown, with no promo', async () => {
+    await acceptedThenDineIn();
+    fireEvent.changeText(screen.getByTestId('promo-input'), 'PICKUP20');
+    fireEvent.press(screen.getByTestId('promo-apply'));
+    await screen.findByText(/only for pickup/i);
+    const total = shownTotal();
+    fireEvent.press(screen.getByTestId('place-order-button'));
+    await screen.findByTestId('at-Ordersuccess');
+    expect(sentOrder(0)).toMatchObject({ Finalprice: total, Coupancode: 'PICKUP20', Coupandiscount: 0 });
+    expect(sentOrder(0)).not.toHaveProperty('Coupantype');
+  });
+
+  test('WELCOME10 typed again without Apply: placed at the total shown, without the promo', async () => {
+    await acceptedThenDineIn();
+    const total = shownTotal();
+    fireEvent.changeText(screen.getByTestId('promo-input'), 'WELCOME10');
+    fireEvent.press(screen.getByTestId('place-order-button'));
+    await screen.findByTestId('at-Ordersuccess');
+    expect(shownTotal).toThrow();
+    expect(sentOrder(0)).toMatchObject({ Finalprice: total, Coupancode: 'WELCOME10', Coupandiscount: 0 });
+  });
+});
+
+test('a fixed promo larger than the cart: a total of 0.00, placed', async () => {
+  server.app.db
+    .prepare("INSERT OR IGNORE INTO promo_codes (code, amount, is_percentage, min_order, active) VALUES ('ALLOFF', 5000, 0, 0, 1)")
+    .run();
+  await openForm();
+  fireEvent.press(screen.getByTestId('order-type-pickup'));
+  fireEvent.changeText(screen.getByTestId('promo-input'), 'ALLOFF');
+  fireEvent.press(screen.getByTestId('promo-apply'));
+  await screen.findByText('Promo discount');
+  expect(shownTotal()).toBe('0.00');
+  fireEvent.press(screen.getByTestId('place-order-button'));
+  await screen.findByTestId('at-Ordersuccess');
+  expect(sentOrder(0)).toMatchObject({ Finalprice: '0.00' });
+});
+
+test('a reply lost after the server stored the order: the retry, with another note, is the same order', async () => {
+  const userId = await signInDemoMember(server);
+  const before = ordersOf(userId);
+  let cut = true;
+  const transport: Transport = async (url, init) => {
+    const response = await server.transport(url, init);
+    if (cut && url.endsWith('/place-order')) {
+      cut = false;
+      await response.text();
+      throw new TypeError('Network request failed');
+    }
+    return response;
+  };
+  await openCheckout(createServices({ transport }));
+  await screen.findByTestId('checkout-form');
+  fireEvent.changeText(screen.getByTestId('checkout-phone'), '03001234567');
+  fireEvent.press(screen.getByTestId('order-type-pickup'));
+  fireEvent.press(screen.getByTestId('place-order-button'));
+  await screen.findByText('Network request failed');
+  await screen.findByTestId('place-order-button');
+  expect(ordersOf(userId)).toBe(before + 1);
+  // Other bytes than the first attempt's: only the key can tell the server it is the same order.
+  fireEvent.changeText(screen.getByTestId('checkout-note'), 'Ring the bell');
+  fireEvent.press(screen.getByTestId('place-order-button'));
+  await screen.findByTestId('at-Ordersuccess');
+  expect(ordersOf(userId)).toBe(before + 1);
+  const keys = placed().map((request) => new URLSearchParams(request.body).get('Idempotencykey'));
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
 });
