@@ -200,7 +200,7 @@ test.describe('around the order', () => {
     await check('order history');
     await visible(page.getByRole('button', { name: /\bPicked Up\b/ })).click();
     await visible(page.getByTestId('order-track-button')).click();
-    await expect(visible(page.getByTestId('track-map'))).toBeVisible();
+    await expect(visible(page.getByTestId('track-awaiting'))).toBeVisible();
     await check('tracking');
 
     expect(found, `axe violations:\n${found.join('\n')}`).toEqual([]);

@@ -84,8 +84,8 @@ test('the detail follows the order: picked up with Track, delivered and rated, t
   await inDetail(page, 'order-track-button').click();
   await expect(detail(page)).toHaveCount(0);
   // The map follows the rider's position as the rider's side writes it.
+  await expect(visible(page.getByTestId('track-awaiting'))).toBeVisible();
   const map = visible(page.getByTestId('track-map'));
-  await expect(map).toBeVisible();
   for (const [lat, lng] of [
     [31.5161, 74.3497],
     [31.5204, 74.3587],

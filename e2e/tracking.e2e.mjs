@@ -35,8 +35,7 @@ const shown = (page) =>
 
 test('the map follows the rider, and Make a Call hands the number to the dialler', async ({ page, server }) => {
   await openTracking(page);
-  await expect(trackingMap(page)).toHaveAttribute('data-center', '0,0');
-  await expect(trackingMap(page).getByRole('img', { name: 'Parcel is here' })).toBeVisible();
+  await expect(visible(page.getByTestId('track-awaiting'))).toBeVisible();
   await expect(visible(page.getByTestId('track-rider-name'))).not.toBeEmpty();
 
   for (const [lat, lng] of [
@@ -46,6 +45,7 @@ test('the map follows the rider, and Make a Call hands the number to the dialler
     await server.devHook('/dev/rider-position', { driver_id: 'rider-1', lat, lng });
     await expect.poll(() => shown(page)).toEqual({ center: `${lat},${lng}`, drawn: true });
   }
+  await expect(trackingMap(page).getByRole('img', { name: 'Parcel is here' })).toBeVisible();
 
   // Chromium asks for a tel: address as a request of its own, handed to the system.
   const contact = await visible(page.getByTestId('track-rider-contact')).textContent();

@@ -45,6 +45,9 @@ import { LocationKindPicker } from './LocationKindPicker';
 import { PlacesSearchModal } from './PlacesSearchModal';
 
 const MAP_HEIGHT = 200;
+const ADDRESS_HINT_ID = 'add-location-address-hint';
+// The web reads the box's hint from this text.
+const describedByHint = { 'aria-describedby': ADDRESS_HINT_ID } as { [attribute: string]: string };
 
 export default function AddLocation({ navigation, route }: RootScreenProps<'AddLocation'>) {
   const service = useLocationService();
@@ -236,9 +239,14 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
           accessibilityRole="button"
           accessibilityLabel={Address === '' ? text('_44') : `${text('_44')}: ${Address}`}
           accessibilityHint={own('_367')}
+          {...describedByHint}
           onPress={() => setSearchOpen(true)}
           style={styles.addressBox}
         >
+          {/* The hint for the web's screen readers, which take no accessibilityHint. */}
+          <Text nativeID={ADDRESS_HINT_ID} aria-hidden style={styles.hidden}>
+            {own('_367')}
+          </Text>
           <FeatherIcon name="map-pin" size={18} color={Tertiarycolor} />
           {Address === '' ? (
             <Text numberOfLines={2} style={[styles.addressText, styles.placeholder]} testID="add-location-address">
@@ -361,6 +369,7 @@ const styles = StyleSheet.create({
   },
   addressText: { flex: 1, marginLeft: 10, fontSize: 14, color: secondryColor, fontFamily: defaultFontFamily },
   placeholder: { color: Tertiarycolor },
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   mapFrame: { height: MAP_HEIGHT, borderRadius: 8, overflow: 'hidden' },
   noMap: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 60, backgroundColor: surfaceColor },
   noticeText: { fontSize: 14, color: secondryColor, fontFamily: defaultFontFamily, textAlign: 'center' },
