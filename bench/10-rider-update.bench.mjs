@@ -24,20 +24,22 @@ async function openTracking(page) {
   await visible(page.getByTestId('profile-option-OrderHistory')).click();
   await visible(page.getByRole('button', { name: /\bPicked Up\b/ })).click();
   await visible(page.getByTestId('order-track-button')).click();
-  await visible(page.getByTestId('track-map')).waitFor();
+  // Before the rider's first position the screen shows a wait instead of the map.
+  await visible(page.getByTestId('track-map').or(page.getByTestId('track-awaiting'))).waitFor();
 }
 
 // Runs in the page: writes one position through the hook and resolves with the
 // milliseconds until the map's picture of it is drawn, checked every frame.
 function writeAndWatch({ lat, lng }) {
-  const map = [...document.querySelectorAll('[data-testid="track-map"]')].find((el) => el.offsetParent !== null);
+  const shownMap = () => [...document.querySelectorAll('[data-testid="track-map"]')].find((el) => el.offsetParent !== null);
   const want = `${lat},${lng}`;
   const started = performance.now();
   return new Promise((resolve, reject) => {
     const step = () => {
-      const img = map.querySelector('img');
+      const map = shownMap();
+      const img = map?.querySelector('img');
       const drawn =
-        map.getAttribute('data-center') === want &&
+        map?.getAttribute('data-center') === want &&
         img &&
         img.complete &&
         img.naturalWidth > 0 &&
