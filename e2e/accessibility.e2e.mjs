@@ -92,6 +92,10 @@ async function walkTheRoad(page, check) {
   await productCard(page, 'Margherita').click();
   await expect(addButton(page)).toBeVisible();
   await check('product detail');
+  // Nothing chosen yet: the refusal's toast is audited while it shows.
+  await addButton(page).click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await check('product detail with a toast');
   await option(page, 'Medium').click();
   await option(page, 'Hand tossed').click();
   await addButton(page).click();

@@ -4,7 +4,7 @@ import { expect, test } from './support/fixtures.mjs';
 import { ACTIVE_BOOK, button, drawerButton, exact, expectOnTop, named } from './support/helpers.mjs';
 
 const DEMO = { email: 'demo@brindle.example', password: 'brindle-demo' };
-const URDU = { login: 'لاگ ان', guest: 'بطور مہمان جاری رکھیں', home: 'ہوم', profile: 'پروفائل', changeLanguage: 'زبان تبدیل کریں', languages: 'زبانیں' };
+const URDU = { login: 'لاگ ان', guest: 'بطور مہمان جاری رکھیں', home: 'ہوم', profile: 'پروفائل', changeLanguage: 'زبان تبدیل کریں', languages: 'زبانیں', menu: 'مینو' };
 
 const visible = (locator) => locator.filter({ visible: true });
 const row = (page, id) => visible(page.getByTestId(`language-row-${id}`));
@@ -50,7 +50,7 @@ test('from the landing screen to Urdu and, through the drawer, back to English; 
   await expect(page.getByRole('tab', { name: named(URDU.home) })).toBeVisible();
   // On a first start the outlet picker opens by itself.
   await exact(page, 'Brindle Gulberg').click();
-  await drawerButton(page).click();
+  await drawerButton(page, URDU.menu).click();
   await expectOnTop(page, button(page, URDU.changeLanguage), 'the drawer item');
   await button(page, URDU.changeLanguage).click();
   await expect(visible(exact(page, URDU.languages))).toBeVisible();
@@ -101,7 +101,7 @@ test.describe('with an outlet chosen before', () => {
     await expectOnTop(page, button(page, 'Change language'), 'the drawer item');
     await button(page, 'Change language').click();
     await choose(page, 3);
-    await drawerButton(page).click();
+    await drawerButton(page, URDU.menu).click();
     await expectOnTop(page, button(page, URDU.home), 'the drawer item');
     await button(page, URDU.home).first().click();
     await page.getByRole('tab', { name: named(URDU.profile) }).click();

@@ -10,9 +10,9 @@ export const named = (text) => new RegExp(`^\\W*${text.replace(/[.*+?^${}()|[\]\
 
 export const button = (page, text) => page.getByRole('button', { name: named(text) });
 
-/** The round drawer button at the top left: labelled "Menu", showing only its icon. */
-export const drawerButton = (page) =>
-  page.getByRole('button', { name: 'Menu', exact: true }).filter({ hasNotText: 'Menu' }).filter({ visible: true }).first();
+/** The round drawer button at the top left: labelled "Menu" (in the table's language), showing only its icon. */
+export const drawerButton = (page, label = 'Menu') =>
+  page.getByRole('button', { name: label, exact: true }).filter({ hasNotText: label }).filter({ visible: true }).first();
 
 export function storedValue(page, key) {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
