@@ -51,6 +51,8 @@ export interface AppConfigRecord extends BrandSettings {
   requestTimeout: number;
   /** Where maps start when no better point is known ({ "lat", "lng" }); null when the brand sets none. */
   Defaultcity: { lat: number; lng: number } | null;
+  /** The business's time zone (IANA name) that schedules are read in; empty for the phone's own. */
+  Timezone: string;
 }
 
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
@@ -123,4 +125,5 @@ export const AppConfig: AppConfigRecord = {
   Mapslinkurl: optionalText(built, 'Mapslinkurl', DEFAULT_MAPS_LINK),
   requestTimeout: built.requestTimeout,
   Defaultcity: positionSetting(built, 'Defaultcity'),
+  Timezone: optionalText(built, 'Timezone', ''),
 };

@@ -3,7 +3,9 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppConfig } from '../../config/AppConfig';
 import { Endpoints } from '../../config/Endpoints';
+import { wallClockOf } from '../../lib/businessClock';
 import { DateTimePicker } from '../../platform/dateTimePicker';
 import { showDialog } from '../../platform/dialog';
 import {
@@ -77,8 +79,8 @@ export default function Cart() {
   /** undefined until the first read. */
   const [cart, setCart] = useState<CartRecord | null | undefined>(undefined);
   const [schedule, setSchedule] = useState<ScheduleRecord>(noSchedule);
-  const [pickerMoment, setPickerMoment] = useState(() => new Date());
-  const [pickerMinimum, setPickerMinimum] = useState(() => new Date());
+  const [pickerMoment, setPickerMoment] = useState(() => wallClockOf(AppConfig.Timezone));
+  const [pickerMinimum, setPickerMinimum] = useState(() => wallClockOf(AppConfig.Timezone));
   const [pickerOpen, setPickerOpen] = useState(false);
   /** `available` of each line in the last failed check. */
   const [marks, setMarks] = useState<unknown[]>([]);
@@ -140,9 +142,10 @@ export default function Cart() {
   });
   const spans = hours.data;
 
-  // The earliest moment offered is now, or the outlet's next opening when it is closed now.
+  // The earliest moment offered is now on the business's clock, or the outlet's next opening
+  // when it is closed now.
   const openPicker = useCallback(() => {
-    const now = new Date();
+    const now = wallClockOf(AppConfig.Timezone);
     const earliest = spans ? (firstOpenMoment(spans, now) ?? now) : now;
     setPickerMinimum(earliest);
     setPickerMoment((preselected) =>
@@ -174,7 +177,7 @@ export default function Cart() {
     setCheckoutReady(false);
     void removeSchedule();
     setSchedule(noSchedule);
-    setPickerMoment(new Date());
+    setPickerMoment(wallClockOf(AppConfig.Timezone));
   }, [forgetCheck]);
 
   /** The clock: with a schedule stored, asks whether to update or remove it. */

@@ -8,6 +8,7 @@ import type { ComponentProps } from 'react';
 import { Alert, Text, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
+import { wallClockOf } from '../../../lib/businessClock';
 import type { RootStackParamList } from '../../navigationTypes';
 import type { DateTimePickerProps } from '../../../platform/dateTimePicker';
 import { createServices, type Services } from '../../../services/Services';
@@ -245,11 +246,13 @@ describe('availability check', () => {
     await checkAvailability('available');
     expect(screen.getByTestId('checkout-button')).toBeTruthy();
 
-    await pickSchedule(new Date(Date.now() + 3_600_000));
+    // Two days ahead at 14:00: within the outlet's hours at any time of day this runs.
+    const later = wallClockOf('Asia/Karachi');
+    later.setDate(later.getDate() + 2);
+    later.setHours(14, 0, 0, 0);
+    await pickSchedule(later);
     expect(await screen.findByTestId('check-button')).toBeTruthy();
     expect(screen.getByTestId('clock-filled')).toBeTruthy();
-    const picker = mockPickerProps[mockPickerProps.length - 1];
-    expect(picker.minimumDate.getTime()).toBeLessThanOrEqual(Date.now());
   });
 
   test('"Proceed to Checkout" opens Checkout; a deletion after a passed check keeps it', async () => {
@@ -405,6 +408,8 @@ describe('schedule', () => {
     expect(screen.queryByTestId('schedule-banner')).toBeNull();
     const opened = mockPickerProps[mockPickerProps.length - 1];
     expect(opened.minimumDate.getTime()).toBeGreaterThanOrEqual(Date.now() - 60_000);
+    // Not before now on the business's clock, whatever the phone's zone.
+    expect(opened.minimumDate.getTime()).toBeGreaterThanOrEqual(wallClockOf('Asia/Karachi').getTime() - 60_000);
 
     mockPickedMoment = tuesdayAhead(14, 0);
     fireEvent.press(screen.getByTestId('picker-confirm'));
