@@ -6,6 +6,7 @@ import { readBreakdown, type BreakdownEntry } from './breakdown';
 import type { ItemPrice } from './pricing';
 import { round2 } from './pricing';
 import { PAYMENT_STATUS } from './status';
+import { clockParts } from '../time/businessClock';
 
 /** Orders in one page of the history. */
 export const ORDERS_PAGE_SIZE = 20;
@@ -75,16 +76,7 @@ const money = (n: number) => n.toFixed(2);
 
 /** "2024-05-03 02:05 PM" in the business's time zone. */
 export function orderDate(iso: string, timeZone: string): string {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    hour12: true,
-  }).formatToParts(new Date(iso));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  const part = clockParts(timeZone, new Date(iso), true);
   return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')} ${part('dayPeriod').toUpperCase()}`;
 }
 

@@ -19,8 +19,8 @@ export function twelveHour(time: string): string {
   return `${String(hour).padStart(2, '0')}:${String(m).padStart(2, '0')} ${suffix}`;
 }
 
-/** The wall-clock date ("YYYY-MM-DD") and time ("HH:MM") of `moment` in the given time zone. */
-export function wallClockIn(timeZone: string, moment = new Date()): { date: string; time: string } {
+/** A reader of `moment`'s two-digit fields on a clock in `timeZone` (the empty text for a missing one). */
+export function clockParts(timeZone: string, moment: Date, hour12 = false): (type: Intl.DateTimeFormatPartTypes) => string {
   const parts = new Intl.DateTimeFormat('en-US', {
     timeZone,
     year: 'numeric',
@@ -28,8 +28,13 @@ export function wallClockIn(timeZone: string, moment = new Date()): { date: stri
     day: '2-digit',
     hour: '2-digit',
     minute: '2-digit',
-    hourCycle: 'h23',
+    ...(hour12 ? { hour12: true } : { hourCycle: 'h23' as const }),
   }).formatToParts(moment);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '00';
+  return (type) => parts.find((p) => p.type === type)?.value ?? '';
+}
+
+/** The wall-clock date ("YYYY-MM-DD") and time ("HH:MM") of `moment` in the given time zone. */
+export function wallClockIn(timeZone: string, moment = new Date()): { date: string; time: string } {
+  const part = clockParts(timeZone, moment);
   return { date: `${part('year')}-${part('month')}-${part('day')}`, time: `${part('hour')}:${part('minute')}` };
 }

@@ -3,32 +3,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
 import { MAX_ID } from '../../../server/src/api/formParams';
-import { startReferenceServer, type ReferenceServer } from '../../../test/referenceServer';
+import { serverSuite } from '../../../test/serverSuite';
 import { Endpoints } from '../../config/Endpoints';
-import { feedback, type ToastOptions } from '../../platform/feedback';
 import { DEVICE_ID_MAX, isUsableDeviceId } from '../../records/DeviceId';
 import { RequestService, type RequestFailure, type ServerReply, type Transport } from '../RequestService';
 
 const KEY = '@Deviceid:key';
-let server: ReferenceServer;
-let toasts: ToastOptions[];
-
-beforeAll(async () => {
-  server = await startReferenceServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  server.sent.length = 0;
-  toasts = [];
-  jest.spyOn(feedback, 'showToast').mockImplementation((options) => void toasts.push(options));
-});
-afterEach(() => jest.restoreAllMocks());
+const suite = serverSuite();
+const { toasts } = suite;
 
 type Outcome = { ok: true; reply: ServerReply } | { ok: false; failure: RequestFailure };
 
-function menuRequest(transport: Transport = server.transport): Promise<Outcome> {
+function menuRequest(transport: Transport = suite.server.transport): Promise<Outcome> {
   return new Promise((resolve) =>
     new RequestService({ transport }).Fetchrequests(
       Endpoints.OutletCatProducts,
@@ -44,7 +30,7 @@ function menuRequest(transport: Transport = server.transport): Promise<Outcome> 
   );
 }
 
-const sentDeviceIds = () => server.sent.map((request) => new URLSearchParams(request.body).get('Deviceid'));
+const sentDeviceIds = () => suite.server.sent.map((request) => new URLSearchParams(request.body).get('Deviceid'));
 
 it('the limit is the server’s', () => {
   expect(DEVICE_ID_MAX).toBe(MAX_ID);
@@ -70,13 +56,13 @@ describe('a stored id the server refuses', () => {
     const long = 'd'.repeat(5000);
     await AsyncStorage.setItem(KEY, long);
     // The server refuses it as it is, naming the field.
-    const direct = await server.transport(Endpoints.OutletCatProducts, {
+    const direct = await suite.server.transport(Endpoints.OutletCatProducts, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ outlet_id: '1', company_id: '19', Deviceid: long }).toString(),
     });
     expect(await direct.json()).toMatchObject({ status: 0, message: expect.stringContaining('Deviceid') });
-    server.sent.length = 0;
+    suite.server.sent.length = 0;
 
     const outcome = await menuRequest();
 
@@ -100,7 +86,7 @@ describe('a stored id the server refuses', () => {
     await AsyncStorage.setItem(KEY, 'abc-1');
     let refuse = true;
     const strict: Transport = (url, init) => {
-      if (!refuse) return server.transport(url, init);
+      if (!refuse) return suite.server.transport(url, init);
       refuse = false;
       return Promise.resolve(Response.json({ status: 0, message: 'Deviceid is too long' }));
     };
