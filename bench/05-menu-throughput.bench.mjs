@@ -1,10 +1,13 @@
 // The menu endpoint under load: outlet-categories-product for the 5,000-product
-// outlet (90), 10 connections, the form body the app sends for a signed-in user
-// with favourites. Two large-menu servers of its own (child processes, in
-// memory): one answering from its kept replies, one serialising every reply
-// (the bench-only --no-menu-cache of bench/lib/menu-server.ts); each with
-// brotli, gzip and no Accept-Encoding. Prints requests/s and bytes/request.
-// The load comes from autocannon in worker threads of this process.
+// outlet (90), 10 connections, the form body the app sends for signed-in
+// customers with favourites: one customer, then 64 with distinct favourites
+// (each connection cycles through them). Two large-menu servers of its own
+// (child processes, in memory): one answering from its kept replies, one
+// serialising every reply (the bench-only --no-menu-cache of
+// bench/lib/menu-server.ts); each with brotli, gzip and no Accept-Encoding.
+// Prints requests/s, p50/p99 latency and bytes/request. The load comes from
+// autocannon in worker threads of this process. MENU_BENCH_ROOT names another
+// checkout whose server to measure (the same bench against older code).
 import { spawn } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
@@ -22,8 +25,12 @@ const CONNECTIONS = 10;
 /** Threads of the load generator (the connections are shared among them): one cannot read replies as fast as kept ones are sent. */
 const WORKERS = 5;
 const DURATION_S = 4;
-/** Kept replies should serve at least this many times the requests of the serialising path. */
+const CUSTOMERS = 64;
+/** Kept replies should serve at least this many times the requests of the serialising path… */
 export const GOAL_RATIO = 10;
+/** …and at least this many requests/s, with every customer's own favourites. */
+export const GOAL_RATE = 2000;
+const SERVER_ROOT = process.env.MENU_BENCH_ROOT ?? ROOT;
 const ENCODINGS = [
   ['br', 'gzip, deflate, br'],
   ['gzip', 'gzip'],
@@ -33,9 +40,10 @@ const ENCODINGS = [
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 function startMenuServer(menuCache) {
-  const args = ['--import', 'tsx', path.join('bench', 'lib', 'menu-server.ts')];
+  const args = ['--import', 'tsx', path.join(ROOT, 'bench', 'lib', 'menu-server.ts'), '--customers', String(CUSTOMERS)];
   if (!menuCache) args.push('--no-menu-cache');
-  const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe', 'ipc'] });
+  const env = { ...process.env, MENU_SERVER_APP: path.join(SERVER_ROOT, 'server', 'src', 'app.ts') };
+  const child = spawn(process.execPath, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe', 'ipc'] });
   const stop = () =>
     new Promise((resolve) => {
       if (child.exitCode !== null || child.signalCode !== null) return resolve();
@@ -95,11 +103,11 @@ function post(url, headers, body) {
 }
 
 /** One reply, decoded; checks that it is the whole menu with the user's hearts. */
-async function fetchMenu(server, accept) {
+async function fetchMenu(server, accept, userId) {
   const reply = await post(
     `${server.url}api/outlet-categories-product`,
     { ...HEADERS, ...(accept ? { 'accept-encoding': accept } : {}) },
-    menuBody(server.userId),
+    menuBody(userId),
   );
   if (reply.status !== 200) throw new Error(`menu reply ${reply.status}`);
   const encoding = reply.headers['content-encoding'];
@@ -114,60 +122,75 @@ async function fetchMenu(server, accept) {
   return { text, encoding, wire: raw.length };
 }
 
-function load(server, accept) {
+/** Load from `customers` of the server's users: each connection sends their requests in turn. */
+function load(server, accept, customers) {
   return autocannon({
     url: `${server.url}api/outlet-categories-product`,
     method: 'POST',
     headers: { ...HEADERS, ...(accept ? { 'accept-encoding': accept } : {}) },
-    body: menuBody(server.userId),
+    requests: server.userIds.slice(0, customers).map((userId) => ({ method: 'POST', body: menuBody(userId) })),
     connections: CONNECTIONS,
     workers: WORKERS,
     duration: DURATION_S,
   });
 }
 
+const SCENARIOS = [
+  ['1 customer', 1],
+  [`${CUSTOMERS} customers`, CUSTOMERS],
+];
+
 export async function run(ctx) {
   const servers = await Promise.all([startMenuServer(true), startMenuServer(false)]);
   const [kept, serialised] = servers;
   try {
-    // Both paths answer the same menu, in the encoding asked for.
+    // Both paths answer every customer the same menu, in the encoding asked for.
     const sizes = {};
     for (const [name, accept] of ENCODINGS) {
-      const a = await fetchMenu(kept, accept);
-      const b = await fetchMenu(serialised, accept);
-      // Each server writes its own address into the reply.
-      if (a.text.replaceAll(kept.url, serialised.url) !== b.text) throw new Error(`kept and serialised replies differ (${name})`);
-      const expected = name === 'none' ? undefined : name;
-      if (a.encoding !== expected || b.encoding !== expected) throw new Error(`${name}: sent as ${a.encoding}, ${b.encoding}`);
-      sizes[name] = a.wire;
+      for (const userId of kept.userIds) {
+        const a = await fetchMenu(kept, accept, userId);
+        const b = await fetchMenu(serialised, accept, userId);
+        // Each server writes its own address into the reply.
+        if (a.text.replaceAll(kept.url, serialised.url) !== b.text) {
+          throw new Error(`kept and serialised replies differ (${name}, user ${userId})`);
+        }
+        const expected = name === 'none' ? undefined : name;
+        if (a.encoding !== expected || b.encoding !== expected) throw new Error(`${name}: sent as ${a.encoding}, ${b.encoding}`);
+        sizes[name] = Math.max(sizes[name] ?? 0, a.wire);
+      }
     }
-    ctx.log(`  menu reply on the wire: ${kb(sizes.none)} plain, ${kb(sizes.gzip)} gzip, ${kb(sizes.br)} brotli`);
+    ctx.log(`  menu reply on the wire: ${kb(sizes.none)} plain, ${kb(sizes.gzip)} gzip, ${kb(sizes.br)} brotli (largest of ${CUSTOMERS} customers)`);
 
     const rows = [];
     const rates = {};
-    for (const [name, accept] of ENCODINGS) {
-      for (const [label, server] of [
-        ['serialised per request', serialised],
-        ['kept replies', kept],
-      ]) {
-        const result = await load(server, accept);
-        const total = result.requests.total;
-        const bad = result.errors + result.timeouts + result.non2xx;
-        if (bad > 0) throw new Error(`${label}, ${name}: ${bad} failed requests`);
-        rates[`${label} ${name}`] = result.requests.average;
-        rows.push([
-          `${label}, ${name === 'none' ? 'no Accept-Encoding' : name}`,
-          `${result.requests.average.toFixed(0)} requests/s (p99 latency ${result.latency.p99} ms), ${kb(result.throughput.total / total)}/request`,
-        ]);
+    for (const [scenario, customers] of SCENARIOS) {
+      for (const [name, accept] of ENCODINGS) {
+        for (const [label, server] of [
+          ['serialised per request', serialised],
+          ['kept replies', kept],
+        ]) {
+          const result = await load(server, accept, customers);
+          const total = result.requests.total;
+          const bad = result.errors + result.timeouts + result.non2xx;
+          if (bad > 0) throw new Error(`${scenario}, ${label}, ${name}: ${bad} failed requests`);
+          rates[`${scenario} ${label} ${name}`] = result.requests.average;
+          rows.push([
+            `${scenario}, ${label}, ${name === 'none' ? 'no Accept-Encoding' : name}`,
+            `${result.requests.average.toFixed(0)} requests/s (p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms), ${kb(result.throughput.total / total)}/request`,
+          ]);
+        }
       }
     }
     ctx.report(rows);
-    const ratios = ENCODINGS.map(([name]) => rates[`kept replies ${name}`] / rates[`serialised per request ${name}`]);
-    const worst = Math.min(...ratios);
-    ctx.log(
-      `  kept ÷ serialised: ${ENCODINGS.map(([name], i) => `${name} ${ratios[i].toFixed(0)}×`).join(', ')}` +
-        ` (goal ≥ ${GOAL_RATIO}×: ${worst >= GOAL_RATIO ? 'met' : 'NOT met'})`,
-    );
+    for (const [scenario] of SCENARIOS) {
+      const ratios = ENCODINGS.map(([name]) => rates[`${scenario} kept replies ${name}`] / rates[`${scenario} serialised per request ${name}`]);
+      const slowest = Math.min(...ENCODINGS.filter(([name]) => name !== 'none').map(([name]) => rates[`${scenario} kept replies ${name}`]));
+      const met = Math.min(...ratios) >= GOAL_RATIO && slowest >= GOAL_RATE;
+      ctx.log(
+        `  ${scenario}, kept ÷ serialised: ${ENCODINGS.map(([name], i) => `${name} ${ratios[i].toFixed(0)}×`).join(', ')}` +
+          ` (goal ≥ ${GOAL_RATIO}× and ≥ ${GOAL_RATE} requests/s compressed: ${met ? 'met' : 'NOT met'})`,
+      );
+    }
   } finally {
     await Promise.all(servers.map((s) => s.stop()));
   }

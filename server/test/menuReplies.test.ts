@@ -3,7 +3,6 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { MAX_REPLIES_PER_OUTLET } from '../src/menu/menuReplies';
 import { addUser, callApi, devHook, formBody, postForm, testServer } from './helpers';
 
 /** The raw menu reply text, as one user sees it. */
@@ -87,8 +86,8 @@ describe('kept menu replies', () => {
     assert.deepEqual(hearts(await menuText(kept, '1', bob)), [4, 5]);
   });
 
-  test('more favourite sets than are kept: older ones are rebuilt, still right', async () => {
-    const count = MAX_REPLIES_PER_OUTLET + 4;
+  test('twenty customers with their own favourite sets each see their own hearts, twice over', async () => {
+    const count = 20;
     const viewers = Array.from({ length: count }, (_, i) => addUser(kept, `viewer${i}@example.com`));
     for (const [i, user] of viewers.entries()) {
       // Each viewer a distinct set: the products of the bits of i + 1.

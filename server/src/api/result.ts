@@ -1,4 +1,4 @@
-import type { CompressibleBody } from '../http/compression';
+import type { EncodableBody } from '../http/compression';
 
 export type ReplyFields = Record<string, unknown>;
 
@@ -36,5 +36,5 @@ export function envelope(result: ApiResult): ReplyFields {
 
 /** A reply serialised in advance, envelope included (a kept menu reply); sent as it is. */
 export class PreparedReply {
-  constructor(readonly body: CompressibleBody) {}
+  constructor(readonly body: EncodableBody) {}
 }

@@ -1,50 +1,99 @@
-import { CompressibleBody } from '../http/compression';
+import { ByteBoundedCache, compress, PatchableGzip, type EncodableBody, type Encoding } from '../http/compression';
+
+const FAVOURITE = 0x31; // "1"
+
+/** Brotli forms kept per outlet, by favourites: about 37 KB each for 5,000 products. */
+export const KEPT_BROTLI_BYTES = 16 * 1024 * 1024;
 
 /**
  * A menu reply serialised once, with a gap at every product's favourite_status:
  * reply = parts[0] + status(productIds[0]) + parts[1] + … + parts[n].
+ * The reply is kept as bytes with every status "0"; a customer's reply is
+ * those bytes with a "1" at each of their favourites. Its gzip form is patched
+ * from pieces compressed once (PatchableGzip); brotli cannot be patched, so its
+ * forms are kept per set of favourites, up to KEPT_BROTLI_BYTES.
  */
 export class MenuTemplate {
-  /** Replies by the user's favourites (sorted product ids), most recently used last. */
-  private readonly replies = new Map<string, CompressibleBody>();
+  private readonly base: Buffer;
+  /** Byte offset of each product's status in base, in reply order. */
+  private readonly offsets: Uint32Array;
+  /** Indices into offsets by product id. */
+  private readonly marksOf = new Map<number, number[]>();
+  private gzipForms: PatchableGzip | undefined;
+  private readonly brotliForms: ByteBoundedCache<Promise<Buffer>>;
 
   constructor(
     /** What the template was built from (catalog version, public address); a request with another key rebuilds it. */
     readonly key: string,
-    private readonly parts: readonly string[],
-    private readonly productIds: readonly number[],
-  ) {}
-
-  render(favourites: ReadonlySet<number>): string {
-    const out = new Array<string>(this.parts.length * 2 - 1);
-    for (let i = 0; i < this.productIds.length; i++) {
-      out[2 * i] = this.parts[i] ?? '';
-      out[2 * i + 1] = favourites.has(this.productIds[i] ?? 0) ? '1' : '0';
-    }
-    out[out.length - 1] = this.parts[this.parts.length - 1] ?? '';
-    return out.join('');
+    parts: readonly string[],
+    productIds: readonly number[],
+    keptBrotliBytes = KEPT_BROTLI_BYTES,
+  ) {
+    this.brotliForms = new ByteBoundedCache(keptBrotliBytes);
+    this.base = Buffer.from(parts.join('0'));
+    this.offsets = new Uint32Array(productIds.length);
+    let offset = 0;
+    productIds.forEach((id, i) => {
+      offset += Buffer.byteLength(parts[i] ?? '');
+      this.offsets[i] = offset;
+      offset += 1;
+      const marks = this.marksOf.get(id);
+      if (marks) marks.push(i);
+      else this.marksOf.set(id, [i]);
+    });
   }
 
-  /** The reply for a user with these favourites, kept for the next request with the same ones. */
-  reply(favouriteIds: readonly number[]): CompressibleBody {
-    const key = favouriteIds.join(',');
-    let body = this.replies.get(key);
-    if (body) {
-      this.replies.delete(key);
-    } else {
-      body = new CompressibleBody(Buffer.from(this.render(new Set(favouriteIds))));
-      if (this.replies.size >= MAX_REPLIES_PER_OUTLET) {
-        const oldest = this.replies.keys().next().value;
-        if (oldest !== undefined) this.replies.delete(oldest);
-      }
-    }
-    this.replies.set(key, body);
+  /** The indices of the statuses to set for these favourites, ascending. */
+  private marks(favouriteIds: Iterable<number>): number[] {
+    const marks: number[] = [];
+    for (const id of favouriteIds) marks.push(...(this.marksOf.get(id) ?? []));
+    return marks.sort((a, b) => a - b);
+  }
+
+  private plain(marks: readonly number[]): Buffer {
+    if (marks.length === 0) return this.base;
+    const body = Buffer.from(this.base);
+    for (const mark of marks) body[this.offsets[mark] ?? 0] = FAVOURITE;
     return body;
   }
-}
 
-/** Distinct favourite sets kept per outlet (the guests' empty one among them). */
-export const MAX_REPLIES_PER_OUTLET = 16;
+  render(favourites: ReadonlySet<number>): string {
+    return this.plain(this.marks(favourites)).toString();
+  }
+
+  private gzip(marks: readonly number[]): Buffer {
+    this.gzipForms ??= new PatchableGzip(this.base, this.offsets, FAVOURITE);
+    return this.gzipForms.gzip(marks);
+  }
+
+  private brotli(marks: readonly number[]): Promise<Buffer> {
+    const key = marks.join(',');
+    let form = this.brotliForms.get(key);
+    if (!form) {
+      const made = compress(this.plain(marks), 'br');
+      form = made;
+      // Counted once its size is known (those under way are as many as the requests waiting); a failed one is not kept.
+      this.brotliForms.set(key, made, 0);
+      made.then(
+        (data) => {
+          if (this.brotliForms.get(key) === made) this.brotliForms.resize(key, data.length);
+        },
+        () => this.brotliForms.delete(key),
+      );
+    }
+    return form;
+  }
+
+  /** The reply for a user with these favourites. */
+  reply(favouriteIds: readonly number[]): EncodableBody {
+    const marks = this.marks(favouriteIds);
+    return {
+      size: this.base.length,
+      plain: () => this.plain(marks),
+      encoded: (encoding: Encoding) => (encoding === 'gzip' ? Promise.resolve(this.gzip(marks)) : this.brotli(marks)),
+    };
+  }
+}
 
 /** Builds a template from JSON pieces: text, then a gap for a product, and so on. */
 export class TemplateWriter {
@@ -64,7 +113,7 @@ export class TemplateWriter {
     return this;
   }
 
-  done(key: string): MenuTemplate {
-    return new MenuTemplate(key, [...this.parts, this.current.join('')], this.productIds);
+  done(key: string, keptBrotliBytes?: number): MenuTemplate {
+    return new MenuTemplate(key, [...this.parts, this.current.join('')], this.productIds, keptBrotliBytes);
   }
 }
