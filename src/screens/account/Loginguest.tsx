@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 
 import type { RootScreenProps } from '../navigationTypes';
+import { usePreloadWhenIdle } from '../../ui/usePreloadWhenIdle';
 import { useTexts } from '../../ui/useLanguage';
 import { hasActiveBook, readLocationBook } from '../../records/LocationBook';
 import { writeLocationReturnFlag, writeStartScreenFlag } from '../../records/SessionRecord';
+import { LandingNext } from '../home/lazyDrawers';
 import { landingHandoff } from './landingHandoff';
 import { LandingView, landingTexts, type LandingAction } from './LandingView';
 
@@ -24,6 +26,7 @@ async function chooseGuestRoute(): Promise<'Home' | 'AddLocation'> {
 export default function Loginguest({ navigation }: RootScreenProps<'Loginguest'>) {
   const { language } = useTexts();
   const texts = useMemo(() => landingTexts(language), [language]);
+  usePreloadWhenIdle(LandingNext);
 
   const onAction = useCallback(
     (action: LandingAction) => {

@@ -30,8 +30,10 @@ import {
   Tertiarycolor,
 } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
+import { usePreloadWhenIdle } from '../../ui/usePreloadWhenIdle';
 import { useShareWithNotice } from '../../ui/useShareWithNotice';
 import { useOpenDrawer, useShellNav } from '../home/ShellNavigation';
+import { ProfileNext } from '../nextScreens';
 import { ProfileOptionGroup } from './ProfileOptions';
 import { ProfilePicture } from './ProfilePicture';
 import {
@@ -65,6 +67,7 @@ export default function Profile() {
   const dispatch = useAppDispatch();
   const { common } = useServices();
   const { language, text, message, own } = useTexts();
+  usePreloadWhenIdle(ProfileNext);
   const shareMessage = useShareWithNotice();
   const storeLink = storeLinkOf(AppConfig, isAndroid());
 

@@ -5,6 +5,7 @@ import * as Lazy from '../lazyScreens';
 import type { HomeTabParamList } from '../navigationTypes';
 import { LanguageLabel } from '../../ui/LanguageLabel';
 import { primaryColor, Shadows, surfaceColor, Tertiarycolor } from '../../ui/Theme';
+import { usePreloadWhenIdle } from '../../ui/usePreloadWhenIdle';
 import { CartTabIcon } from './CartTabIcon';
 import { useShellInitialTab } from './ShellNavigation';
 import { AntIcon, type AntGlyph } from '../../platform/icons';
@@ -46,6 +47,7 @@ const screenOptions: BottomTabNavigationOptions = {
 /** The five bottom tabs of the home shell. */
 export function HomeTabs() {
   const initialTab = useShellInitialTab();
+  usePreloadWhenIdle(Lazy.TabsNext);
   return (
     <Tab.Navigator initialRouteName={initialTab} screenOptions={screenOptions}>
       <Tab.Screen name="Menu" component={Lazy.Menu} options={menuOptions} />

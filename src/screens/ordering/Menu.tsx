@@ -18,7 +18,9 @@ import { RowList, type RowListHandle, type RowListProps } from '../../ui/RowList
 import { renderLoadingView, renderNorecordView } from '../../ui/StateViews';
 import { backgroundColor } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
+import { usePreloadWhenIdle } from '../../ui/usePreloadWhenIdle';
 import { useShellNav, useOpenDrawer } from '../home/ShellNavigation';
+import { MenuNext } from '../nextScreens';
 import { whenIdle } from '../../lib/whenIdle';
 import { CategoryButton } from './CategoryButton';
 import { CategoryTitle, DealsRow } from './DealsRow';
@@ -223,6 +225,7 @@ export function MenuScreen({ nav }: MenuScreenProps) {
   const reloadHeader = useMemo(() => <ReloadControl onReload={reload} />, [reload]);
 
   const body = menuBody(isLoading, menu);
+  usePreloadWhenIdle(MenuNext, body === 'menu');
   // The name index is built once the menu is drawn and the thread is idle, ahead of the first keystroke.
   useEffect(() => {
     if (body === 'menu') return whenIdle(() => prepareSearch(categories));
