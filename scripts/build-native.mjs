@@ -4,12 +4,18 @@
 // a native-only import that does not resolve fails here although the web build
 // never sees it.
 //
-//   node scripts/build-native.mjs [--keep]     (--keep leaves the folders)
+//   node scripts/build-native.mjs [--keep] [--out DIR]
+//
+// --keep leaves the folders; --out writes each export into DIR/<platform>.
+// Each bundle is compiled with its source map, as a release build does: hermesc then
+// keeps the debug tables out of the bytecode (about a fifth of the file), and the map
+// gives the size report by package.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { hermesComposition } from '../bench/lib/composition.mjs';
 import { exportBundle } from './build-web.mjs';
 
 export const PLATFORMS = [
@@ -30,20 +36,38 @@ export function bundleFiles(outDir, platform) {
 
 export const formatMB = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-/** Exports both platforms; resolves with one { platform, label, files, bytes, seconds } each. */
-export async function buildNative({ env = process.env, keep = false, quiet = true } = {}) {
+/** The largest owners of a Hermes bundle by its source map, as report lines. */
+export function packageReport(outDir, platform, shown = 15) {
+  const file = bundleFiles(outDir, platform).find((f) => f.name.endsWith('.hbc'));
+  const abs = file && path.join(outDir, '_expo', 'static', 'js', platform, file.name);
+  if (!abs || !fs.existsSync(`${abs}.map`)) return [];
+  const c = hermesComposition(file.bytes, JSON.parse(fs.readFileSync(`${abs}.map`, 'utf8')));
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  return [
+    `  by package (bytecode by source map; its ${kb(c.tables)} of tables shared out in proportion):`,
+    ...c.owners.slice(0, shown).map(([owner, bytes]) => `    ${kb(bytes).padStart(10)}  ${owner}`),
+  ];
+}
+
+/**
+ * Exports the platforms; resolves with one { platform, label, files, bytes, seconds } each.
+ * With `outRoot` each export stays in outRoot/<platform>.
+ */
+export async function buildNative({ env = process.env, keep = false, quiet = true, outRoot, platforms } = {}) {
   const results = [];
-  for (const { platform, label } of PLATFORMS) {
-    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `app-${platform}-`));
+  for (const { platform, label } of PLATFORMS.filter((p) => !platforms || platforms.includes(p.platform))) {
+    const outDir = outRoot ? path.join(outRoot, platform) : fs.mkdtempSync(path.join(os.tmpdir(), `app-${platform}-`));
     try {
-      const { seconds } = await exportBundle({ platform, outDir, cache: `native-${platform}`, env, quiet });
+      if (outRoot) fs.rmSync(outDir, { recursive: true, force: true });
+      const { seconds } = await exportBundle({ platform, outDir, cache: `native-${platform}`, env, quiet, sourceMaps: true });
       const files = bundleFiles(outDir, platform);
       if (!files.length) throw new Error(`the ${platform} export wrote no bundle into ${outDir}`);
       const bytes = files.reduce((sum, f) => sum + f.bytes, 0);
       results.push({ platform, label, files, bytes, seconds, outDir });
       console.log(`${label}: ${formatMB(bytes)} (${files.map((f) => f.name).join(', ')}; ${seconds.toFixed(1)} s)`);
+      for (const line of packageReport(outDir, platform)) console.log(line);
     } finally {
-      if (!keep) fs.rmSync(outDir, { recursive: true, force: true });
+      if (!keep && !outRoot) fs.rmSync(outDir, { recursive: true, force: true });
     }
   }
   return results;
@@ -53,7 +77,9 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   try {
     const { ensureDeps } = await import('./ensure-deps.mjs');
     ensureDeps();
-    await buildNative({ keep: process.argv.includes('--keep') });
+    const argv = process.argv.slice(2);
+    const out = argv.includes('--out') ? path.resolve(argv[argv.indexOf('--out') + 1]) : undefined;
+    await buildNative({ keep: argv.includes('--keep'), outRoot: out });
   } catch (err) {
     console.error(err.message);
     process.exit(1);

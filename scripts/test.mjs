@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // npm test: Chromium and the dependencies, then typecheck → lint → jest →
-// server tests → script tests → native bundles → browser tests. Stops at the
-// first failing stage. One summary line per stage; the last line is
+// server tests → script tests → native bundles → size budgets → browser tests.
+// Stops at the first failing stage. One summary line per stage; the last line is
 // "N passed, N failed" over the jest, server, script and browser tests.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,6 +14,7 @@ const npmCmd = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'app-test-'));
 const jestJson = path.join(tmp, 'jest.json');
 const e2eJson = path.join(tmp, 'e2e.json');
+const nativeOut = path.join(tmp, 'native');
 
 /** Counts from node:test output, TAP ("# pass N") or spec ("ℹ pass N"). */
 export function nodeTestCounts(output) {
@@ -101,7 +102,14 @@ const stages = [
     capture: true,
     counts: (output) => nodeTestCounts(output),
   },
-  { name: 'native bundles', cmd: process.execPath, args: [path.join('scripts', 'build-native.mjs')] },
+  { name: 'native bundles', cmd: process.execPath, args: [path.join('scripts', 'build-native.mjs'), '--out', nativeOut] },
+  // The Android export above and the browser tests' web build (made here when stale,
+  // then current for them) against budgets.json.
+  {
+    name: 'size budgets',
+    cmd: process.execPath,
+    args: [path.join('scripts', 'budgets.mjs'), '--native', path.join(nativeOut, 'android')],
+  },
   {
     name: 'browser tests',
     cmd: bin('playwright'),

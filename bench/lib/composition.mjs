@@ -155,3 +155,50 @@ export function largestModules(files, count) {
   }
   return [...bySource.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
+
+export const HERMES_TABLES = '(bytecode tables)';
+
+/**
+ * Who the bytes of a Hermes bytecode bundle belong to. Its map's columns are offsets into
+ * the function bytecode, so each stretch from one segment to the next is given to that
+ * segment's source (the first from the start). The rest of the file (headers, string and literal tables, debug
+ * info) has no mapping: it is shared out in proportion to each owner's bytecode, so
+ * the rows add up to the file's size. Resolves to
+ * { owners: [[owner, bytes]…] (largest first), total, bytecode, tables, bySource }.
+ */
+export function hermesComposition(fileBytes, map) {
+  const cols = [];
+  for (const [, column, source] of segments(map.mappings)) if (source >= 0) cols.push([column, source]);
+  cols.sort((a, b) => a[0] - b[0]);
+  const bySourceIndex = new Map();
+  let bytecode = 0;
+  for (let i = 0; i < cols.length; i++) {
+    const [column, source] = cols[i];
+    // Where the last stretch ends the map does not say: it is the bundle's last
+    // function (the runtime's start call), counted with the tables.
+    const end = i + 1 < cols.length ? cols[i + 1][0] : column;
+    const from = i === 0 ? 0 : column;
+    const bytes = Math.min(end, fileBytes) - Math.min(from, fileBytes);
+    bySourceIndex.set(source, (bySourceIndex.get(source) ?? 0) + bytes);
+    bytecode += bytes;
+  }
+  const tables = Math.max(fileBytes - bytecode, 0);
+  const bySource = new Map();
+  for (const [index, bytes] of bySourceIndex) bySource.set(map.sources[index], bytes);
+  const owners = new Map();
+  for (const [source, bytes] of bySource) owners.set(ownerOf(source), (owners.get(ownerOf(source)) ?? 0) + bytes);
+  // Shares of the tables by largest remainder, so they add up exactly.
+  const shares = [...owners.entries()].map(([owner, bytes]) => {
+    const exact = bytecode ? (tables * bytes) / bytecode : 0;
+    return { owner, bytes, floor: Math.floor(exact), rest: exact - Math.floor(exact) };
+  });
+  let left = tables - shares.reduce((n, s) => n + s.floor, 0);
+  if (!shares.length && tables) owners.set(HERMES_TABLES, tables);
+  for (const s of [...shares].sort((a, b) => b.rest - a.rest)) {
+    const extra = left > 0 ? 1 : 0;
+    left -= extra;
+    owners.set(s.owner, s.bytes + s.floor + extra);
+  }
+  const total = [...owners.values()].reduce((n, b) => n + b, 0);
+  return { owners: [...owners.entries()].sort((a, b) => b[1] - a[1]), total, bytecode, tables, bySource };
+}

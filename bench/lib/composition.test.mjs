@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
-import { UNMAPPED, composition, modulesOf, ownerOf } from './composition.mjs';
+import { UNMAPPED, composition, hermesComposition, modulesOf, ownerOf } from './composition.mjs';
 
 // VLQ for one segment [column, source delta, line 0, column 0].
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -100,4 +100,23 @@ test('owners: npm packages (scoped or not), app folders, the rest is the runtime
     ['\0polyfill:environment-variables', '(runtime)'],
   ];
   for (const [source, owner] of cases) assert.equal(ownerOf(source), owner, source);
+});
+
+test('a Hermes bundle: bytecode by the map, the tables shared out in proportion, the rows adding up to the file', () => {
+  // Segments at bytecode offsets 0 (a), 300 (b), 400 (a again), 1000 (the start call).
+  const seg = (col, src) => vlq(col) + vlq(src) + vlq(0) + vlq(0);
+  const map = {
+    sources: ['/node_modules/a/x.js', '/src/screens/B.tsx', '\0polyfill:run'],
+    mappings: [seg(0, 0), seg(300, 1), seg(100, -1), seg(600, 2)].join(','),
+  };
+  const c = hermesComposition(1000 + 503, map);
+  assert.equal(c.bytecode, 1000);
+  assert.equal(c.tables, 503);
+  assert.equal(c.total, 1503);
+  // a: 900 of the 1,000 bytes of bytecode and 9/10 of the tables; b the rest.
+  assert.deepEqual(c.owners, [
+    ['a', 900 + 453],
+    ['src/screens', 100 + 50],
+    ['(runtime)', 0],
+  ]);
 });

@@ -13,7 +13,7 @@ export const FLOOR_TEXT = 'Continue as guest';
 const OUT = path.join(ROOT, 'node_modules', '.cache', 'web-build', 'floor');
 const STAMP = path.join(OUT, '.floor-stamp');
 
-const FILES = {
+export const FILES = {
   'package.json': JSON.stringify({ name: 'floor', version: '1.0.0', private: true, main: 'index.js' }),
   'app.json': JSON.stringify({
     expo: { name: 'floor', slug: 'floor', platforms: ['web'], web: { bundler: 'metro', output: 'single' } },
