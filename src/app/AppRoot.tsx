@@ -5,9 +5,8 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../config/AppConfig';
-import { ControlThemeProvider, type ControlColours } from '../platform/controlTheme';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { backgroundColor, surfaceColor } from '../ui/Theme';
+import { surfaceColor } from '../ui/Theme';
 import { DialogHost } from '../platform/dialog';
 import { FeedbackHost } from '../platform/feedback';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -23,27 +22,23 @@ import { firstSafeAreaMetrics } from './safeAreaMetrics';
 
 const safeAreaMetrics = firstSafeAreaMetrics();
 
-const controlColours: ControlColours = { background: backgroundColor, primary: AppConfig.secondryColor };
-
 interface ProvidersProps {
   store: AppStoreType;
   services?: Services;
   children: ReactNode;
 }
 
-/** The hosts every screen relies on, outside in: feedback (and dialogs), theme, store, services, pop-up menus. */
+/** The hosts every screen relies on, outside in: feedback (and dialogs), store, services, pop-up menus. */
 export function AppProviders({ store, services = appServices, children }: ProvidersProps) {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <FeedbackHost>
-          <ControlThemeProvider colours={controlColours}>
-            <Provider store={store}>
-              <ServicesProvider services={services}>
-                <PopupMenuHost>{children}</PopupMenuHost>
-              </ServicesProvider>
-            </Provider>
-          </ControlThemeProvider>
+          <Provider store={store}>
+            <ServicesProvider services={services}>
+              <PopupMenuHost>{children}</PopupMenuHost>
+            </ServicesProvider>
+          </Provider>
           <DialogHost />
         </FeedbackHost>
       </SafeAreaProvider>

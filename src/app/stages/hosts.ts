@@ -3,4 +3,3 @@ import '../../platform/feedback';
 import '../../platform/dialog';
 import '../../platform/popupMenu';
 import '../../platform/gestureRoot';
-import '../../platform/controlTheme';
