@@ -9,13 +9,14 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 export const title = 'Web build size (dist/)';
-/** Above this the benchmark fails (npm run bench exits non-zero). */
-export const FIRST_SCREEN_BUDGET_GZIP = 260 * 1024;
+const BUDGETS = JSON.parse(fs.readFileSync(new URL('../budgets.json', import.meta.url), 'utf8'));
+/** Above this the benchmark fails (npm run bench exits non-zero); npm test checks it too. */
+export const FIRST_SCREEN_BUDGET_GZIP = BUDGETS.webUsableGzip;
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-/** The goal for all icon fonts of the build together (raw bytes). */
-export const ICON_FONTS_GOAL = 60 * 1024;
+/** The budget for all icon fonts of the build together (raw bytes). */
+export const ICON_FONTS_GOAL = BUDGETS.iconFonts;
 
 function filesEndingIn(dir, ends, out = []) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {

@@ -1,10 +1,14 @@
 // What the first-screen JavaScript is made of, by package: a build with source
 // maps (kept apart from dist/) in which every byte of the first-screen files is
 // given to an owner (see lib/composition.mjs); the rows add up to the files' sizes.
+// Then the Android bundle by package, from its export's source map.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import os from 'node:os';
+
+import { buildNative, packageReport } from '../scripts/build-native.mjs';
 import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { UNMAPPED, composition, largestModules } from './lib/composition.mjs';
 
@@ -46,4 +50,12 @@ export async function run(ctx) {
   ctx.log('  largest modules:');
   for (const [source, n] of largestModules(files, MODULES_SHOWN)) ctx.log(`    ${kb(n).padStart(9)}  ${source}`);
   if (total !== fileBytes) throw new Error(`the rows add up to ${total} bytes, the files to ${fileBytes}`);
+
+  const outRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-android-'));
+  try {
+    const [android] = await buildNative({ platforms: ['android'], outRoot });
+    for (const line of packageReport(android.outDir, 'android', SHOWN)) ctx.log(line);
+  } finally {
+    fs.rmSync(outRoot, { recursive: true, force: true });
+  }
 }
