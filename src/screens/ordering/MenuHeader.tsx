@@ -1,4 +1,4 @@
-import { forwardRef, memo } from 'react';
+import { forwardRef, memo, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ShellNav } from '../navigationTypes';
@@ -62,6 +62,18 @@ interface SearchBarProps {
   onLeftPress: () => void;
 }
 
+/**
+ * Counts the searches left. The browser's undo history holds on to every edit of a field
+ * for as long as the field is in the page, so each search gets a field of its own.
+ */
+function useSearchRound(isSearching: boolean): number {
+  const [state, setState] = useState({ isSearching, round: 0 });
+  if (state.isSearching !== isSearching) {
+    setState({ isSearching, round: isSearching ? state.round : state.round + 1 });
+  }
+  return state.round;
+}
+
 /** The round drawer (or back) button and the search field. */
 export const SearchBar = memo(
   forwardRef<TextInput, SearchBarProps>(function SearchBar(
@@ -70,6 +82,7 @@ export const SearchBar = memo(
   ) {
     const leaveLabel = useOwnText('_306');
     const menuLabel = useOwnText('_305');
+    const round = useSearchRound(isSearching);
     return (
       <View style={styles.searchRow}>
         <Pressable
@@ -83,6 +96,7 @@ export const SearchBar = memo(
           <FeatherIcon name={isSearching ? 'arrow-left' : 'align-left'} size={22} color={secondryColor} />
         </Pressable>
         <TextInput
+          key={round}
           ref={ref}
           value={value}
           onChangeText={onChangeText}
