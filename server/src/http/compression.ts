@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
@@ -49,6 +50,8 @@ export function compress(data: Buffer, encoding: Encoding, effort: 'fast' | 'sma
 export interface EncodableBody {
   readonly size: number;
   plain(): Buffer;
+  /** The plain body as slices of kept buffers, when it is made of them: sent without joining them first. */
+  plainSlices?(): Buffer[];
   encoded(encoding: Encoding): Promise<Buffer>;
 }
 
@@ -99,7 +102,11 @@ export function addVary(reply: FastifyReply, name: string): void {
 export async function sendCompressible(reply: FastifyReply, body: EncodableBody): Promise<FastifyReply> {
   addVary(reply, 'Accept-Encoding');
   const encoding = body.size >= MIN_COMPRESSED_SIZE ? chooseEncoding(reply.request.headers['accept-encoding']) : undefined;
-  if (!encoding) return reply.send(body.plain());
+  if (!encoding) {
+    const slices = body.plainSlices?.();
+    if (!slices || slices.length < 2) return reply.send(body.plain());
+    return reply.header('Content-Length', body.size).send(Readable.from(slices, { objectMode: false }));
+  }
   const data = await body.encoded(encoding);
   return reply.header('Content-Encoding', encoding).send(data);
 }

@@ -1,9 +1,11 @@
 import { ByteBoundedCache, compress, PatchableGzip, type EncodableBody, type Encoding } from '../http/compression';
 
 const FAVOURITE = 0x31; // "1"
+const ONE = Buffer.from([FAVOURITE]);
 
 /** Brotli forms kept per outlet, by favourites: about 37 KB each for 5,000 products. */
 export const KEPT_BROTLI_BYTES = 16 * 1024 * 1024;
+const KEPT_GZIP_BYTES = 8 * 1024 * 1024;
 
 /**
  * A menu reply serialised once, with a gap at every product's favourite_status:
@@ -20,6 +22,8 @@ export class MenuTemplate {
   /** Indices into offsets by product id. */
   private readonly marksOf = new Map<number, number[]>();
   private gzipForms: PatchableGzip | undefined;
+  /** Whole gzip forms by set (about 84 KB each for 5,000 products): joining the pieces again costs more than keeping them. */
+  private readonly gzipKept = new ByteBoundedCache<Buffer>(KEPT_GZIP_BYTES);
   private readonly brotliForms: ByteBoundedCache<Promise<Buffer>>;
 
   constructor(
@@ -57,13 +61,32 @@ export class MenuTemplate {
     return body;
   }
 
+  /** The base cut around each favourite's status, with a "1" between the pieces. */
+  private slices(marks: readonly number[]): Buffer[] {
+    const slices: Buffer[] = [];
+    let from = 0;
+    for (const mark of marks) {
+      const offset = this.offsets[mark] ?? 0;
+      slices.push(this.base.subarray(from, offset), ONE);
+      from = offset + 1;
+    }
+    slices.push(this.base.subarray(from));
+    return slices;
+  }
+
   render(favourites: ReadonlySet<number>): string {
     return this.plain(this.marks(favourites)).toString();
   }
 
   private gzip(marks: readonly number[]): Buffer {
-    this.gzipForms ??= new PatchableGzip(this.base, this.offsets, FAVOURITE);
-    return this.gzipForms.gzip(marks);
+    const key = marks.join(',');
+    let form = this.gzipKept.get(key);
+    if (!form) {
+      this.gzipForms ??= new PatchableGzip(this.base, this.offsets, FAVOURITE);
+      form = this.gzipForms.gzip(marks);
+      this.gzipKept.set(key, form, form.length);
+    }
+    return form;
   }
 
   private brotli(marks: readonly number[]): Promise<Buffer> {
@@ -90,6 +113,7 @@ export class MenuTemplate {
     return {
       size: this.base.length,
       plain: () => this.plain(marks),
+      plainSlices: () => this.slices(marks),
       encoded: (encoding: Encoding) => (encoding === 'gzip' ? Promise.resolve(this.gzip(marks)) : this.brotli(marks)),
     };
   }
