@@ -111,6 +111,16 @@ export function RowList<T>({
     height: windowSize().height,
     overscan: 0,
   }));
+  // The viewport last asked for. A change that keeps it is never handed to React: an update
+  // that changes nothing stays queued on the list (for every layout and scroll event) until
+  // a render of its own priority comes, which may be never.
+  const latestViewport = useRef(viewport);
+  const moveViewport = useCallback((next: (current: Viewport) => Viewport) => {
+    const value = next(latestViewport.current);
+    if (value === latestViewport.current) return;
+    latestViewport.current = value;
+    setViewport(value);
+  }, []);
 
   const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
   const offsets = useMemo(() => {
@@ -147,11 +157,11 @@ export function RowList<T>({
     (event: LayoutChangeEvent) => {
       const { height } = event.nativeEvent.layout;
       if (height <= 0) return;
-      setViewport((current) =>
+      moveViewport((current) =>
         current.height === height && current.overscan === OVERSCAN ? current : { ...current, height, overscan: OVERSCAN },
       );
     },
-    [setViewport],
+    [moveViewport],
   );
 
   const handleScroll = useCallback(
@@ -159,13 +169,13 @@ export function RowList<T>({
       const offset = event.nativeEvent.contentOffset.y;
       lastOffset.current = offset;
       const shown = drawn.current;
-      setViewport((current) => {
+      moveViewport((current) => {
         const next = { ...current, offset };
         return shown && sameRange(rowRange(shown.offsets, ...spanOf(next, heights.header)), shown.range) ? current : next;
       });
       onScroll?.(event);
     },
-    [onScroll, heights, setViewport],
+    [onScroll, heights, moveViewport],
   );
 
   useImperativeHandle(
@@ -181,7 +191,7 @@ export function RowList<T>({
         lastOffset.current = offset;
         scrollRef.current?.scrollTo({ y: offset, animated: false });
         // Drawn for the new offset at once, not after the scroll event.
-        setViewport((current) => (current.offset === offset ? current : { ...current, offset }));
+        moveViewport((current) => (current.offset === offset ? current : { ...current, offset }));
       },
       // The page's own position: the last scroll event can lag it by a throttled tick.
       scrollOffset: () => {
@@ -189,7 +199,7 @@ export function RowList<T>({
         return node instanceof HTMLElement ? node.scrollTop : lastOffset.current;
       },
     }),
-    [heights],
+    [heights, moveViewport],
   );
 
   const cells: ReactElement[] = [];
