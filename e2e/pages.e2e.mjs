@@ -7,6 +7,7 @@ import { button, drawerButton, exact, named, storedValue } from './support/helpe
 const DEMO = { email: 'demo@brindle.example', password: 'brindle-demo' };
 // The seeded pages' inline script and "javascript:" link would each set this global.
 const PAGE_SCRIPT_GLOBAL = '__brindlePageScript';
+const RENDERER_CODE = /\/_expo\/static\/js\/web\/HtmlView-[^/]*\.js$/;
 
 // An outlet chosen before, so the menu opens on it.
 test.use({ storage: { '@Outletid:key': '1' } });
@@ -60,8 +61,13 @@ test('About us as a member: a web link opens a new tab, a script link and the in
 
   await logInFromLanding(page);
   await openFromDrawer(page, 'About us');
-  await expect(visible(exact(page, 'About Brindle'))).toBeVisible();
+  await expect(visible(page.getByRole('heading', { name: 'About Brindle' }))).toBeVisible();
   await expect(visible(page.getByTestId('page-header-button'))).toBeVisible();
+  // Web, call and mail addresses are links; the script link is plain text.
+  for (const name of ['our story', '042 3555 0100', 'hello@brindle.example']) {
+    await expect(visible(page.getByRole('link', { name, exact: true }))).toBeVisible();
+  }
+  await expect(page.getByRole('link', { name: 'Old menu' })).toHaveCount(0);
   const address = page.url();
 
   // The script link and a paragraph with an event attribute first; the web link after them
@@ -82,6 +88,61 @@ test('About us as a member: a web link opens a new tab, a script link and the in
   );
   expect(eventAttributes).toEqual([]);
   expect(await page.locator('script:not([src])').evaluateAll((s) => s.some((e) => e.textContent.includes('__brindle')))).toBe(false);
+});
+
+test('the page renderer is fetched when a page opens, not at start, with the loading view until it is here', async ({
+  page,
+}) => {
+  const asked = [];
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(RENDERER_CODE, async (route) => {
+    asked.push(route.request().url());
+    await held;
+    await route.fallback();
+  });
+  await page.goto('/');
+  await expect(button(page, 'Continue as guest')).toBeVisible();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="startup-landing"]'));
+  expect(asked, 'no renderer code before a page opens').toEqual([]);
+
+  const reply = page.waitForResponse((response) => response.url().endsWith('/app-terms-and-conditions'));
+  await page.getByRole('link', { name: named('Terms and Conditions') }).click();
+  await reply;
+  await expect.poll(() => asked.length, { message: 'the renderer asked for' }).toBe(1);
+  // The page's HTML is here; its renderer is not yet.
+  await expect(visible(page.getByTestId('loading-view'))).toBeVisible();
+  await expect(exact(page, 'Terms and conditions')).toHaveCount(0);
+
+  release();
+  await expect(visible(page.getByRole('heading', { name: 'Terms and conditions' }))).toBeVisible();
+  await expect(page.getByTestId('loading-view')).toHaveCount(0);
+});
+
+test('a renderer that does not arrive: Hang tight with Retry under the page title, which asks again', async ({ page }) => {
+  let asked = 0;
+  let blocked = true;
+  await page.route(RENDERER_CODE, (route) => {
+    asked++;
+    return blocked ? route.abort('internetdisconnected') : route.fallback();
+  });
+  await page.goto('/');
+  await page.getByRole('link', { name: named('Privacy and Policy') }).click();
+  await expect(visible(exact(page, 'Hang tight'))).toBeVisible();
+  await expect(visible(exact(page, 'Privacy and Policy'))).toBeVisible();
+  const retry = visible(button(page, 'Retry'));
+
+  // Still blocked: Retry asks again and lands on the same view.
+  const before = asked;
+  await retry.click();
+  await expect.poll(() => asked, { message: 'the renderer asked for again' }).toBeGreaterThan(before);
+  await expect(retry).toBeVisible();
+
+  blocked = false;
+  await retry.click();
+  await expect(visible(page.getByRole('heading', { name: 'Privacy policy' }))).toBeVisible();
+  await expect(exact(page, 'Hang tight')).toHaveCount(0);
+  expect(await pageScriptRan(page)).toBeNull();
 });
 
 test('a member sends a message: the pop-up shows and the server stored it', async ({ page, server }) => {

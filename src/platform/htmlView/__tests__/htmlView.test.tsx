@@ -17,51 +17,65 @@ const HOSTILE = [
   '<style>p { color: red }</style>',
 ].join('');
 
-/** Renders the page and waits for its picture to be measured. */
-async function renderPage(onLinkPress: (address: string) => void = jest.fn()) {
-  render(<HtmlView html={HOSTILE} contentWidth={320} onLinkPress={onLinkPress} />);
-  return screen.findByTestId('image-success');
-}
+const renderPage = (html = HOSTILE, onLinkPress: (address: string) => void = jest.fn()) =>
+  render(<HtmlView html={html} onLinkPress={onLinkPress} />);
 
 describe('HtmlView', () => {
   beforeEach(() => {
     globalThis.__pageRan = undefined;
-    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
-      success?.(1200, 600);
-      return Promise.resolve({ width: 1200, height: 600 });
-    });
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('draws the text of the page and nothing of its scripts, styles, frames or event attributes', async () => {
-    await renderPage();
+  it('draws the text of the page and nothing of its scripts, styles, frames, pictures or event attributes', () => {
+    const getSize = jest.spyOn(Image, 'getSize');
+    renderPage();
     expect(screen.getByText('Welcome')).toBeTruthy();
-    expect(screen.getByText('Tap me')).toBeTruthy();
     fireEvent.press(screen.getByText('Tap me'));
     const json = JSON.stringify(screen.toJSON());
-    for (const leaked of ['__pageRan', 'color: red', 'example.test/frame']) expect(json).not.toContain(leaked);
+    for (const leaked of ['__pageRan', 'color: red', 'example.test']) expect(json).not.toContain(leaked);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(getSize).not.toHaveBeenCalled();
     expect(globalThis.__pageRan).toBeUndefined();
   });
 
-  it('hands every tapped link to the caller, whatever its scheme, and opens nothing itself', async () => {
+  it('only web, call and mail addresses are links; a tap hands the address to the caller', () => {
     const onLinkPress = jest.fn();
-    await renderPage(onLinkPress);
-    fireEvent.press(screen.getByText('the kitchen'));
-    fireEvent.press(screen.getByText('old link'));
-    expect(onLinkPress.mock.calls).toEqual([['tel:+924235550100'], ["javascript:globalThis.__pageRan='link'"]]);
+    renderPage(
+      '<p><a href="tel:+924235550100">the kitchen</a> <a href="https://brindle.example/story">our story</a> ' +
+        '<a href="mailto:hello@brindle.example">mail</a> <a href="javascript:globalThis.__pageRan=\'link\'">old link</a></p>',
+      onLinkPress,
+    );
+    expect(screen.getAllByRole('link').map((link) => [link.props.children].flat().join(''))).toEqual([
+      'the kitchen',
+      'our story',
+      'mail',
+    ]);
+    for (const text of ['the kitchen', 'our story', 'mail']) fireEvent.press(screen.getByText(text));
+    // The script link is only text of its paragraph.
+    fireEvent.press(screen.getByText(/old link$/));
+    expect(onLinkPress.mock.calls).toEqual([
+      ['tel:+924235550100'],
+      ['https://brindle.example/story'],
+      ['mailto:hello@brindle.example'],
+    ]);
     expect(globalThis.__pageRan).toBeUndefined();
   });
 
-  it('a picture that fails to load runs nothing of its error attribute', async () => {
-    fireEvent(await renderPage(), 'error', { nativeEvent: { error: 'not found' } });
-    expect(await screen.findByTestId('image-error')).toBeTruthy();
-    expect(globalThis.__pageRan).toBeUndefined();
+  it('draws headings as headers, paragraphs, numbered and bulleted items and emphasis in the base style', () => {
+    renderPage(
+      '<h1>Menu</h1><p>Fresh <strong>every</strong> day</p><ol><li>Order</li><li>Eat<ul><li>slowly</li></ul></li></ol>',
+    );
+    expect(screen.getByRole('header', { name: 'Menu' })).toBeTruthy();
+    expect(screen.getByText('1.')).toBeTruthy();
+    expect(screen.getByText('2.')).toBeTruthy();
+    expect(screen.getByText('•')).toBeTruthy();
+    expect(screen.getByText('slowly')).toBeTruthy();
+    expect(screen.getByText('every')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByText(/Fresh/)).toHaveTextContent('Fresh every day');
   });
 
-  it('scales a picture wider than the content down to the content width', async () => {
-    const picture = await renderPage();
-    const style = [picture.props.style].flat(Infinity).reduce((all, part) => ({ ...all, ...part }), {});
-    expect(style.width).toBeLessThanOrEqual(320);
-    expect(style.width).toBeGreaterThan(0);
+  it('an empty page draws nothing', () => {
+    renderPage('', jest.fn());
+    expect(screen.toJSON()).toMatchObject({ children: null });
   });
 });
