@@ -13,7 +13,7 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { messaging } from '../platform/messaging';
 import { PopupMenuHost } from '../platform/popupMenu';
 import { statusBar } from '../platform/statusBar';
-import type { StartScreenFlag } from '../records/SessionRecord';
+import { takeEarlyStartScreenFlag, type StartScreenFlag } from '../records/SessionRecord';
 import { prepareHome } from '../screens/home/Home';
 import { createAppStore, type AppStoreType } from '../services/AppStore';
 import { appServices, ServicesProvider, type Services } from '../services/Services';
@@ -48,9 +48,18 @@ export function AppProviders({ store, services = appServices, children }: Provid
 
 const appStore = createAppStore();
 
-/** Runs the code of the first screen a start-screen flag leads to before the app is drawn (the web start-up). */
+let opensAtHome = false;
+
+/**
+ * Runs the code of the first screen a start-screen flag leads to before the app is drawn (the
+ * web start-up). On "Homeview" the app then opens at `Home`, taking the flag read at start-up
+ * (unless it was written since: then `Splash` reads it as always).
+ */
 export function prepareFirstScreen(flag: StartScreenFlag): Promise<void> {
-  return flag === 'Homeview' ? prepareHome() : Promise.resolve();
+  if (flag !== 'Homeview') return Promise.resolve();
+  return prepareHome().then(() => {
+    opensAtHome = takeEarlyStartScreenFlag()?.value === 'Homeview';
+  });
 }
 
 export default function AppRoot() {
@@ -63,7 +72,7 @@ export default function AppRoot() {
   return (
     <AppProviders store={appStore}>
       <ErrorBoundary>
-        <RootNavigator />
+        <RootNavigator atHome={opensAtHome} />
       </ErrorBoundary>
     </AppProviders>
   );

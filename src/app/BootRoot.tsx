@@ -13,14 +13,13 @@ const landingOf = () => bootState.get().landing;
  */
 export function BootRoot() {
   const landing = useSyncExternalStore(bootState.subscribe, landingOf);
-  // Beneath the early landing, the app's first render is a transition: it is drawn in
-  // slices that leave the landing free to answer. With nothing on screen it is drawn at once.
+  // The app's first render is a transition: it is drawn in slices that leave the page free
+  // to answer (beneath the early landing, or before anything is drawn).
   const [App, setApp] = useState<ComponentType | null>(() => bootState.get().App);
   useEffect(() => {
     const follow = () => {
-      const { App: next, landing: shown } = bootState.get();
-      if (shown) startTransition(() => setApp(() => next));
-      else setApp(() => next);
+      const { App: next } = bootState.get();
+      startTransition(() => setApp(() => next));
     };
     follow();
     return bootState.subscribe(follow);

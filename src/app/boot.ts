@@ -16,6 +16,8 @@ import {
 import { preloadIconFonts } from '../platform/icons/iconFonts';
 import { landingHandoff } from '../screens/account/landingHandoff';
 import { landingTexts, type LandingTexts } from '../screens/account/LandingView';
+import { APP_STEPS, fetchAppNow, loadDeferredScript, prefetchApp } from './appChunks';
+import { nextTask } from './nextTask';
 
 export interface BootState {
   /** The app's root once its code has loaded. */
@@ -44,30 +46,6 @@ export const bootState = {
   },
 };
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-// The shared chunk the page leaves out of its script tags (named by a meta tag in the
-// exported index.html): it must be loaded before any of the app's chunks is imported.
-const DEFERRED_META = 'app-deferred-script';
-let deferredScript: Promise<void> | null = null;
-
-function loadDeferredScript(): Promise<void> {
-  deferredScript ??= new Promise<void>((resolve, reject) => {
-    const src = document.querySelector(`meta[name="${DEFERRED_META}"]`)?.getAttribute('content');
-    if (!src) return resolve();
-    const script = document.createElement('script');
-    script.src = src;
-    script.onload = () => resolve();
-    script.onerror = () => {
-      script.remove();
-      deferredScript = null;
-      reject(new Error(`Could not load ${src}`));
-    };
-    document.head.appendChild(script);
-  });
-  return deferredScript;
-}
-
 // The page has loaded what the landing shows (its cover picture among them).
 const pageLoaded = () =>
   new Promise<void>((resolve) => {
@@ -90,41 +68,20 @@ export function landingCoverSettled() {
   coverSettled();
 }
 
-// The app's code runs in steps, each in a task of its own, so that no one task holds the page long.
-const STEPS = [
-  () => import('./stages/routers'),
-  () => import('./stages/navigationCore'),
-  () => import('./stages/navigation'),
-  () => import('./stages/animated'),
-  () => import('./stages/elements'),
-  () => import('./stages/stack'),
-  () => import('./stages/store'),
-  () => import('./stages/hosts'),
-];
-
-let prefetched = false;
-function prefetchApp() {
-  if (prefetched) return;
-  prefetched = true;
-  __prefetchImport('./stages/routers');
-  __prefetchImport('./stages/navigationCore');
-  __prefetchImport('./stages/navigation');
-  __prefetchImport('./stages/animated');
-  __prefetchImport('./stages/elements');
-  __prefetchImport('./stages/stack');
-  __prefetchImport('./stages/store');
-  __prefetchImport('./stages/hosts');
-  __prefetchImport('./AppRoot');
-}
-
 let evaluation: Promise<void> | null = null;
 let startNow: (() => void) | null = null;
 
+// The code of the first screen a flag leads to, where it has a chunk of its own: run in
+// steps too, before the app is drawn.
+const FIRST_SCREEN_STEPS: Partial<Record<StartScreenFlag, readonly (() => Promise<unknown>)[]>> = {
+  Homeview: [() => import('../screens/home/drawers'), () => import('../screens/ordering/Menu')],
+};
+
 /**
- * Runs the app's code once `waitFor` settles (or at a press); `inSteps` gives each step a task
- * of its own. The code of the first screen the flag names runs before the app is drawn.
+ * Runs the app's code once `waitFor` settles (or at a press), each step in a task of its own.
+ * The code of the first screen the flag names runs before the app is drawn.
  */
-function loadApp(waitFor: Promise<void>, inSteps: boolean, flag: StartScreenFlag = 'Guestview') {
+function loadApp(waitFor: Promise<void>, flag: StartScreenFlag = 'Guestview') {
   evaluation ??= new Promise<void>((resolve) => {
     startNow = resolve;
     void waitFor.then(resolve);
@@ -132,11 +89,17 @@ function loadApp(waitFor: Promise<void>, inSteps: boolean, flag: StartScreenFlag
     .then(async () => {
       prefetchApp();
       await loadDeferredScript();
-      for (const step of STEPS) {
+      for (const step of APP_STEPS) {
+        await nextTask();
         await step();
-        if (inSteps) await nextTask();
       }
+      await nextTask();
       const module = await import('./AppRoot');
+      for (const step of FIRST_SCREEN_STEPS[flag] ?? []) {
+        await nextTask();
+        await step();
+      }
+      await nextTask();
       await module.prepareFirstScreen(flag);
       return module;
     })
@@ -147,15 +110,6 @@ function loadApp(waitFor: Promise<void>, inSteps: boolean, flag: StartScreenFlag
         update({ failed: true });
       },
     );
-}
-
-function prefetchFirstScreens(flag: StartScreenFlag) {
-  if (flag === 'Homeview') {
-    __prefetchImport('../screens/home/drawers');
-    __prefetchImport('../screens/ordering/Menu');
-  } else if (flag === 'Locationview') {
-    __prefetchImport('../screens/locations/AddLocation');
-  }
 }
 
 // While the code is fetched: what the home shell and its menu read first, handed over to them
@@ -179,13 +133,12 @@ export function startBoot(flag: Promise<StartScreenFlag>): Promise<void> {
   return flag.then(async (value) => {
     if (value !== 'Homeview') takeEarlyStartScreenFlag();
     if (value !== 'Guestview') {
-      prefetchApp();
-      prefetchFirstScreens(value);
+      fetchAppNow(value);
       if (value === 'Homeview') readMemberStart();
-      loadApp(Promise.resolve(), false, value);
+      loadApp(Promise.resolve(), value);
       return;
     }
-    loadApp(Promise.all([pageLoaded(), coverShown]).then(afterNextPaint), true);
+    loadApp(Promise.all([pageLoaded(), coverShown]).then(afterNextPaint));
     const texts = landingTexts(await table);
     // The app may have taken over while the table was read: then its own landing shows.
     if (state.App) return;
@@ -200,6 +153,6 @@ export function pressBeforeApp(action: Parameters<typeof landingHandoff.press>[0
   startNow?.();
   if (state.failed) {
     update({ failed: false });
-    loadApp(Promise.resolve(), false);
+    loadApp(Promise.resolve());
   }
 }

@@ -1,9 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppConfig } from '../config/AppConfig';
 import Loginguest from '../screens/account/Loginguest';
-import Splash from '../screens/account/Splash';
+import Splash, { firstRouteOpened, useStoredLanguage } from '../screens/account/Splash';
 import Home from '../screens/home/Home';
 import * as Lazy from '../screens/lazyScreens';
 import type { RootStackParamList } from '../screens/navigationTypes';
@@ -56,12 +57,15 @@ export function routeTitles({ text, own }: Texts) {
 // A title given by the screen that opened the route (an option's, a product's name) comes first.
 const givenTitle = (params: { title?: string } | undefined, fallback: string) => ({ title: params?.title || fallback });
 
-/** The route stack of the whole app; `Splash` first. Titles follow the language table. */
-export function RootStack() {
+/**
+ * The route stack of the whole app; `Splash` first, or `Home` when the start-up has already
+ * taken the stored flag "Homeview" (and drawn nothing). Titles follow the language table.
+ */
+export function RootStack({ atHome = false }: { atHome?: boolean }) {
   const titles = routeTitles(useTexts());
   const titled = (title: string) => ({ title });
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerTintColor: '#333333', headerTitleStyle: {} }}>
+    <Stack.Navigator initialRouteName={atHome ? 'Home' : 'Splash'} screenOptions={{ headerTintColor: '#333333', headerTitleStyle: {} }}>
       <Stack.Screen name="Splash" component={Splash} options={{ ...noHeader, ...titled(titles.Splash) }} />
       <Stack.Screen name="Loginguest" component={Loginguest} options={{ ...noHeader, ...titled(titles.Loginguest) }} />
       <Stack.Screen name="Languages" component={Lazy.Languages} options={titled(titles.Languages)} />
@@ -119,11 +123,23 @@ export function RootStack() {
   );
 }
 
-/** The navigation container around the route stack. */
-export function RootNavigator() {
+// What `Splash` does on its way to `Home`, for a stack that starts there.
+function OpenedAtHome() {
+  useStoredLanguage();
+  useLayoutEffect(() => firstRouteOpened('Homeview'), []);
+  return null;
+}
+
+/**
+ * The navigation container around the route stack. `atHome`: the stack starts at `Home`, so the
+ * app's first render draws it in one pass (which a transition can draw in slices), rather than
+ * `Splash` replacing itself with it in a second, synchronous one.
+ */
+export function RootNavigator({ atHome = false }: { atHome?: boolean }) {
   return (
     <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
-      <RootStack />
+      {atHome ? <OpenedAtHome /> : null}
+      <RootStack atHome={atHome} />
     </NavigationContainer>
   );
 }

@@ -1,30 +1,53 @@
 // The web: a small start-up module draws the first screen while the rest of the app
-// (fetched at once, see boot.ts) loads. The start flag is read first. A landing start,
-// which draws early, runs the rest of this module's code in a few tasks rather than in
-// the one that evaluates the script (the renderer; the theme with the view library's
-// style sheet; the start-up; the root), so that no one task holds the page long; any
-// other start draws nothing until the app is here, and runs it at once.
+// (see boot.ts) loads. The start flag is read first (a start that draws nothing before the
+// app asks for the app's code at once); then the rest of
+// this module's code runs in short steps, each in a task of its own rather than all in
+// the one that evaluates the script, so that no one task holds the page long: the
+// renderer; the view library's style sheet; the brand settings; the theme; the views
+// the landing draws; the landing; the start-up; the root.
 // Modules are required here by their own files, so that what they import from packages
 // stays tree-shaken.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as LaunchScreenModule from '../platform/launchScreen';
+import type * as AppChunksModule from './appChunks';
 import type * as SessionRecordModule from '../records/SessionRecord';
 import type * as BootModule from './boot';
+import { nextTask } from './nextTask';
 import type * as RegisterModule from './registerBoot';
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-const noPause = () => Promise.resolve();
+/** What each step evaluates before the start-up itself, in order. */
+export const START_STEPS: readonly (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('../config/AppConfig'),
+  () => require('../ui/Theme'),
+  () => {
+    require('react-native-web/dist/exports/View');
+    require('react-native-web/dist/exports/Text');
+  },
+  () => {
+    require('react-native-web/dist/exports/Image');
+    require('react-native-web/dist/exports/Pressable');
+  },
+  () => require('../screens/account/LandingView'),
+];
 
 async function start() {
   // An unreadable flag counts as a fresh start.
   const { readStartScreenFlagEarly } = require('../records/SessionRecord') as typeof SessionRecordModule;
   const flag = readStartScreenFlagEarly().catch((): SessionRecordModule.StartScreenFlag => 'Guestview');
-  const pause = (await flag) === 'Guestview' ? nextTask : noPause;
-  await pause();
-  require('react-dom/client');
-  await pause();
-  require('../ui/Theme');
-  await pause();
+  const value = await flag;
+  if (value !== 'Guestview') {
+    // Nothing is drawn before the app: its code is asked for first (through Expo's chunk loader).
+    require('expo/src/async-require');
+    const { fetchAppNow } = require('./appChunks') as typeof AppChunksModule;
+    fetchAppNow(value);
+  }
+  for (const step of START_STEPS) {
+    await nextTask();
+    step();
+  }
+  await nextTask();
   // Before the start-up runs: its module brings Expo's chunk loader, which `startBoot`'s
   // prefetching needs.
   const { registerBootRoot } = require('./registerBoot') as typeof RegisterModule;
@@ -32,7 +55,7 @@ async function start() {
   const { startBoot } = require('./boot') as typeof BootModule;
   launchScreen.preventAutoHide();
   void startBoot(flag);
-  await pause();
+  await nextTask();
   registerBootRoot();
 }
 

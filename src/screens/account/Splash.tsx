@@ -17,27 +17,38 @@ const firstRoute: Record<StartScreenFlag, keyof RootStackParamList> = {
   Guestview: 'Loginguest',
 };
 
-/**
- * Loads the language table and replaces the stack with the first screen the stored flag names:
- * at once when the start-up has read the flag (the web), else after the launch pause.
- */
-export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
+/** Loads the stored language table into the store, before the first paint (every start does). */
+export function useStoredLanguage() {
   const dispatch = useAppDispatch();
   const { common } = useServices();
-
-  // Before the first paint, so that a flag read at start-up leads to the first screen without a frame of this one.
   useLayoutEffect(() => {
     common.Getlanguage((language) => {
       dispatch(updateLanguage(language));
       landingHandoff.languageLoaded();
     });
+  }, [common, dispatch]);
+}
 
+/** The first route a start-screen flag names is on screen (opened by `Splash`, or the stack's first). */
+export function firstRouteOpened(flag: StartScreenFlag) {
+  if (firstRoute[flag] !== 'Loginguest') landingHandoff.firstRouteIsNotLanding();
+  launchScreen.hide();
+}
+
+/**
+ * Loads the language table and replaces the stack with the first screen the stored flag names:
+ * at once when the start-up has read the flag (the web), else after the launch pause.
+ */
+export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
+  useStoredLanguage();
+
+  // Before the first paint, so that a flag read at start-up leads to the first screen without a frame of this one.
+  useLayoutEffect(() => {
     let live = true;
     const open = (flag: StartScreenFlag) => {
       if (!live) return;
       navigation.reset({ index: 0, routes: [{ name: firstRoute[flag] }] });
-      if (firstRoute[flag] !== 'Loginguest') landingHandoff.firstRouteIsNotLanding();
-      launchScreen.hide();
+      firstRouteOpened(flag);
     };
     const early = takeEarlyStartScreenFlag();
     if (early) {
@@ -52,7 +63,7 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
       live = false;
       clearTimeout(timer);
     };
-  }, [common, dispatch, navigation]);
+  }, [navigation]);
 
   return <View style={styles.fill} />;
 }
