@@ -31,8 +31,8 @@ export function bundleEnv(port = PREFERRED_PORT) {
  * The port of the last dedicated bundle when it is free (no rebuild), else a
  * fixed one, else any free port.
  */
-async function choosePort() {
-  const last = readStamp(E2E_DIST)?.settings?.APP_WEBURL;
+async function choosePort(outDir) {
+  const last = readStamp(outDir)?.settings?.APP_WEBURL;
   const lastPort = last ? Number(new URL(last).port) : NaN;
   for (const port of [lastPort, PREFERRED_PORT]) {
     if (Number.isInteger(port) && port > 0 && (await portIsFree(port))) return port;
@@ -42,13 +42,14 @@ async function choosePort() {
 
 /**
  * Builds the dedicated bundle when missing or stale and serves it from a fresh
- * in-memory server. Resolves with { baseUrl, stop }.
+ * in-memory server. Resolves with { baseUrl, stop }. `outDir` and `env` (build
+ * settings added to the environment) make another build beside it.
  */
-export async function startApp({ echo = false, largeMenu = false } = {}) {
-  const port = await choosePort();
-  const built = await ensureWebBuild({ outDir: E2E_DIST, env: bundleEnv(port), quiet: true });
-  if (built) console.log(`Built ${E2E_DIST}/ for port ${port}.`);
-  const server = await startServer({ port, web: E2E_DIST, memory: true, echo, largeMenu });
+export async function startApp({ echo = false, largeMenu = false, outDir = E2E_DIST, env = {} } = {}) {
+  const port = await choosePort(outDir);
+  const built = await ensureWebBuild({ outDir, env: { ...bundleEnv(port), ...env }, quiet: true });
+  if (built) console.log(`Built ${outDir}/ for port ${port}.`);
+  const server = await startServer({ port, web: outDir, memory: true, echo, largeMenu });
   return { baseUrl: server.url, stop: server.stop, serverLog: server.log };
 }
 
