@@ -43,7 +43,7 @@ function idleThread() {
 function heldTarget() {
   const settles: (() => void)[] = [];
   const preload = jest.fn(() => new Promise<void>((resolve) => settles.push(resolve)));
-  return { preload, settle: () => act(async () => settles.shift()?.()) } satisfies PreloadTarget & object;
+  return { preload, settle: () => act(async () => settles.shift()?.()) };
 }
 
 // Set once the screen's content is committed to the tree.
