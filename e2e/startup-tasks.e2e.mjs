@@ -4,7 +4,7 @@
 // the trace says which task each mark fell in. Module counts, unlike timings, do not depend
 // on the machine's load.
 import { expect, test } from './support/fixtures.mjs';
-import { button } from './support/helpers.mjs';
+import { CACHED_MENU, button } from './support/helpers.mjs';
 
 /** At most this many modules evaluated in one task (the landing's heaviest group was 115, a member start's 459). */
 const MOST_MODULES_PER_TASK = 100;
@@ -76,14 +76,7 @@ test('a fresh start evaluates the app in small groups of modules, a task each', 
 });
 
 test.describe('a member start on the cached menu', () => {
-  const cached = {
-    status: 1,
-    currency_unit: 'PKR',
-    deals_status: 0,
-    category_data: [{ cat_id: 1, cat_name: 'Burgers', data: [{ product_id: 1, name: 'Cached Zinger', minimum_price: 450 }] }],
-    outlet_detail: { id: 1, name: 'Brindle Gulberg' },
-    Outlets: [{ id: 1, name: 'Brindle Gulberg' }],
-  };
+  const cached = CACHED_MENU;
   test.use({ storage: { '@Switchsplash:key': 'Homeview', '@Outletid:key': '1', '@Outletmenu:key': cached } });
 
   test('evaluates the app in small groups of modules too, the menu screen among them', async ({ page, context }) => {

@@ -2,7 +2,7 @@
 // taking over beneath it, a press made meanwhile, and a member start. The app's code
 // (its root chunk) is held back where a test needs the moment before it arrives.
 import { expect, test } from './support/fixtures.mjs';
-import { button, exact, expectStored, named } from './support/helpers.mjs';
+import { CACHED_MENU, button, exact, expectStored, named } from './support/helpers.mjs';
 
 const APP_CHUNK = /\/_expo\/static\/js\/web\/AppRoot-[0-9a-f]+\.js$/;
 const EARLY_LANDING = '[data-testid="startup-landing"]';
@@ -134,14 +134,7 @@ test.describe('a member start', () => {
   });
 
   test.describe('with a stored outlet and its cached menu', () => {
-    const cached = {
-      status: 1,
-      currency_unit: 'PKR',
-      deals_status: 0,
-      category_data: [{ cat_id: 1, cat_name: 'Burgers', data: [{ product_id: 1, name: 'Cached Zinger', minimum_price: 450 }] }],
-      outlet_detail: { id: 1, name: 'Brindle Gulberg' },
-      Outlets: [{ id: 1, name: 'Brindle Gulberg' }],
-    };
+    const cached = CACHED_MENU;
     test.use({
       storage: { '@Switchsplash:key': 'Homeview', '@Session:key': session, '@Outletid:key': '1', '@Outletmenu:key': cached },
     });

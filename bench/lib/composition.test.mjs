@@ -4,20 +4,7 @@ import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
 import { UNMAPPED, composition, hermesComposition, modulesOf, ownerOf } from './composition.mjs';
-
-// VLQ for one segment [column, source delta, line 0, column 0].
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-function vlq(n) {
-  let v = n < 0 ? (-n << 1) | 1 : n << 1;
-  let out = '';
-  do {
-    let digit = v & 31;
-    v >>>= 5;
-    if (v) digit |= 32;
-    out += B64[digit];
-  } while (v);
-  return out;
-}
+import { vlq } from './vlq.mjs';
 
 /** A bundle of lines and a map whose lines name sources by index (null: no mapping). */
 function bundle(lines, sources, lineSources) {

@@ -3,6 +3,16 @@ import { expect } from './fixtures.mjs';
 
 export const ACTIVE_BOOK = { Status: 1, Locations: [{ id: 1, Default: 1, Name: 'Home', lat: 31.5, lng: 74.3 }] };
 
+/** A stored menu of outlet 1 with one product, "Cached Zinger". */
+export const CACHED_MENU = {
+  status: 1,
+  currency_unit: 'PKR',
+  deals_status: 0,
+  category_data: [{ cat_id: 1, cat_name: 'Burgers', data: [{ product_id: 1, name: 'Cached Zinger', minimum_price: 450 }] }],
+  outlet_detail: { id: 1, name: 'Brindle Gulberg' },
+  Outlets: [{ id: 1, name: 'Brindle Gulberg' }],
+};
+
 export const exact = (page, text) => page.getByText(text, { exact: true });
 
 /** An accessible name of exactly `text`, give or take the icon glyphs around it. */

@@ -11,23 +11,12 @@ import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
 import { checkBudgets, grownOwners } from '../budgets.mjs';
+import { vlq } from '../../bench/lib/vlq.mjs';
 
 const SCRIPT = path.join(import.meta.dirname, '..', 'budgets.mjs');
 const HEAVY = '/node_modules/heavy-fixture/index.js';
 const HEAVY_BYTES = 300 * 1024;
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-function vlq(n) {
-  let v = n < 0 ? (-n << 1) | 1 : n << 1;
-  let out = '';
-  do {
-    let digit = v & 31;
-    v >>>= 5;
-    if (v) digit |= 32;
-    out += B64[digit];
-  } while (v);
-  return out;
-}
 
 // Incompressible text, so gzip keeps nearly all of it.
 const noise = (bytes) => crypto.randomBytes(Math.ceil((bytes * 3) / 4)).toString('base64').slice(0, bytes);

@@ -3,6 +3,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import type { FastifyReply } from 'fastify';
+import { CRC_TABLE } from '../lib/crc32';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -118,16 +119,6 @@ const WINDOW = 32 * 1024;
 const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 0xff]);
 /** An empty final block with fixed codes: ends a deflate stream after sync-flushed pieces. */
 const FINAL_BLOCK = Buffer.from([0x03, 0x00]);
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
 
 /**
  * The gzip form of `base` with some of the bytes at `offsets` replaced by

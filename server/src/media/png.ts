@@ -1,16 +1,7 @@
 import { deflateSync } from 'node:zlib';
+import { CRC_TABLE } from '../lib/crc32';
 
 export type Rgb = readonly [number, number, number];
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
 
 function crc32(bytes: Buffer): number {
   let crc = 0xffffffff;
