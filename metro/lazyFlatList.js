@@ -1,3 +1,0 @@
-import { FlatList } from './lazyLists';
-
-export default FlatList;

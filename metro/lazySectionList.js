@@ -1,3 +1,0 @@
-import { SectionList } from './lazyLists';
-
-export default SectionList;

@@ -1,3 +1,0 @@
-import { VirtualizedList } from './lazyLists';
-
-export default VirtualizedList;
