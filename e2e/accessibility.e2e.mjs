@@ -31,6 +31,19 @@ async function seriousViolations(page) {
 }
 
 /**
+ * The serious violations of a screen come to rest: a check made while a screen still fades in
+ * reads half-faded colours, so it is asked again until it finds none or 5 s have gone.
+ */
+async function settledViolations(page) {
+  let last = [];
+  await expect
+    .poll(async () => (last = await seriousViolations(page)), { timeout: 5_000 })
+    .toEqual([])
+    .catch(() => undefined);
+  return last;
+}
+
+/**
  * Text drawn outside a box that hides its overflow, other than text ending in an
  * ellipsis on purpose: "where: text" lines.
  */
@@ -131,7 +144,7 @@ test('the road of an order has no serious or critical WCAG 2.2 AA violations', a
   test.setTimeout(120_000);
   const found = [];
   await walkTheRoad(page, async (screen) => {
-    for (const line of await seriousViolations(page)) found.push(`${screen} — ${line}`);
+    for (const line of await settledViolations(page)) found.push(`${screen} — ${line}`);
   });
   expect(found, `axe violations:\n${found.join('\n')}`).toEqual([]);
 });
@@ -148,7 +161,7 @@ test.describe('around the order', () => {
     test.setTimeout(120_000);
     const found = [];
     const check = async (screen) => {
-      for (const line of await seriousViolations(page)) found.push(`${screen} — ${line}`);
+      for (const line of await settledViolations(page)) found.push(`${screen} — ${line}`);
     };
     const fromDrawer = async (key, testId) => {
       await drawerButton(page).click();
