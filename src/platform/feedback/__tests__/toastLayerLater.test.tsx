@@ -10,6 +10,7 @@ let mockArrive: (code: ToastLayerCode) => void = () => undefined;
 const mockLoadToastLayer = jest.fn(() => new Promise<ToastLayerCode>((resolve) => (mockArrive = resolve)));
 jest.mock('../toastLayerModule', () => ({ loadedToastLayer: () => null, loadToastLayer: () => mockLoadToastLayer() }));
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { feedback } = require('../FeedbackHost') as typeof import('../FeedbackHost');
 
 test('a toast asked for before the layer has loaded is shown once it has, the last one only', async () => {
