@@ -11,6 +11,7 @@
 import { newPhoneContext } from '../e2e/lib.mjs';
 import { freePort, startServer } from '../scripts/lib/common.mjs';
 import { FLOOR_NEXT, FLOOR_TEXT, ensureFloorBuild } from './lib/floor.mjs';
+import { throttleCpu } from './lib/page.mjs';
 
 export const title = 'Landing text painted: the app against the floor (Chromium, phone window, fresh storage)';
 const LOADS = 5;
@@ -74,10 +75,7 @@ async function load(browser, baseUrl, text, throttle, next) {
   const context = await newPhoneContext(browser, baseUrl);
   try {
     const page = await context.newPage();
-    if (throttle !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    }
+    await throttleCpu(context, page, throttle);
     await page.addInitScript(watchForText, text);
     if (next) await page.addInitScript(watchForPress, next);
     await page.goto(baseUrl, { waitUntil: 'commit' });

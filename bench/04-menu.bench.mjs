@@ -12,6 +12,7 @@ import { tsImport } from 'tsx/esm/api';
 import { newPhoneContext } from '../e2e/lib.mjs';
 import { ensureWebBuild, readStamp } from '../scripts/build-web.mjs';
 import { freePort, portIsFree, startServer } from '../scripts/lib/common.mjs';
+import { fetchGuestMenuText, throttleCpu } from './lib/page.mjs';
 
 export const title = 'Menu of 5,000 products (outlet 90, cached; Chromium 390×844, 1× and 4× CPU)';
 
@@ -52,16 +53,7 @@ async function startLargeMenuApp() {
 }
 
 async function fetchMenuText(baseUrl) {
-  const body = new URLSearchParams([
-    ['outlet_id', String(OUTLET)],
-    ['requested_from', 'Single'],
-    ['company_id', '19'],
-    ['device', 'Android'],
-    ['Deviceid', 'null'],
-    ['outlet_id', String(OUTLET)],
-  ]);
-  const reply = await fetch(`${baseUrl}api/outlet-categories-product`, { method: 'POST', body });
-  const text = await reply.text();
+  const text = await fetchGuestMenuText(baseUrl, OUTLET);
   const products = JSON.parse(text).category_data.reduce((n, c) => n + c.data.length, 0);
   if (products !== 5000) throw new Error(`outlet ${OUTLET} has ${products} products, not 5,000`);
   return text;
@@ -158,10 +150,7 @@ async function openMenu(browser, baseUrl, menuText, throttle) {
     await route.fulfill({ response });
   });
   const page = await context.newPage();
-  if (throttle > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  }
+  await throttleCpu(context, page, throttle);
   await page.goto(baseUrl);
   await page
     .waitForFunction(() => window.__firstRowPainted !== undefined, null, { timeout: 60_000 })

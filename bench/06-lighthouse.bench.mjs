@@ -13,6 +13,7 @@ import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { ensureFloorBuild } from './lib/floor.mjs';
 import { longTasks, runLighthouse } from './lib/lighthouse.mjs';
 import { findChromium, freePort, portIsFree, serverUrlsEnv, startServer } from '../scripts/lib/common.mjs';
+import { fetchGuestMenuText } from './lib/page.mjs';
 
 export const title = 'Lighthouse, mobile preset (simulated slow 4G, 4× CPU): the landing and a member start on the cached menu, served as by `npm start`, against the floor';
 
@@ -60,15 +61,7 @@ const FIGURES = {
 
 /** What a member start finds stored: the start flag, the outlet and its menu reply as the app stores it. */
 async function memberStorage(url) {
-  const body = new URLSearchParams([
-    ['outlet_id', String(OUTLET)],
-    ['requested_from', 'Single'],
-    ['company_id', '19'],
-    ['device', 'Android'],
-    ['Deviceid', 'null'],
-  ]);
-  const reply = await fetch(`${url}api/outlet-categories-product`, { method: 'POST', body });
-  const menu = await reply.text();
+  const menu = await fetchGuestMenuText(url, OUTLET);
   if (JSON.parse(menu).status !== 1) throw new Error(`outlet ${OUTLET} sent no menu`);
   return { '@Switchsplash:key': 'Homeview', '@Outletid:key': String(OUTLET), '@Outletmenu:key': menu };
 }

@@ -3,6 +3,8 @@
 // element to the map picture of that position drawn with its marker, and from the
 // navigation start, at 1× and 4× CPU. The goal: the picture and marker within
 // 500 ms of the screen opening, at 1×.
+import { throttleCpu } from './lib/page.mjs';
+
 export const title = 'Add location: map picture and marker after the screen opens (Chromium 390×844, position known)';
 
 const LOADS = 5;
@@ -35,10 +37,7 @@ async function oneLoad(ctx, throttle) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(POSITION);
     const page = await context.newPage();
-    if (throttle !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    }
+    await throttleCpu(context, page, throttle);
     await page.addInitScript(probe);
     await page.goto('/');
     await page.waitForFunction(() => window.__pictureAt !== undefined, null, { timeout: 60_000, polling: 50 });

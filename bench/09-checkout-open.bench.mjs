@@ -2,6 +2,8 @@
 // "Proceed to Checkout" (after a passed availability check) to the checkout drawn with
 // the server's options and its grand total, no busy overlay left, at 1× and 4× CPU.
 // The goal: interactive within 500 ms at 1×.
+import { throttleCpu } from './lib/page.mjs';
+
 export const title = 'Checkout with a 30-line cart: press on "Proceed to Checkout" → interactive (Chromium 390×844)';
 
 const LOADS = 5;
@@ -66,10 +68,7 @@ async function oneLoad(ctx, throttle) {
     await page.getByRole('button', { name: /Check Availability/ }).filter({ visible: true }).first().click();
     const proceed = page.getByRole('button', { name: /Proceed to Checkout/ }).filter({ visible: true }).first();
     await proceed.waitFor({ timeout: 30_000 });
-    if (throttle !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    }
+    await throttleCpu(context, page, throttle);
     await proceed.click();
     await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 60_000, polling: 50 });
     return page.evaluate(() => window.__readyAt - window.__pressAt);

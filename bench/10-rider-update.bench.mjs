@@ -3,6 +3,7 @@
 // through the development hook to the map showing the picture of that position with
 // its marker, at 1× and 4× CPU. The goal: under 200 ms at 1×.
 import { freePort, startServer } from '../scripts/lib/common.mjs';
+import { throttleCpu } from './lib/page.mjs';
 
 export const title = 'Track order: a written rider position to the map showing it (Chromium 390×844)';
 
@@ -76,10 +77,7 @@ async function oneRun(ctx, origin, serverUrl, throttle) {
     // Each run has points of its own, so no picture comes from the server's cache.
     const base = { lat: START.lat + throttle * 0.01, lng: START.lng };
     await page.evaluate(writeAndWatch, base);
-    if (throttle !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    }
+    await throttleCpu(context, page, throttle);
     const times = [];
     for (let i = 1; i <= WRITES; i++) {
       const point = { lat: Number((base.lat + i * 0.0011).toFixed(6)), lng: Number((base.lng + i * 0.0017).toFixed(6)) };

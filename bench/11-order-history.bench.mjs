@@ -8,6 +8,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { APP_ORIGIN, E2E_DIST, bundleEnv, newPhoneContext } from '../e2e/lib.mjs';
 import { ensureWebBuild } from '../scripts/build-web.mjs';
+import { throttleCpu } from './lib/page.mjs';
 
 export const title = 'Order history of 1,000 orders (Chromium 390×844, 1× and 4× CPU): cards mounted and time per page';
 
@@ -88,10 +89,7 @@ async function oneRun(browser, port, throttle) {
     await page.getByRole('tab', { name: /Profile/ }).click({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Order History' }).filter({ visible: true }).first().click({ timeout: 30_000 });
     await page.locator('[data-testid="order-card"]').first().waitFor({ timeout: 30_000 });
-    if (throttle !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    }
+    await throttleCpu(context, page, throttle);
     const list = page.locator('[data-testid="order-history-list"]');
     let mostCards = await countCards(page);
     const drawn = () => page.evaluate(() => window.__pages.filter((entry) => entry.drawnAt !== undefined).length);

@@ -5,6 +5,7 @@
 // EXPO_PUBLIC_PRELOAD=off, which fetches a screen's code at its first showing.
 // Goal: every tap ≤ 300 ms at 4×, with no code loading view once the code was fetched ahead.
 import { E2E_DIST, newPhoneContext, startApp } from '../e2e/lib.mjs';
+import { throttleCpu } from './lib/page.mjs';
 
 export const title = 'Taps of the road: press → next screen drawn, preloading build against one without (Chromium 390×844)';
 
@@ -148,10 +149,7 @@ async function walk(browser, build, road, throttle) {
   const context = await newPhoneContext(browser, build.baseUrl, road.storage);
   try {
     const page = await context.newPage();
-    if (throttle !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    }
+    await throttleCpu(context, page, throttle);
     await page.addInitScript(probe);
     await page.goto('/');
     const seen = {};

@@ -1,6 +1,7 @@
 // The cart and its schedule: the only module that reads or writes "@Cart:key",
 // "@Schedualtime:key", "@Dateobj:key" and the checkout attempt kept with them
 // ("@Orderattempt:key"). Store failures are swallowed.
+import { randomBytes } from '../lib/randomBytes';
 import type { Amount, PriceAdjustment, ProductId } from '../lib/types';
 import { parseJson, readStoredText, removeStored, writeStoredText } from './storedText';
 import {
@@ -317,12 +318,8 @@ export const ORDER_KEY_LENGTH = 32;
 
 /** 32 random characters of [A-Za-z0-9_-]. */
 export function newOrderKey(): string {
-  const bytes = new Uint8Array(ORDER_KEY_LENGTH);
-  const source = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): Uint8Array } }).crypto;
-  if (source?.getRandomValues) source.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
   // 64 letters: each byte's low six bits pick one, evenly.
-  return Array.from(bytes, (byte) => KEY_ALPHABET[byte & 63]).join('');
+  return Array.from(randomBytes(ORDER_KEY_LENGTH), (byte) => KEY_ALPHABET[byte & 63]).join('');
 }
 
 const isOrderKey = (value: unknown): value is string =>

@@ -1,4 +1,5 @@
 // The device id sent with every request ("@Deviceid:key").
+import { randomBytes } from '../lib/randomBytes';
 import { readTextOrNull, writeStoredText } from './storedText';
 
 const DEVICE_ID_KEY = '@Deviceid:key';
@@ -20,13 +21,9 @@ export function isUsableDeviceId(id: string): boolean {
   return !/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(id);
 }
 
-/** 32 hexadecimal digits, from the platform's random source when it has one. */
+/** 32 hexadecimal digits. */
 export function freshDeviceId(): string {
-  const bytes = new Uint8Array(16);
-  const source = globalThis.crypto;
-  if (source && typeof source.getRandomValues === 'function') source.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return Array.from(randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** The stored id; null when none is stored or the store fails. */
