@@ -30,7 +30,13 @@ export function BootRoot() {
     <View style={styles.fill}>
       {App ? <App /> : null}
       {landing && held ? (
-        <View style={StyleSheet.absoluteFill} testID="startup-landing">
+        <View
+          style={StyleSheet.absoluteFill}
+          testID="startup-landing"
+          onPointerDown={landingHandoff.pointerWentDown}
+          onPointerUp={landingHandoff.pointerWentUp}
+          onPointerCancel={landingHandoff.pointerWentUp}
+        >
           <LandingView texts={landing} onAction={pressBeforeApp} onCoverSettled={landingCoverSettled} />
         </View>
       ) : null}

@@ -50,11 +50,8 @@ export default function Loginguest({ navigation }: RootScreenProps<'Loginguest'>
 
   // Before paint: the start-up's landing on top goes in the frame this one first shows.
   useLayoutEffect(() => landingHandoff.screenShows(texts), [texts]);
-  // A press made on the start-up's landing before the app was ready.
-  useEffect(() => {
-    const early = landingHandoff.takePress();
-    if (early) onAction(early);
-  }, [onAction]);
+  // A press made on the start-up's landing before the app was ready, or while it still covers this one.
+  useEffect(() => landingHandoff.receivePresses(onAction), [onAction]);
 
   return <LandingView texts={texts} onAction={onAction} />;
 }

@@ -43,4 +43,41 @@ describe('landingHandoff', () => {
     stop();
     landingHandoff.firstRouteIsNotLanding();
   });
+
+  test('a press under way when the screen shows keeps the early landing until its click, which reaches the screen', () => {
+    jest.useFakeTimers();
+    const listener = jest.fn();
+    const stop = landingHandoff.subscribe(listener);
+    landingHandoff.begin(english);
+    landingHandoff.pointerWentDown();
+    const onAction = jest.fn();
+    const stopReceiving = landingHandoff.receivePresses(onAction);
+    landingHandoff.screenShows(english);
+    expect(landingHandoff.isHeld()).toBe(true);
+
+    landingHandoff.pointerWentUp();
+    // The click comes in the same task as the pointer's release.
+    expect(landingHandoff.isHeld()).toBe(true);
+    landingHandoff.press('guest');
+    expect(onAction).toHaveBeenCalledWith('guest');
+    jest.runAllTimers();
+    expect(landingHandoff.isHeld()).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+    stopReceiving();
+    stop();
+    jest.useRealTimers();
+  });
+
+  test('a screen receiving presses takes the one kept for it first', () => {
+    landingHandoff.begin(german);
+    landingHandoff.press('login');
+    const onAction = jest.fn();
+    const stopReceiving = landingHandoff.receivePresses(onAction);
+    expect(onAction.mock.calls).toEqual([['login']]);
+    // Still covered by the early landing (other texts): a press on it goes to the screen.
+    landingHandoff.press('signup');
+    expect(onAction.mock.calls).toEqual([['login'], ['signup']]);
+    stopReceiving();
+    landingHandoff.firstRouteIsNotLanding();
+  });
 });
