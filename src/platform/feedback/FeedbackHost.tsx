@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { memo, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { darkenToContrast } from '../../lib/contrast';
+import { whenIdle } from '../../lib/whenIdle';
 import { AntIcon, type AntGlyph } from '../icons';
-import { announceToast, liveRegionProps } from './announce';
+import { announceToast } from './announce';
+import { loadedToastLayer, loadToastLayer, type ToastLayerCode } from './toastLayerModule';
+import { toastBackground, toastMessage } from './toastLook';
 import type { Feedback, PopupOptions, SnackbarOptions, ToastOptions } from './types';
 
 const POPUP_MS = 3000;
@@ -41,59 +42,70 @@ function slot<T>() {
 const popups = slot<PopupOptions>();
 const snackbars = slot<SnackbarOptions>();
 
-interface ToastLook {
-  color: string;
-  icon: ToastOptions['icon'];
+export { toastBackground, toastMessage };
+
+// The toast layer's code, once here; a toast asked for before it is kept (the last one) and
+// shown as soon as the layer is mounted.
+let layer: ToastLayerCode | null = loadedToastLayer();
+let layerMounted = false;
+let pendingToast: ToastOptions | null = null;
+let loading: Promise<void> | null = null;
+const layerListeners = new Set<() => void>();
+
+function fetchToastLayer(): Promise<void> {
+  loading ??= loadToastLayer().then(
+    (code) => {
+      layer = code;
+      layerListeners.forEach((l) => l());
+    },
+    () => {
+      loading = null;
+    },
+  );
+  return loading;
 }
 
-/** What a screen reader says for a toast: its title and its text. */
-export const toastMessage = (title: string, text?: string): string => [title, text].filter(Boolean).join(': ');
+const subscribeLayer = (l: () => void) => {
+  layerListeners.add(l);
+  return () => layerListeners.delete(l);
+};
+const currentLayer = () => layer;
 
-const NAMED_COLOURS: Record<string, string> = { red: '#ff0000' };
-
-/** The toast's colour, darkened where needed so that its white text reads at 4.5:1. */
-export const toastBackground = (colour: string): string =>
-  darkenToContrast(NAMED_COLOURS[colour] ?? colour, '#ffffff', 4.5);
+function layerReady() {
+  layerMounted = true;
+  const toast = pendingToast;
+  pendingToast = null;
+  if (toast) layer?.showToastNow(toast);
+}
 
 export const feedback: Feedback = {
-  showToast({ title, text, color, icon, durationMs }) {
-    Toast.show({ type: 'app', text1: title, text2: text, visibilityTime: durationMs, props: { color, icon } });
-    announceToast(toastMessage(title, text));
+  showToast(options) {
+    if (layer && layerMounted) layer.showToastNow(options);
+    else {
+      pendingToast = options;
+      void fetchToastLayer();
+    }
+    announceToast(toastMessage(options.title, options.text));
   },
   showPopup: (options) => popups.show(options),
   showSnackbar: (options) => snackbars.show(options),
 };
 
-/**
- * A failure is an alert, anything else a status; both are live regions named by the message.
- * Hidden, the last toast stays drawn off screen (the library slides it away) but is silent.
- */
-function AppToast({ text1 = '', text2, props, isVisible }: ToastConfigParams<ToastLook>) {
-  const urgent = props.icon === 'closecircle';
-  const shown = isVisible && text1 !== '';
-  return (
-    <View
-      testID="toast"
-      role={shown ? (urgent ? 'alert' : 'status') : undefined}
-      aria-label={shown ? toastMessage(text1, text2) : undefined}
-      aria-hidden={!shown}
-      accessible={shown}
-      focusable={false}
-      {...liveRegionProps(urgent)}
-      style={[styles.toast, { backgroundColor: props.color ? toastBackground(props.color) : undefined }]}
-    >
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <AntIcon testID={`toast-icon-${props.icon}`} name={props.icon} size={16} color="white" />
-      </View>
-      <View style={styles.toastTexts}>
-        {text1 ? <Text style={styles.toastTitle}>{text1}</Text> : null}
-        {text2 ? <Text style={styles.toastText}>{text2}</Text> : null}
-      </View>
-    </View>
+/** Draws the toast layer once its code is here; asks for it when the thread is first idle. */
+const ToastSlot = memo(function ToastSlot() {
+  const code = useSyncExternalStore(subscribeLayer, currentLayer, currentLayer);
+  useEffect(() => {
+    if (code) return undefined;
+    return whenIdle(() => void fetchToastLayer());
+  }, [code]);
+  useEffect(
+    () => () => {
+      layerMounted = false;
+    },
+    [],
   );
-}
-
-const toastConfig: ToastConfig = { app: (params: ToastConfigParams<ToastLook>) => <AppToast {...params} /> };
+  return code ? <code.ToastLayer onMounted={layerReady} /> : null;
+});
 
 const popupLooks: Record<string, { icon: AntGlyph; color: string }> = {
   Success: { icon: 'checkcircle', color: '#34a853' },
@@ -160,31 +172,13 @@ export function FeedbackHost({ children }: { children?: ReactNode }) {
       {children}
       <PopupLayer />
       <SnackbarLayer />
-      <Toast config={toastConfig} position="top" topOffset={48} />
+      <ToastSlot />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  toast: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: '90%',
-    maxWidth: 480,
-    minHeight: 52,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 10,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  toastTexts: { flex: 1, marginLeft: 10 },
-  toastTitle: { color: 'white', fontSize: 14, fontWeight: 'bold' },
-  toastText: { color: 'white', fontSize: 13, marginTop: 2 },
   popupBackdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0)',
