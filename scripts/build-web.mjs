@@ -25,11 +25,18 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'metro',
+  'scripts/build-web.mjs',
   'scripts/lib/web-index-html.mjs',
 ];
 /** The inputs that decide the settings (see settingsKey). */
 const SETTINGS_INPUTS = ['app.config.ts', 'app.json', 'brand'];
 const STAMP = '.build-stamp';
+/**
+ * Web exports drop the modules and exports nothing imports (a package's unused exports
+ * stay out of the first chunks); phones keep Metro's ordinary graph.
+ */
+export const WEB_BUILD_FLAGS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 const isTestFile = (name) => /\.test\.[jt]sx?$/.test(name) || name === '__tests__';
 
 function walk(abs, rel, files) {
@@ -119,7 +126,9 @@ export function settingsKey(env = process.env) {
  */
 export async function exportBundle({ platform, outDir, cache, env = process.env, quiet = false, sourceMaps = false }) {
   const started = Date.now();
-  const key = settingsKey(env);
+  const flags = platform === 'web' ? WEB_BUILD_FLAGS : {};
+  // The flags change what is cached, so they are part of the cache's key.
+  const key = `${settingsKey(env)}:${JSON.stringify(flags)}`;
   const cacheDir = path.join(ROOT, 'node_modules', '.cache', 'expo-export', cache.replace(/[^a-z0-9]+/gi, '_'));
   const last = path.join(cacheDir, 'settings.json');
   const clear = readJson(last)?.key !== key;
@@ -130,7 +139,7 @@ export async function exportBundle({ platform, outDir, cache, env = process.env,
   if (clear) args.push('--clear');
   if (sourceMaps) args.push('--source-maps');
   if (!quiet) console.log(`> expo ${args.join(' ')}`);
-  const { code, output } = await run(bin('expo'), args, { env: { ...expoEnv(env), TMPDIR: cacheDir }, quiet });
+  const { code, output } = await run(bin('expo'), args, { env: { ...expoEnv(env), ...flags, TMPDIR: cacheDir }, quiet });
   if (code !== 0) {
     throw new Error(`${platform} export failed (exit ${code})${quiet ? `\n${output}` : ''}`);
   }
