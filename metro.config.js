@@ -1,5 +1,6 @@
 // Metro: Expo's defaults, and on the web the animation library without its animated lists
-// (metro/animatedWithoutLists.js).
+// (metro/animatedWithoutLists.js) and the list components loaded from a chunk of their own
+// (metro/lazyLists.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -8,6 +9,12 @@ const config = getDefaultConfig(__dirname);
 const ANIMATED_EXPORT = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
 const ANIMATED_WITHOUT_LISTS = path.join(__dirname, 'metro', 'animatedWithoutLists.js');
 const resolveRequest = config.resolver.resolveRequest;
+const LISTS = path.join(__dirname, 'metro', 'lists.js');
+const LAZY_LISTS = {
+  [path.join('react-native-web', 'dist', 'exports', 'FlatList', 'index.js')]: path.join(__dirname, 'metro', 'lazyFlatList.js'),
+  [path.join('react-native-web', 'dist', 'exports', 'SectionList', 'index.js')]: path.join(__dirname, 'metro', 'lazySectionList.js'),
+  [path.join('react-native-web', 'dist', 'exports', 'VirtualizedList', 'index.js')]: path.join(__dirname, 'metro', 'lazyVirtualizedList.js'),
+};
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -17,7 +24,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: ANIMATED_WITHOUT_LISTS };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && context.originModulePath !== LISTS) {
+    const lazyList = Object.entries(LAZY_LISTS).find(([list]) => resolved.filePath.endsWith(list));
+    if (lazyList) return { type: 'sourceFile', filePath: lazyList[1] };
+  }
+  return resolved;
 };
 
 module.exports = config;

@@ -1,5 +1,6 @@
 // What the web build leaves out of the chunks a landing start loads before the app's own
-// landing shows: the toast library, and the animated list components nothing draws.
+// landing shows: the toast library, the list components (a chunk of their own) and the
+// animated lists nothing draws.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -27,6 +28,10 @@ const holding = (marker) => chunks.filter(({ code }) => code.includes(marker)).m
 
 test('the toast library is in a chunk of its own', () => {
   assert.deepEqual(holding('visibilityTime'), ['ToastLayer']);
+});
+
+test('the virtualised list code is in the list chunk only', () => {
+  assert.deepEqual(holding('updateCellsBatchingPeriod'), ['lists']);
 });
 
 test('the section list code is not among the first chunks, and the animated lists say they are left out', () => {

@@ -1,0 +1,3 @@
+import { FlatList } from './lazyLists';
+
+export default FlatList;

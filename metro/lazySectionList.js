@@ -1,0 +1,3 @@
+import { SectionList } from './lazyLists';
+
+export default SectionList;

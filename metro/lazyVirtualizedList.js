@@ -1,0 +1,3 @@
+import { VirtualizedList } from './lazyLists';
+
+export default VirtualizedList;
