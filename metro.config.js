@@ -1,6 +1,7 @@
 // Metro: Expo's defaults, and on the web the animation library without its animated lists
 // (metro/animatedWithoutLists.js) and the list components loaded from a chunk of their own
-// (metro/lazyLists.js).
+// (metro/lazyLists.js), and the navigation's colour helper in the few operations it calls
+// (metro/color.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -8,6 +9,7 @@ const config = getDefaultConfig(__dirname);
 
 const ANIMATED_EXPORT = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
 const ANIMATED_WITHOUT_LISTS = path.join(__dirname, 'metro', 'animatedWithoutLists.js');
+const COLOR = path.join(__dirname, 'metro', 'color.js');
 const resolveRequest = config.resolver.resolveRequest;
 const LISTS = path.join(__dirname, 'metro', 'lists.js');
 const LAZY_LISTS = {
@@ -24,6 +26,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: ANIMATED_WITHOUT_LISTS };
   }
+  if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: COLOR };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && context.originModulePath !== LISTS) {
     const lazyList = Object.entries(LAZY_LISTS).find(([list]) => resolved.filePath.endsWith(list));

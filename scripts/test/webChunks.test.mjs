@@ -1,6 +1,6 @@
 // What the web build leaves out of the chunks a landing start loads before the app's own
 // landing shows: the toast library, the list components (a chunk of their own) and the
-// animated lists nothing draws.
+// animated lists nothing draws; and no chunk has the full colour helper's conversion tables.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -38,4 +38,8 @@ test('the section list code is not among the first chunks, and the animated list
   assert.ok(holding('stickySectionHeadersEnabled').length > 0, 'no chunk has the section list: the marker is stale');
   assert.deepEqual(holding('stickySectionHeadersEnabled').filter((chunk) => FIRST.includes(chunk)), []);
   assert.ok(holding('is left out of the web build').length > 0);
+});
+
+test("the navigation's colour helper is the small one: no chunk has the full helper's conversion tables", () => {
+  assert.deepEqual(holding('ansi256'), []);
 });
