@@ -1,7 +1,9 @@
 // Metro: Expo's defaults, and on the web the animation library without its animated lists
 // (metro/animatedWithoutLists.js) and the list components loaded from a chunk of their own
 // (metro/lazyLists.js), and the navigation's colour helper in the few operations it calls
-// (metro/color.js).
+// (metro/color.js), and the elements' frame size without a measurement during the commit
+// (metro/frameSize.js) and the safe-area provider's first reading after the first frame
+// (metro/safeAreaProvider.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -10,6 +12,10 @@ const config = getDefaultConfig(__dirname);
 const ANIMATED_EXPORT = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
 const ANIMATED_WITHOUT_LISTS = path.join(__dirname, 'metro', 'animatedWithoutLists.js');
 const COLOR = path.join(__dirname, 'metro', 'color.js');
+const FRAME_SIZE = path.join('@react-navigation', 'elements', 'lib', 'module', 'useFrameSize.js');
+const OWN_FRAME_SIZE = path.join(__dirname, 'metro', 'frameSize.js');
+const SAFE_AREA_WEB = path.join('react-native-safe-area-context', 'lib', 'module', 'NativeSafeAreaProvider.web.js');
+const OWN_SAFE_AREA_WEB = path.join(__dirname, 'metro', 'safeAreaProvider.js');
 const resolveRequest = config.resolver.resolveRequest;
 const LISTS = path.join(__dirname, 'metro', 'lists.js');
 const LAZY_LISTS = {
@@ -31,6 +37,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && resolved.type === 'sourceFile' && context.originModulePath !== LISTS) {
     const lazyList = Object.entries(LAZY_LISTS).find(([list]) => resolved.filePath.endsWith(list));
     if (lazyList) return { type: 'sourceFile', filePath: lazyList[1] };
+    if (resolved.filePath.endsWith(FRAME_SIZE)) return { type: 'sourceFile', filePath: OWN_FRAME_SIZE };
+    if (resolved.filePath.endsWith(SAFE_AREA_WEB)) return { type: 'sourceFile', filePath: OWN_SAFE_AREA_WEB };
   }
   return resolved;
 };
