@@ -24,12 +24,15 @@ const GOALS = { performance: 95, lcpMs: 2500, tbtMs: 200, tbtOfFloor: 1.2 };
 /** The outlet whose menu the member start finds cached. */
 const OUTLET = 1;
 
-/** The production build and server on port 4000 as `npm start` has them, else on a free port with a build for it. */
+/**
+ * The production build and server on port 4000 as `npm start` has them, else on a free port with a build for it
+ * (always so with LIGHTHOUSE_OWN_BUILD=1: a build of today's sources, whatever dist/ holds).
+ */
 async function startProductionServer(root) {
   const data = fs.mkdtempSync(path.join(os.tmpdir(), 'lighthouse-data-'));
   let port = 4000;
   let web = 'dist';
-  if (!(await portIsFree(port))) {
+  if (process.env.LIGHTHOUSE_OWN_BUILD === '1' || !(await portIsFree(port))) {
     port = await freePort();
     web = OWN_BUILD;
     await ensureWebBuild({ outDir: web, env: serverUrlsEnv(port, { ...process.env, APP_WEBURL: '', APP_STANDINURL: '' }), quiet: true });

@@ -4,7 +4,7 @@
 // contains one of the words.
 //
 // A bench file exports `title` and `run(ctx)`; ctx offers
-//   root, dist          project folder and the web build folder ('dist')
+//   root, dist          project folder and the web build folder ('dist', or BENCH_DIST)
 //   app()               the dedicated bundle served by an in-memory server: { baseUrl }
 //   browser()           a headless Chromium (shared)
 //   phoneContext(storage?) a fresh phone-sized context on app()
@@ -24,14 +24,16 @@ const filters = process.argv.slice(2).map((w) => w.toLowerCase());
 
 ensureDeps();
 const { ensureWebBuild } = await import('./build-web.mjs');
-await ensureWebBuild({ outDir: 'dist', quiet: true });
+// BENCH_DIST names another folder than dist/ for the build, for runs beside others.
+const DIST = process.env.BENCH_DIST || 'dist';
+await ensureWebBuild({ outDir: DIST, quiet: true });
 
 let appPromise;
 let browserPromise;
 const e2e = () => import('../e2e/lib.mjs');
 const ctx = {
   root: ROOT,
-  dist: path.join(ROOT, 'dist'),
+  dist: path.join(ROOT, DIST),
   app: () => (appPromise ??= e2e().then((m) => m.startApp())),
   browser: () => (browserPromise ??= e2e().then((m) => m.launchBrowser())),
   async phoneContext(storage) {
