@@ -19,6 +19,9 @@ import { pathToFileURL } from 'node:url';
 
 import { ensureDeps } from './ensure-deps.mjs';
 import { ROOT } from './lib/common.mjs';
+import { ensureNode } from './node-runtime.mjs';
+
+ensureNode();
 
 const filters = process.argv.slice(2).map((w) => w.toLowerCase());
 

@@ -9,6 +9,9 @@ import { spawn } from 'node:child_process';
 
 import { ensureDeps } from './ensure-deps.mjs';
 import { ROOT, bin, expoEnv, onStopSignals, orExit, serverUrlsEnv, startServer } from './lib/common.mjs';
+import { ensureNode } from './node-runtime.mjs';
+
+ensureNode();
 
 const port = Number(process.env.PORT) || 4000;
 const watch = process.argv.includes('--watch');

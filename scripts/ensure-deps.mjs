@@ -63,11 +63,19 @@ function isLink(file) {
   }
 }
 
-/** The native SQLite binding the reference server loads. */
-function sqliteBindingMissing(root = ROOT) {
+/**
+ * Why the native SQLite binding the reference server loads cannot be used, or null.
+ * A binding compiled for another Node (another module version) fails to load.
+ */
+export function sqliteBindingProblem(root = ROOT) {
   const pkg = path.join(root, 'node_modules', 'better-sqlite3');
-  if (!fs.existsSync(pkg)) return false;
-  return !fs.existsSync(path.join(pkg, 'build', 'Release', 'better_sqlite3.node'));
+  if (!fs.existsSync(pkg)) return null;
+  if (!fs.existsSync(path.join(pkg, 'build', 'Release', 'better_sqlite3.node'))) return 'its binding is missing';
+  const res = spawnSync(process.execPath, ['-e', "new (require('better-sqlite3'))(':memory:').close()"], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  return res.status === 0 ? null : `its binding does not load under Node ${process.version}`;
 }
 
 function npm(args, root) {
@@ -86,10 +94,11 @@ export function ensureDeps(root = ROOT) {
     console.log(`Installing dependencies: ${reason}.`);
     npm(fs.existsSync(path.join(root, 'package-lock.json')) ? ['ci'] : ['install'], root);
   }
-  // Its prebuilt download fails offline; when its install script was not run
-  // the binding is absent and has to be compiled.
-  if (sqliteBindingMissing(root)) {
-    console.log('Building the better-sqlite3 binding from source.');
+  // Its prebuilt download fails offline; when its install script was not run, or it
+  // was built under another Node, the binding has to be compiled.
+  const problem = sqliteBindingProblem(root);
+  if (problem) {
+    console.log(`Building the better-sqlite3 binding from source: ${problem}.`);
     npm(['rebuild', 'better-sqlite3'], root);
   }
 }

@@ -4,6 +4,9 @@
 import { ensureDeps } from './ensure-deps.mjs';
 import { ensureWebBuild } from './build-web.mjs';
 import { onStopSignals, orExit, serverUrlsEnv, startServer } from './lib/common.mjs';
+import { ensureNode } from './node-runtime.mjs';
+
+ensureNode();
 
 const port = Number(process.env.PORT) || 4000;
 

@@ -9,6 +9,9 @@ import path from 'node:path';
 
 import { ensureDeps } from './ensure-deps.mjs';
 import { ROOT, bin, ensureChromium, run } from './lib/common.mjs';
+import { ensureNode } from './node-runtime.mjs';
+
+ensureNode();
 
 const npmCmd = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'app-test-'));

@@ -247,7 +247,11 @@ describe('picture', () => {
       mockPicture = png();
       await changePicture(button);
       expect(await screen.findByText('Profile picture updated')).toBeTruthy();
-      await waitFor(() => expect(shownPicture()).toEqual({ uri: expect.stringMatching(/\/media\/profiles\/[0-9a-f]{32}\.png$/) }));
+      // the new address, not the one shown before this upload
+      await waitFor(() => {
+        expect(shownPicture()).toEqual({ uri: expect.stringMatching(/\/media\/profiles\/[0-9a-f]{32}\.png$/) });
+        expect(addresses).not.toContain((shownPicture() as { uri: string }).uri);
+      });
       const { uri } = shownPicture() as { uri: string };
       addresses.push(uri);
       await waitFor(async () =>

@@ -352,7 +352,7 @@ describe('reloads', () => {
   });
 
   test('the back key closes the screen and is consumed', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const original = BackHandler.addEventListener.bind(BackHandler);
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
       handlers.push(handler);
@@ -372,7 +372,7 @@ describe('reloads', () => {
     // The last handler is the screen's (the navigator registers its own first).
     let consumed: boolean | null | undefined;
     act(() => {
-      consumed = handlers[handlers.length - 1]();
+      consumed = handlers[handlers.length - 1]({ type: 'hardwareBackPress', timeStamp: Date.now() });
     });
     expect(consumed).toBe(true);
     expect(await screen.findByText('open history')).toBeTruthy();
