@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/jestEnvironment.js',
-  resolver: 'react-native-worklets/jest/resolver',
+  resolver: '<rootDir>/test/jestResolver.js',
   setupFiles: ['<rootDir>/test/jestSetup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/jestAfterEnv.ts'],
   moduleNameMapper: {

@@ -299,7 +299,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   try {
     process.exit(await main());
   } catch (err) {
-    console.error(err.message);
+    console.error(err.stack ?? err.message);
     process.exit(1);
   }
 }

@@ -49,6 +49,30 @@ export function* segments(mappings) {
   }
 }
 
+/**
+ * An indexed map (`sections`, as newer Metro writes) as one plain map's parts: its sources in
+ * section order and its segments with each section's offset added. A plain map is as it is.
+ */
+export function flatMap(map) {
+  if (!map.sections) return { sources: map.sources, segments: () => segments(map.mappings) };
+  const sources = [];
+  const parts = map.sections.map((section) => {
+    const base = sources.length;
+    sources.push(...section.map.sources);
+    return { base, offset: section.offset ?? { line: 0, column: 0 }, mappings: section.map.mappings };
+  });
+  return {
+    sources,
+    *segments() {
+      for (const { base, offset, mappings } of parts) {
+        for (const [line, column, source] of segments(mappings)) {
+          yield [line + offset.line, line === 0 ? column + offset.column : column, source >= 0 ? source + base : -1];
+        }
+      }
+    },
+  };
+}
+
 /** Owner of a source path: its npm package, the app folder it lives in, or the bundle runtime. */
 export function ownerOf(source) {
   const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
@@ -86,10 +110,11 @@ function unitsOf(code) {
  * Bytes per module of one bundle file: [{ line, bytes, source, owner, how }],
  * how = 'map' | 'asset' | 'order' | 'runtime' | 'unmapped'. The bytes add up to the file's length.
  */
-export function modulesOf(code, map) {
+export function modulesOf(code, givenMap) {
+  const map = flatMap(givenMap);
   const { units, lineCount } = unitsOf(code);
   const lineSource = new Array(lineCount).fill(-1);
-  for (const [line, , source] of segments(map.mappings)) {
+  for (const [line, , source] of map.segments()) {
     if (source >= 0 && lineSource[line] < 0) lineSource[line] = source;
   }
   const used = new Set(lineSource.filter((s) => s >= 0));
@@ -166,9 +191,10 @@ export const HERMES_TABLES = '(bytecode tables)';
  * the rows add up to the file's size. Resolves to
  * { owners: [[owner, bytes]…] (largest first), total, bytecode, tables, bySource }.
  */
-export function hermesComposition(fileBytes, map) {
+export function hermesComposition(fileBytes, givenMap) {
+  const map = flatMap(givenMap);
   const cols = [];
-  for (const [, column, source] of segments(map.mappings)) if (source >= 0) cols.push([column, source]);
+  for (const [, column, source] of map.segments()) if (source >= 0) cols.push([column, source]);
   cols.sort((a, b) => a[0] - b[0]);
   const bySourceIndex = new Map();
   let bytecode = 0;

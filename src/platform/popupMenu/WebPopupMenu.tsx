@@ -10,6 +10,7 @@ import {
   View,
   useWindowDimensions,
   type GestureResponderEvent,
+  type ViewInstance,
 } from 'react-native';
 
 import { AppConfig } from '../../config/AppConfig';
@@ -41,7 +42,7 @@ export const WebPopupMenu = memo(function WebPopupMenu({
   accessibilityLabel,
   style,
 }: PopupMenuProps) {
-  const trigger = useRef<View>(null);
+  const trigger = useRef<ViewInstance>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const window = useWindowDimensions();
   const close = useCallback(() => setAnchor(null), []);

@@ -1,16 +1,15 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import { Platform, StatusBar } from 'react-native';
 
 import { quietly } from '../guarded';
 import type { StatusBarService } from './types';
 
 export type { StatusBarService, StatusBarStyle } from './types';
 
-export const statusBar = {
-  setBackgroundColor(color: string) {
-    if (Platform.OS === 'android') quietly(() => StatusBar.setBackgroundColor(color));
-  },
+export const statusBar: StatusBarService = {
+  // Android draws the app edge to edge: the bar shows the screen beneath it, which has no
+  // colour of its own to set.
+  setBackgroundColor: () => undefined,
   setStyle(style) {
     quietly(() => setStatusBarStyle(style === 'dark-content' ? 'dark' : 'light'));
   },
-} satisfies StatusBarService;
+};

@@ -1,7 +1,7 @@
 export type StatusBarStyle = 'dark-content' | 'light-content';
 
 export interface StatusBarService {
-  /** Background behind the status bar (Android draws it; elsewhere nothing happens). */
+  /** Background behind the status bar, where the platform draws one (phones draw edge to edge). */
   setBackgroundColor(color: string): void;
   setStyle(style: StatusBarStyle): void;
 }

@@ -5,16 +5,19 @@ import type { PageViewHandle, PageViewProps } from './types';
 
 export type { PageViewHandle, PageViewProps } from './types';
 
+// The class with no extra props (its default type argument leaves none at all).
+const PaymentWebView = WebView<object>;
+
 /** The payment page and its kind: scripts and page storage on, mixed content as browsers allow it. */
 export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(
   { url, onAddress, onLoadStart, onLoadEnd, onLoadError, renderError, style, testID },
   ref,
 ) {
-  const view = useRef<WebView>(null);
+  const view = useRef<InstanceType<typeof PaymentWebView>>(null);
   useImperativeHandle(ref, () => ({ reload: () => view.current?.reload() }), []);
   const changed = useCallback((state: WebViewNavigation) => onAddress(state.url), [onAddress]);
   return (
-    <WebView
+    <PaymentWebView
       ref={view}
       source={{ uri: url }}
       javaScriptEnabled

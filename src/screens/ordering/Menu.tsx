@@ -6,7 +6,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type TextInput,
+  type TextInputInstance,
 } from 'react-native';
 
 import type { ShellNav } from '../navigationTypes';
@@ -145,7 +145,7 @@ export function MenuScreen({ nav }: MenuScreenProps) {
   const [searchquery, setSearchquery] = useState('');
   const [isSearching, setSearching] = useState(false);
   const listRef = useRef<RowListHandle>(null);
-  const searchRef = useRef<TextInput>(null);
+  const searchRef = useRef<TextInputInstance>(null);
   const { anim, showHeader, onScroll } = useMenuAnimations();
 
   // Where the menu was scrolled to when the search began, to return there.

@@ -1,5 +1,5 @@
 import { forwardRef, memo, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import type { ShellNav } from '../navigationTypes';
 import { backgroundColor, defaultFontFamily, quinryColor, secondryColor, Shadows, surfaceColor } from '../../ui/Theme';
@@ -76,7 +76,7 @@ function useSearchRound(isSearching: boolean): number {
 
 /** The round drawer (or back) button and the search field. */
 export const SearchBar = memo(
-  forwardRef<TextInput, SearchBarProps>(function SearchBar(
+  forwardRef<TextInputInstance, SearchBarProps>(function SearchBar(
     { value, isSearching, placeholder, onChangeText, onLeftPress },
     ref,
   ) {

@@ -29,7 +29,7 @@ describe('openLink (phones)', () => {
 
   it('asks the platform and opens an address it can open', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     await expect(openLink('tel:0421234')).resolves.toBe('opened');
     expect(open).toHaveBeenCalledWith('tel:0421234');
   });

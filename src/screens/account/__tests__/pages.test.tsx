@@ -161,7 +161,7 @@ describe('the information pages', () => {
   test('a tapped link opens when it is a web page, call or mail; a script link opens nothing', async () => {
     jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 1, height: 1 }));
     const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     openPage({ stack: 'Terms', title: 'Terms and Conditions' });
 
     fireEvent.press(await screen.findByText('Print'));

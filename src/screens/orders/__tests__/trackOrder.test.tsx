@@ -125,7 +125,7 @@ describe('following the rider', () => {
 describe('Make a Call', () => {
   test('hands the rider\'s number to the dialler', async () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     renderTracking();
     fireEvent.press(await screen.findByRole('button', { name: 'Make a Call' }));
     await waitFor(() => expect(open).toHaveBeenCalledWith('tel:+44 20 7946 0000'));
@@ -134,7 +134,7 @@ describe('Make a Call', () => {
 
   test.each([['an empty number', ''], ['blanks', '  ']])('%s: the button is disabled with its reason and dials nothing', async (_what, contact) => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     renderTracking({ ...RIDER, driver_contact: contact });
     const call = await screen.findByRole('button', { name: 'Make a Call' });
     expect(call.props.accessibilityState).toMatchObject({ disabled: true });
