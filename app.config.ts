@@ -81,28 +81,77 @@ const withSuppressedLaunchUrls: ConfigPlugin = (config) =>
     return mod;
   });
 
+/** "development" or "production": the iOS push environment (APNs) of the build. */
+export function pushEnvironment(value: unknown): 'development' | 'production' {
+  if (value === 'development' || value === 'production') return value;
+  throw new Error(`Pushenvironment must be "development" or "production": got ${JSON.stringify(value)}`);
+}
+
+/** A URL scheme: a letter, then letters, digits, "+", "-" or ".". */
+export function schemeProblem(value: unknown): string | null {
+  return typeof value === 'string' && /^[a-z][a-z0-9+.-]*$/.test(value)
+    ? null
+    : `Scheme must be a lower-case URL scheme: got ${JSON.stringify(value)}`;
+}
+
+// What a release build may ask for on Android: the add-location map's position, the profile
+// picture's camera, and push (Android 13's notification prompt; vibration, network state and
+// a wake lock for messages). What libraries or the project template would add besides is
+// removed from the merged manifest.
+export const ANDROID_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.CAMERA',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.WAKE_LOCK',
+];
+export const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.ACTIVITY_RECOGNITION',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
+];
+
 // Brand settings are fixed at build time: the brand file, then APP_<FIELD> overrides.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBrandSettings(process.env);
+  const scheme = schemeProblem(settings.Scheme);
+  if (scheme) throw new Error(scheme);
+  const apsEnvironment = pushEnvironment(settings.Pushenvironment);
   return withSuppressedLaunchUrls({
     ...config,
     name: settings.appname,
     slug: 'iosorderapp',
     version: settings.versionName,
     orientation: 'portrait',
-    scheme: 'iosorderapp',
+    scheme: settings.Scheme,
     icon: './extras/Images/icon.png',
     userInterfaceStyle: 'light',
     ios: {
       bundleIdentifier: settings.bundleId,
       buildNumber: settings.versionCode,
-      infoPlist: { OneSignal_suppress_launch_urls: true },
+      infoPlist: {
+        OneSignal_suppress_launch_urls: true,
+        UIBackgroundModes: ['remote-notification'],
+      },
+      entitlements: { 'aps-environment': apsEnvironment },
       googleServicesFile: process.env.GOOGLE_SERVICES_PLIST || undefined,
     },
     android: {
       package: settings.applicationId,
       versionCode: Number(settings.versionCode) || 1,
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON || undefined,
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
       // The map of the add-location screen; the key is the brand's maps key.
       config: settings.Googleapi ? { googleMaps: { apiKey: settings.Googleapi } } : undefined,
     },
@@ -113,8 +162,35 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-font',
-      ['expo-location', { locationWhenInUsePermission: `${settings.appname} uses your location to find your delivery address.` }],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: settings.Locationpermission,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+          isAndroidMotionActivityEnabled: false,
+        },
+      ],
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: settings.Camerapermission,
+          photosPermission: settings.Photospermission,
+          microphonePermission: false,
+        },
+      ],
       ['expo-splash-screen', { image: './extras/Images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' }],
+      // React Native Firebase needs static frameworks on iOS.
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      '@react-native-firebase/app',
+      './plugins/firebaseStartup.js',
+      '@react-native-firebase/messaging',
+      // Its notification service extension shows rich notifications on iOS.
+      ['./plugins/onesignal.js', { mode: apsEnvironment }],
     ],
     extra: { settings },
   });

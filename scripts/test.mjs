@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // npm test: Chromium and the dependencies, then typecheck → lint → jest →
-// server tests → script tests → native bundles → size budgets → browser tests.
+// server tests → script tests → native bundles → phone projects → size budgets → browser tests.
 // Stops at the first failing stage. One summary line per stage; the last line is
 // "N passed, N failed" over the jest, server, script and browser tests.
 import fs from 'node:fs';
@@ -106,6 +106,8 @@ const stages = [
     counts: (output) => nodeTestCounts(output),
   },
   { name: 'native bundles', cmd: process.execPath, args: [path.join('scripts', 'build-native.mjs'), '--out', nativeOut] },
+  // expo prebuild into a temporary copy, and what it generated checked.
+  { name: 'phone projects', cmd: process.execPath, args: [path.join('scripts', 'phone-projects.mjs')] },
   // The Android export above and the browser tests' web build (made here when stale,
   // then current for them) against budgets.json.
   {

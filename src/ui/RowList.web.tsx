@@ -4,7 +4,14 @@
 // Heights are measured once drawn (kept per row key) and estimated per kind until then;
 // the browser's scroll anchoring keeps the rows in view still while the spacers change.
 import { memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { windowSize } from '../platform/device';
 import { rowOffsets, rowRange, sameRange, type RowRange } from './rowWindow';
@@ -102,7 +109,7 @@ export function RowList<T>({
   listRef,
   testID,
 }: RowListProps<T>): ReactElement {
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const [heights] = useState(() => new Heights());
   // Counts the heights that changed, so that the offsets are worked out again.
   const [measured, setMeasured] = useState(0);

@@ -8,6 +8,7 @@ import {
   subscribeToTopic as fcmSubscribe,
   unsubscribeFromTopic as fcmUnsubscribe,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { orElse, promised } from '../guarded';
 import type { MessagingService, PushMessage } from './types';
@@ -25,8 +26,25 @@ function textData(data: Record<string, unknown> | undefined): Record<string, str
   return out;
 }
 
+let notifyAsked: Promise<unknown> | null = null;
+
+/**
+ * Android 13 and later draw a notification only with POST_NOTIFICATIONS, which the system
+ * asks for when the app requests it: once per start, when the app first subscribes.
+ */
+function askToNotify(): void {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return;
+  const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+  notifyAsked ??= promised(() => PermissionsAndroid.check(permission))
+    .then((held) => (held ? undefined : PermissionsAndroid.request(permission)))
+    .catch(() => undefined);
+}
+
 export const messaging = {
-  subscribeToTopic: (topic: string) => promised(() => fcmSubscribe(getMessaging(), topic)),
+  subscribeToTopic: (topic: string) => {
+    askToNotify();
+    return promised(() => fcmSubscribe(getMessaging(), topic));
+  },
   unsubscribeFromTopic: (topic: string) => promised(() => fcmUnsubscribe(getMessaging(), topic)),
   async getToken() {
     try {
