@@ -6,12 +6,25 @@
 // page out anyway, and changes the frame only when it differs.
 import * as React from 'react';
 import useLatestCallback from 'use-latest-callback';
-import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 // Every user of the frame reads it through this module (the elements' own resolves here).
 const FrameContext = React.createContext(undefined);
 FrameContext.displayName = 'FrameContext';
 const THROTTLE_MS = 100;
+
+/** The selected value of the current frame, computed again only for a new frame. */
+function selectedFrame(getCurrent, selector) {
+  let frame;
+  let value;
+  return () => {
+    const current = getCurrent();
+    if (current !== frame) {
+      value = selector(current);
+      frame = current;
+    }
+    return value;
+  };
+}
 
 export function useFrameSize(selector, throttle) {
   const context = React.useContext(FrameContext);
@@ -19,8 +32,10 @@ export function useFrameSize(selector, throttle) {
     throw new Error('useFrameSize must be used within a FrameSizeProvider');
   }
   const subscribe = throttle ? context.subscribeThrottled : context.subscribe;
+  const { getCurrent } = context;
+  const getSnapshot = React.useMemo(() => selectedFrame(getCurrent, selector), [getCurrent, selector]);
   // The frame changes only from the observer, which reports after subscriptions are in place.
-  return useSyncExternalStoreWithSelector(subscribe, context.getCurrent, context.getCurrent, selector);
+  return React.useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
 export function FrameSizeProvider({ initialFrame, render }) {
