@@ -21,7 +21,7 @@ import { ensureDeps } from './ensure-deps.mjs';
 import { ROOT } from './lib/common.mjs';
 import { ensureNode } from './node-runtime.mjs';
 
-ensureNode();
+await ensureNode();
 
 const filters = process.argv.slice(2).map((w) => w.toLowerCase());
 

@@ -11,7 +11,7 @@ import { ensureDeps } from './ensure-deps.mjs';
 import { ROOT, bin, expoEnv, onStopSignals, orExit, serverUrlsEnv, startServer } from './lib/common.mjs';
 import { ensureNode } from './node-runtime.mjs';
 
-ensureNode();
+await ensureNode();
 
 const port = Number(process.env.PORT) || 4000;
 const watch = process.argv.includes('--watch');

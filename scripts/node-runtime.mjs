@@ -4,7 +4,7 @@
 // `node` package carries the binary and the headers node-gyp needs) into a cache
 // folder and run themselves again under it. Node built-ins only, and nothing newer
 // than Node 18 may be used here: this runs before anything is checked.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -57,11 +57,12 @@ export function runtimeEnv(dir, env = process.env) {
 }
 
 /**
- * Returns when this process already runs on a supported Node; otherwise runs the
- * same script again under the fetched Node 22 and exits with its status.
+ * Resolves at once when this process already runs on a supported Node; otherwise runs the
+ * same script again under the fetched Node 22, passes stop signals on to it, and exits with
+ * its status (the promise never resolves, so the caller's script goes no further).
  */
 export function ensureNode() {
-  if (supportedNode(process.version)) return;
+  if (supportedNode(process.version)) return Promise.resolve();
   const dir = cacheDir();
   try {
     fetchRuntime(dir);
@@ -71,8 +72,14 @@ export function ensureNode() {
   }
   const { node } = runtimePaths(dir);
   console.log(`Running under ${node}.`);
-  const res = spawnSync(node, process.argv.slice(1), { stdio: 'inherit', env: runtimeEnv(dir) });
-  process.exit(res.status ?? 1);
+  const child = spawn(node, process.argv.slice(1), { stdio: 'inherit', env: runtimeEnv(dir) });
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill(signal));
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  child.on('error', (err) => {
+    console.error(`Could not run ${node}: ${err.message}`);
+    process.exit(1);
+  });
+  return new Promise(() => {});
 }
 
 // `node scripts/node-runtime.mjs --env` prints shell exports for .ci/run.

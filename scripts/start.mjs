@@ -6,7 +6,7 @@ import { ensureWebBuild } from './build-web.mjs';
 import { onStopSignals, orExit, serverUrlsEnv, startServer } from './lib/common.mjs';
 import { ensureNode } from './node-runtime.mjs';
 
-ensureNode();
+await ensureNode();
 
 const port = Number(process.env.PORT) || 4000;
 

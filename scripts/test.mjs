@@ -11,7 +11,7 @@ import { ensureDeps } from './ensure-deps.mjs';
 import { ROOT, bin, ensureChromium, run } from './lib/common.mjs';
 import { ensureNode } from './node-runtime.mjs';
 
-ensureNode();
+await ensureNode();
 
 const npmCmd = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'app-test-'));

@@ -126,7 +126,7 @@ test('iOS: Firebase started once in the app delegate; push entitlement; only the
   }
 });
 
-test('Node: 22.13+ and 24.3+ run as they are; an older one gets the fetched binary first on PATH', () => {
+test('Node: 22.13+ and 24.3+ run as they are; an older one gets the fetched binary first on PATH', async () => {
   for (const [version, ok] of [
     ['v20.20.2', false],
     ['v22.12.0', false],
@@ -145,5 +145,5 @@ test('Node: 22.13+ and 24.3+ run as they are; an older one gets the fetched bina
   assert.equal(env.PATH, `${path.join(dir, 'node_modules', 'node', 'bin')}${path.delimiter}/usr/bin`);
   assert.equal(env.npm_config_nodedir, headers);
   // this process runs on a supported Node, so nothing is fetched or spawned
-  assert.equal(ensureNode(), undefined);
+  assert.equal(await ensureNode(), undefined);
 });
