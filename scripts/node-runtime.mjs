@@ -33,6 +33,18 @@ export function runtimePaths(dir) {
   };
 }
 
+/** The cache folder with Node 22 in it, fetched when missing; exits the process when it cannot be. */
+function fetchedRuntime() {
+  const dir = cacheDir();
+  try {
+    fetchRuntime(dir);
+  } catch (err) {
+    console.error(err.message);
+    process.exit(1);
+  }
+  return dir;
+}
+
 function fetchRuntime(dir) {
   const { node } = runtimePaths(dir);
   if (fs.existsSync(node)) return;
@@ -63,13 +75,7 @@ export function runtimeEnv(dir, env = process.env) {
  */
 export function ensureNode() {
   if (supportedNode(process.version)) return Promise.resolve();
-  const dir = cacheDir();
-  try {
-    fetchRuntime(dir);
-  } catch (err) {
-    console.error(err.message);
-    process.exit(1);
-  }
+  const dir = fetchedRuntime();
   const { node } = runtimePaths(dir);
   console.log(`Running under ${node}.`);
   const child = spawn(node, process.argv.slice(1), { stdio: 'inherit', env: runtimeEnv(dir) });
@@ -85,14 +91,7 @@ export function ensureNode() {
 // `node scripts/node-runtime.mjs --env` prints shell exports for .ci/run.
 if (process.argv[1] && path.basename(process.argv[1]) === 'node-runtime.mjs' && process.argv[2] === '--env') {
   if (supportedNode(process.version)) process.exit(0);
-  const dir = cacheDir();
-  try {
-    fetchRuntime(dir);
-  } catch (err) {
-    console.error(err.message);
-    process.exit(1);
-  }
-  const env = runtimeEnv(dir);
+  const env = runtimeEnv(fetchedRuntime());
   const quote = (v) => `'${v.replace(/'/g, `'\\''`)}'`;
   console.log(`export PATH=${quote(env.PATH)}`);
   if (env.npm_config_nodedir) console.log(`export npm_config_nodedir=${quote(env.npm_config_nodedir)}`);
