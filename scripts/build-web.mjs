@@ -12,6 +12,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ROOT, bin, expoEnv, run } from './lib/common.mjs';
+import { writeServiceWorker } from './lib/service-worker.mjs';
+import { writeWebManifest } from './lib/web-app-manifest.mjs';
 import { shapeIndexHtml } from './lib/web-index-html.mjs';
 
 const INPUTS = [
@@ -28,6 +30,9 @@ const INPUTS = [
   'metro',
   'scripts/build-web.mjs',
   'scripts/lib/web-index-html.mjs',
+  'scripts/lib/web-app-manifest.mjs',
+  'scripts/lib/png.mjs',
+  'scripts/lib/service-worker.mjs',
 ];
 /** The inputs that decide the settings (see settingsKey). */
 const SETTINGS_INPUTS = ['app.config.ts', 'app.json', 'brand'];
@@ -162,6 +167,9 @@ export async function buildWeb({
   const cache = `web-${path.relative(ROOT, path.resolve(ROOT, cacheOf)) || 'root'}`;
   const { seconds } = await exportBundle({ platform: 'web', outDir, cache, env, quiet, sourceMaps });
   shapeIndexHtml(path.resolve(ROOT, outDir));
+  writeWebManifest(path.resolve(ROOT, outDir), env);
+  // Last: the worker precaches the files as they now are.
+  await writeServiceWorker(path.resolve(ROOT, outDir));
   const record = { ...stamp, builtAt: new Date().toISOString(), seconds };
   fs.writeFileSync(path.join(path.resolve(ROOT, outDir), STAMP), `${JSON.stringify(record, null, 2)}\n`);
   return record;

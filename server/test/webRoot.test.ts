@@ -131,6 +131,20 @@ describe('web build and media', () => {
     }
   });
 
+  test('the service worker and the manifest are revalidated on every start, with their own types', async () => {
+    fs.writeFileSync(path.join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    fs.writeFileSync(path.join(webRoot, 'manifest.webmanifest'), '{"name":"App"}');
+    for (const [url, type] of [
+      ['/sw.js', /^application\/javascript/],
+      ['/manifest.webmanifest', /^application\/manifest\+json/],
+    ] as const) {
+      const reply = await app.inject({ url });
+      assert.equal(reply.statusCode, 200, url);
+      assert.equal(reply.headers['cache-control'], 'no-cache', url);
+      assert.match(String(reply.headers['content-type']), type, url);
+    }
+  });
+
   test('dotfiles and dot folders of the build are not served', async () => {
     for (const url of ['/.build-stamp', '/.env', '/.cache/a.js', '/_expo/../.env', '/%2Eenv']) {
       const reply = await app.inject({ url });
