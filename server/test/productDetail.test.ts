@@ -83,7 +83,7 @@ describe('product detail', () => {
     const ids = reply.add_on_data.flatMap((g) => g.add_ons_detail.map((o) => o.stock_id));
     assert.equal(new Set(ids).size, ids.length, 'stock ids are unique across the groups');
     assert.equal(reply.product_detail, 'Tomato sauce, mozzarella and fresh basil.');
-    assert.equal(reply.Share_url, `${PUBLIC_URL}share/product/5`);
+    assert.equal(reply.Share_url, `${PUBLIC_URL}menu/1/product/5`, "the product's page in the web app");
   });
 
   test('groups with a limit of two, a required group, and a product without groups', async () => {

@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppConfig } from '../config/AppConfig';
@@ -9,6 +9,7 @@ import Home from '../screens/home/Home';
 import * as Lazy from '../screens/lazyScreens';
 import type { RootStackParamList } from '../screens/navigationTypes';
 import { useTexts } from '../ui/useLanguage';
+import { appLinking, openingLinkState } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -19,9 +20,30 @@ const navigationTheme: NavigationTheme = {
   colors: { ...DefaultTheme.colors, background: '#f8f8f8' },
 };
 
-const documentTitle = { formatter: () => AppConfig.appname };
-
 type Texts = ReturnType<typeof useTexts>;
+
+// The tab and drawer routes, titled by their labels.
+const labelKeys: Readonly<Record<string, string>> = {
+  Menu: '_24',
+  Whatsnew: '_78',
+  Info: '_81',
+  Cart: '_68',
+  Profile: '_82',
+  Locations: '_25',
+  Favourites: '_26',
+  Contactus: '_30',
+  Changelang: '_80',
+  AboutUs: '_31',
+  Terms: '_5',
+  Policies: '_7',
+};
+
+/** The page's title: the focused screen's heading and the business's name. */
+export function documentTitleOf(title: string | undefined, routeName: string | undefined, { text }: Texts): string {
+  const labelKey = routeName ? labelKeys[routeName] : undefined;
+  const heading = title || (labelKey ? text(labelKey) : '');
+  return heading ? `${heading} · ${AppConfig.appname}` : AppConfig.appname;
+}
 
 /** The header title of each route, from the language table; also the back label of the next route. */
 export function routeTitles({ text, own }: Texts) {
@@ -123,10 +145,11 @@ export function RootStack({ atHome = false }: { atHome?: boolean }) {
   );
 }
 
-// What `Splash` does on its way to `Home`, for a stack that starts there.
-function OpenedAtHome() {
+// What `Splash` does on its way to its first route, for a stack that starts elsewhere
+// (at `Home`, or where the address names).
+function OpenedWithoutSplash({ atLanding }: { atLanding: boolean }) {
   useStoredLanguage();
-  useLayoutEffect(() => firstRouteOpened('Homeview'), []);
+  useLayoutEffect(() => firstRouteOpened(atLanding ? 'Guestview' : 'Homeview'), [atLanding]);
   return null;
 }
 
@@ -136,9 +159,17 @@ function OpenedAtHome() {
  * `Splash` replacing itself with it in a second, synchronous one.
  */
 export function RootNavigator({ atHome = false }: { atHome?: boolean }) {
+  // The screen the address names; none for "/" and unknown paths (then `Splash`, or `Home`).
+  const [linked] = useState(openingLinkState);
+  const texts = useTexts();
+  const documentTitle = useMemo(
+    () => ({ formatter: (options?: { title?: string }, route?: { name: string }) => documentTitleOf(options?.title, route?.name, texts) }),
+    [texts],
+  );
+  const atLanding = linked?.routes.length === 1 && linked.routes[0]?.name === 'Loginguest';
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
-      {atHome ? <OpenedAtHome /> : null}
+    <NavigationContainer theme={navigationTheme} linking={appLinking} initialState={linked} documentTitle={documentTitle}>
+      {atHome || linked ? <OpenedWithoutSplash atLanding={atLanding} /> : null}
       <RootStack atHome={atHome} />
     </NavigationContainer>
   );

@@ -38,6 +38,8 @@ export interface AppConfigRecord extends BrandSettings {
   Googleapi: string;
   guestimage: ImageSourcePropType;
   Weburl: string;
+  /** The app's own URL scheme on phones ("brindle" opens brindle://…); empty when the brand names none. */
+  Scheme: string;
   /** Base of the reference server's stand-ins for cloud services (web build). */
   Standinurl: string;
   /**
@@ -120,6 +122,7 @@ export const AppConfig: AppConfigRecord = {
   Googleapi: built.Googleapi,
   guestimage: require('../../extras/Images/cover.png') as ImageSourcePropType,
   Weburl: built.Weburl,
+  Scheme: optionalText(built, 'Scheme', ''),
   Standinurl: built.Standinurl,
   Googlemapsurl: built.Googlemapsurl,
   Mapslinkurl: optionalText(built, 'Mapslinkurl', DEFAULT_MAPS_LINK),

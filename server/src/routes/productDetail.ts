@@ -97,6 +97,11 @@ function addOnGroups(db: Db, item: Item) {
     .filter((group) => group.add_ons_detail.length > 0);
 }
 
+/** The address a share names: a product's page in the web app (which opens the app on a phone that has it). */
+function shareAddress(serverUrl: string, item: Item): string {
+  return item.kind === 'product' ? `${serverUrl}menu/${item.outletId}/product/${item.id}` : shareUrl(serverUrl, item.kind, item.id);
+}
+
 export const productDetailRoutes: RouteGroup = (routes) => {
   routes.add('product-add-on-and-items', ({ params, db, serverUrl }) => {
     const item = requestedItem(params, db);
@@ -105,7 +110,7 @@ export const productDetailRoutes: RouteGroup = (routes) => {
       data_status: groups.length > 0,
       add_on_data: groups,
       product_detail: item.description,
-      Share_url: shareUrl(serverUrl, item.kind, item.id),
+      Share_url: shareAddress(serverUrl, item),
     });
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/AppConfig';
@@ -32,6 +32,7 @@ import {
 import { AddItemButton, InfoButton, PictureBand, ShareButton } from './ProductdetailParts';
 import { ProductOptionGroup, type CountOption, type ToggleOption } from './ProductOptionGroup';
 import { QuantityStepper } from './QuantityStepper';
+import { isAddressed, productParamsOf, selectOutlet } from './productFromAddress';
 import { useWorkingLine } from './useWorkingLine';
 
 const SWITCH_TITLE = 'Are you sure want to continue with different food point';
@@ -46,7 +47,43 @@ async function readCartForLine(): Promise<StoredRead<CartRecord | null>> {
   return { state: 'read', value: read.state === 'read' ? read.cart : null };
 }
 
-export default function Productdetail({ navigation, route }: RootScreenProps<'Productdetail'>) {
+/** The product detail; opened from its address, it first reads the product from its outlet's menu. */
+export default function Productdetail(props: RootScreenProps<'Productdetail'>) {
+  return isAddressed(props.route.params) ? <ProductFromAddress {...props} /> : <ProductdetailView {...props} />;
+}
+
+const noBack = () => undefined;
+
+function ProductFromAddress({ navigation, route }: RootScreenProps<'Productdetail'>) {
+  const { outlet, id } = route.params;
+  // Requests carry the selected outlet: the product's own is selected first, as the menu's picker does.
+  const [selected, setSelected] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void selectOutlet(outlet).then(() => live && setSelected(true));
+    return () => {
+      live = false;
+    };
+  }, [outlet]);
+  const menu = useServerLoad({
+    endpoint: Endpoints.OutletCatProducts,
+    params: [
+      ['outlet_id', outlet],
+      ['requested_from', 'Single'],
+    ],
+    key: selected ? `${String(outlet)}/${String(id)}` : null,
+    select: (reply) => productParamsOf(reply, { outlet, id }),
+    locationFlag: true,
+    userFlag: true,
+  });
+  const found = menu.data;
+  useEffect(() => {
+    if (found) navigation.setParams({ ...found, onGoBack: noBack });
+  }, [found, navigation]);
+  return menu.status === 'failed' ? renderHangTightView(menu.reload) : renderLoadingView();
+}
+
+function ProductdetailView({ navigation, route }: RootScreenProps<'Productdetail'>) {
   const [params] = useState(() => detailParamsOf(route.params));
   const { onGoBack } = route.params;
   const dispatch = useAppDispatch();

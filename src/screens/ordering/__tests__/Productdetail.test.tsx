@@ -158,7 +158,7 @@ describe('a product sold by size', () => {
       productBasictaxPrice: 0,
       Totaldiscountedprice: '1100.00',
       taxPrice: '1276.00',
-      Shareurl: `${server.base}share/product/5`,
+      Shareurl: `${server.base}menu/1/product/5`,
     });
     expect(line.Data.map((choice) => [choice.Name, choice.Price, choice.taxPrice, choice.Index, choice.Check])).toEqual([
       ['Medium', '1100.00', '1276.00', 0, 'Size'],
@@ -325,8 +325,8 @@ describe('header, info panel and failures', () => {
     tick(1);
     fireEvent.press(screen.getByTestId('share-button'));
     expect(shareMessage).toHaveBeenCalledWith({
-      message: `Zinger Burger\nPrice : 405.00\nOrder now : ${server.base}share/product/1`,
-      url: `${server.base}share/product/1`,
+      message: `Zinger Burger\nPrice : 405.00\nOrder now : ${server.base}menu/1/product/1`,
+      url: `${server.base}menu/1/product/1`,
       subject: 'Zinger Burger',
       dialogTitle: 'Brindle Restaurant - Zinger Burger',
       excludedActivityTypes: ['com.apple.UIKit.activity.PostToTwitter'],
@@ -471,5 +471,48 @@ describe('the stored cart', () => {
     fireEvent.press(screen.getByTestId('option-stepper-36-plus'));
     expect(screen.getByTestId('option-stepper-36-value')).toHaveTextContent('100');
     expect(addButtonText()).toBe('Add Item PKR 13800.00');
+  });
+});
+
+describe('opened from its address', () => {
+  // Only the outlet and the product, as a link or a reload gives them.
+  async function openAddressed(outlet: string, id: string) {
+    function Start({ navigation }: NativeStackScreenProps<Params, 'Start'>) {
+      return (
+        <Pressable testID="open" onPress={() => navigation.navigate('Productdetail', { outlet, id } as never)}>
+          <Text>Start</Text>
+        </Pressable>
+      );
+    }
+    renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Start" component={Start} />
+          <Stack.Screen name="Productdetail" component={Productdetail} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { services: server.services },
+    );
+    fireEvent.press(await screen.findByTestId('open'));
+  }
+
+  test('reads the product from its outlet\'s menu and adds it at the card\'s price', async () => {
+    await AsyncStorage.setItem('@Outletid:key', '2');
+    await openAddressed('1', '8');
+    await screen.findByTestId('add-item-button');
+    const shown = addButtonText();
+    await addAndClose();
+    const cart = await storedCart();
+    expect(cart.Data).toHaveLength(1);
+    expect(cart.Data[0]).toMatchObject({ Productid: 8, Productname: 'Fries' });
+    // The card's price at outlet 1, its outlet's discount applied.
+    expect(shown).toBe('Add Item PKR 180.00');
+    expect(await AsyncStorage.getItem('@Outletid:key')).toBe('1');
+  });
+
+  test('a product its outlet does not sell shows the retry view', async () => {
+    await openAddressed('1', '99999');
+    expect(await screen.findByText('Retry')).toBeTruthy();
+    expect(screen.queryByTestId('add-item-button')).toBeNull();
   });
 });
