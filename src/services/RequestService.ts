@@ -3,7 +3,10 @@ import { AppConfig } from '../config/AppConfig';
 import { equalsOne, errorText, isRecord, parseJson } from '../lib/values';
 import { Endpoints } from '../config/Endpoints';
 import { isIOS } from '../platform/device';
+import { network as platformNetwork, type NetworkStatus } from '../platform/network';
+import { DefaultLanguage, type LanguageTable } from '../records/DefaultLanguage';
 import { replaceDeviceId, usableDeviceId } from '../records/DeviceId';
+import { readLanguageTable } from '../records/LanguageRecord';
 import { CommonService, type OutletIdValue } from './CommonService';
 import { buildFormBody, formValueText, type FormBody } from './formBody';
 import { StorageService, type RequestSnapshot } from './StorageService';
@@ -31,6 +34,8 @@ export interface RequestServiceOptions {
   timeoutMs?: number;
   /** The global fetch unless given. */
   transport?: Transport;
+  /** The device's connection state; the platform's unless given. */
+  network?: NetworkStatus;
 }
 
 /** A reply body: a JSON object, or any other text handed on as it came. */
@@ -58,10 +63,12 @@ export class RequestService {
   private readonly common = new CommonService();
   private readonly timeoutMs: number;
   private readonly transport: Transport;
+  private readonly network: NetworkStatus;
 
   constructor(options: RequestServiceOptions = {}) {
     this.timeoutMs = options.timeoutMs ?? AppConfig.requestTimeout;
     this.transport = options.transport ?? globalTransport;
+    this.network = options.network ?? platformNetwork;
   }
 
   Fetchrequests(
@@ -72,6 +79,11 @@ export class RequestService {
     locationFlag: boolean,
     userFlag: boolean,
   ): void {
+    // Without a connection nothing is sent, or kept to be sent later: the caller hears at once.
+    if (!this.network.isOnline()) {
+      void this.failOffline(onFailure);
+      return;
+    }
     this.storage.getRequestdata((snapshot) => {
       const exchange =
         url === Endpoints.ProfilePicUpdate
@@ -164,6 +176,20 @@ export class RequestService {
     }
   }
 
+  private async failOffline(onFailure: (failure: RequestFailure) => void): Promise<void> {
+    const table = await readLanguageTable();
+    try {
+      this.common.PopupUiSnack(ownTextOf(table, '_421'), ownTextOf(table, '_422'), 0);
+    } catch {
+      // the toast host is missing; the caller still hears of the failure
+    }
+    try {
+      onFailure(CATCH_ERROR);
+    } catch {
+      // nothing further to report to
+    }
+  }
+
   /** Toast and "Catcherror"; a failure callback that throws again ends the request. */
   private failTransport(error: unknown, onFailure: (failure: RequestFailure) => void): void {
     try {
@@ -177,6 +203,13 @@ export class RequestService {
       // nothing further to report to
     }
   }
+}
+
+/** An own text of the table, else the built-in English. */
+function ownTextOf(table: LanguageTable, key: string): string {
+  const value = table[key];
+  const fallback = DefaultLanguage[key as keyof typeof DefaultLanguage];
+  return typeof value === 'string' && value !== '' ? value : typeof fallback === 'string' ? fallback : '';
 }
 
 /** A refusal that names the device id field. */

@@ -13,11 +13,13 @@ import type { ShellNav } from '../navigationTypes';
 import { windowSize } from '../../platform/device';
 import { isEmptystring } from '../../services/validators';
 import { useCurrencyUnit } from '../../services/useCurrencyUnit';
+import { OfflineNotice } from '../../ui/OfflineNotice';
 import { ReloadControl } from '../../ui/ReloadControl';
 import { RowList, type RowListHandle, type RowListProps } from '../../ui/RowList';
 import { renderLoadingView, renderNorecordView } from '../../ui/StateViews';
 import { backgroundColor } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
+import { useReloadWhenOnline } from '../../ui/useOnline';
 import { usePreloadWhenIdle } from '../../ui/usePreloadWhenIdle';
 import { useShellNav, useOpenDrawer } from '../home/ShellNavigation';
 import { MenuNext } from '../nextScreens';
@@ -134,9 +136,10 @@ function useMenuAnimations() {
 
 /** The selected outlet's menu: deals, categories with their products, search and the outlet picker. */
 export function MenuScreen({ nav }: MenuScreenProps) {
-  const { text } = useTexts();
+  const { text, own } = useTexts();
   const openDrawer = useOpenDrawer();
   const { outletId, menu, isLoading, pickerOpen, openPicker, closePicker, chooseOutlet, reload } = useOutletMenu();
+  useReloadWhenOnline(reload);
   const userId = useSignedInUser();
   const storedUnit = useCurrencyUnit(menu);
   const currencyUnit = menu?.currency_unit ?? storedUnit;
@@ -249,6 +252,7 @@ export function MenuScreen({ nav }: MenuScreenProps) {
         onChangeText={onChangeText}
         onLeftPress={isSearching ? leaveSearch : (openDrawer ?? noop)}
       />
+      <OfflineNotice text={own('_420')} />
       <View style={styles.fill}>
         <View style={styles.fill} {...resultsQueryMark(isSearching ? searchquery : '')}>
           <MenuList

@@ -271,6 +271,29 @@ describe('transport failures', () => {
   });
 });
 
+describe('without a connection', () => {
+  it('fails at once in the stored language, sends nothing, and sends nothing later either', async () => {
+    let online = false;
+    const network = { isOnline: () => online, subscribe: () => () => undefined };
+    const service = new RequestService({ transport: script.transport, network, timeoutMs: 60_000 });
+    const cases: [string, object | null, { title: string; text: string }][] = [
+      ['the built-in table', null, { title: 'No connection', text: 'You are offline. Connect to the internet and try again.' }],
+      ['a fetched table without the keys', { _1: 'x' }, { title: 'No connection', text: 'You are offline. Connect to the internet and try again.' }],
+      ['a table that has them', { _421: 'Offline!', _422: 'Try later' }, { title: 'Offline!', text: 'Try later' }],
+    ];
+    for (const [, table, toast] of cases) {
+      toasts = [];
+      if (table) await AsyncStorage.setItem('@Languagedata:key', JSON.stringify(table));
+      expect(await send(Endpoints.CheckoutInfo, [['order', '1']], { service })).toEqual({ callback: 'failure', value: 'Catcherror' });
+      expect(toasts).toEqual([expect.objectContaining(toast)]);
+      expect(script.carried).toHaveLength(0);
+    }
+    online = true;
+    expect(await send(Endpoints.About, [], { service })).toEqual(expect.objectContaining({ callback: 'success' }));
+    expect(script.carried.map((c) => c.url)).toEqual([expect.stringContaining(Endpoints.About)]);
+  });
+});
+
 describe('callbacks that throw', () => {
   /** Resolves with every failure once the request has ended: after `expected` failures. */
   function call(onSuccess: (reply: ServerReply) => void, onFailure: (failure: RequestFailure) => void, expected: number) {

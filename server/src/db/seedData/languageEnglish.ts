@@ -329,6 +329,10 @@ export const ENGLISH_TABLE: LanguageTable = {
   _378: 'Close search',
   _379: 'Location type',
   _380: 'Search for your address to see it on the map',
+  _420: 'You are offline. This is the menu saved on this device.',
+  _421: 'No connection',
+  _422: 'You are offline. Connect to the internet and try again.',
+  _423: 'Cancel payment',
   '': '',
   _76252277: {
     _1: 'Please login first to continue',
