@@ -17,7 +17,7 @@ const resultAddresses = { accept: Endpoints.PaymentAccepturl, error: Endpoints.P
 export default function Paymentpage({ navigation, route }: RootScreenProps<'Paymentpage'>) {
   const { url, Orderid, userId, outletId, showId } = route.params;
   const dispatch = useAppDispatch();
-  const { text } = useTexts();
+  const { text, own } = useTexts();
   const page = useRef<PageViewHandle>(null);
   const [loading, setLoading] = useState(true);
   /** The page reached the error address: "Go back to cart" is offered. */
@@ -51,6 +51,12 @@ export default function Paymentpage({ navigation, route }: RootScreenProps<'Paym
     [navigation],
   );
 
+  /** Back to checkout, as the phone's back key goes; a page opened on its own goes to the cart. */
+  const cancel = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else backToCart();
+  }, [navigation, backToCart]);
+
   const startLoad = useCallback(() => setLoading(true), []);
   const endLoad = useCallback(() => setLoading(false), []);
   const renderError = useCallback(() => renderHangTightView(() => page.current?.reload()), []);
@@ -61,6 +67,16 @@ export default function Paymentpage({ navigation, route }: RootScreenProps<'Paym
         <Text style={styles.title} accessibilityRole="header">
           {text('_114')}
         </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={own('_423')}
+          testID="payment-cancel"
+          onPress={cancel}
+          hitSlop={8}
+          style={styles.cancel}
+        >
+          <Text style={styles.cancelText}>{own('_423')}</Text>
+        </Pressable>
       </View>
       <View style={styles.page}>
         <PageView
@@ -93,6 +109,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaceColor },
   header: { ...Shadows.componentShadow, backgroundColor: surfaceColor, paddingVertical: 14, paddingHorizontal: 16, zIndex: 2 },
   title: { fontSize: 18, color: secondryColor, fontFamily: defaultBoldFontFamily, textAlign: 'center' },
+  cancel: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  cancelText: { fontSize: 14, color: secondryColor, fontFamily: defaultBoldFontFamily },
   page: { flex: 1 },
   result: { margin: 14 },
 });

@@ -15,7 +15,7 @@ import Ordersuccess from '../Ordersuccess';
 import Paymentpage from '../Paymentpage';
 import { CART } from './checkoutFixtures';
 
-type Params = Pick<RootStackParamList, 'Home' | 'Paymentpage' | 'Ordersuccess' | 'OrderDetailView'>;
+type Params = Pick<RootStackParamList, 'Home' | 'Checkout' | 'Paymentpage' | 'Ordersuccess' | 'OrderDetailView'>;
 const Stack = createNativeStackNavigator<Params>();
 const navigationRef = createNavigationContainerRef<Params>();
 
@@ -29,11 +29,12 @@ function standIn(name: keyof Params) {
 }
 const paramsAt = (name: keyof Params) => JSON.parse(screen.getByTestId(`at-${name}`).props.children as string) as unknown;
 
-function renderStack(first: 'Paymentpage' | 'Ordersuccess', params: object) {
+function renderStack(first: 'Checkout' | 'Paymentpage' | 'Ordersuccess', params: object) {
   return renderWithProviders(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName={first}>
         <Stack.Screen name="Home" component={standIn('Home')} />
+        <Stack.Screen name="Checkout" component={standIn('Checkout')} />
         <Stack.Screen name="Paymentpage" component={Paymentpage} initialParams={params as Params['Paymentpage']} />
         <Stack.Screen name="Ordersuccess" component={Ordersuccess} initialParams={params as Params['Ordersuccess']} />
         <Stack.Screen name="OrderDetailView" component={standIn('OrderDetailView')} />
@@ -94,6 +95,24 @@ describe('payment page', () => {
     await screen.findByTestId('at-Home');
     expect(paramsAt('Home')).toEqual({ initialTab: 'Cart' });
     expect(navigationRef.getState()?.routes.map((r) => r.name)).toEqual(['Home']);
+    expect(await readCart()).toEqual(CART);
+  });
+
+  test.each([
+    ['over checkout, returns to it', 'Checkout', ['Checkout'], {}],
+    ['opened on its own, opens the cart', 'Paymentpage', ['Home'], { initialTab: 'Cart' }],
+  ] as const)('"Cancel payment" %s, with the cart unchanged', async (_name, first, routes, params) => {
+    const payment = { url: PAGE, ID: 'tx-77', ...ORDER };
+    renderStack(first, payment);
+    if (first === 'Checkout') {
+      await screen.findByTestId('at-Checkout');
+      act(() => navigationRef.navigate('Paymentpage', payment));
+    }
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel payment' }));
+    const at = routes[0];
+    await screen.findByTestId(`at-${at}`);
+    expect(paramsAt(at)).toEqual(params);
+    expect(navigationRef.getState()?.routes.map((r) => r.name)).toEqual(routes);
     expect(await readCart()).toEqual(CART);
   });
 
