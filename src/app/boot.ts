@@ -13,6 +13,7 @@ import {
   takeEarlyStartScreenFlag,
   type StartScreenFlag,
 } from '../records/SessionRecord';
+import { appShell } from '../platform/appShell';
 import { preloadIconFonts } from '../platform/icons/iconFonts';
 import { landingHandoff } from '../screens/account/landingHandoff';
 import { landingTexts, type LandingTexts } from '../screens/account/LandingView';
@@ -104,7 +105,11 @@ function loadApp(waitFor: Promise<void>, flag: StartScreenFlag = 'Guestview') {
       return module;
     })
     .then(
-      (module) => update({ App: module.default, failed: false }),
+      (module) => {
+        update({ App: module.default, failed: false });
+        // The worker's downloads wait until the app's own code is here and drawn.
+        appShell.installWhenIdle();
+      },
       () => {
         evaluation = null;
         update({ failed: true });

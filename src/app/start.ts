@@ -8,7 +8,6 @@
 // Modules are required here by their own files, so that what they import from packages
 // stays tree-shaken.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type * as AppShellModule from '../platform/appShell';
 import type * as LaunchScreenModule from '../platform/launchScreen';
 import type * as AppChunksModule from './appChunks';
 import type * as SessionRecordModule from '../records/SessionRecord';
@@ -58,7 +57,6 @@ async function start() {
   void startBoot(flag);
   await nextTask();
   registerBootRoot();
-  (require('../platform/appShell') as typeof AppShellModule).appShell.installWhenIdle();
 }
 
 void start();
