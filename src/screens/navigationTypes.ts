@@ -61,7 +61,10 @@ export type RootStackParamList = {
   TrackOrder: { _orderId: Id; _driverData: Record<string, unknown> | null; _status?: string };
 };
 
-export type HomeTabParamList = Record<HomeTabName, undefined>;
+export type HomeTabParamList = Record<Exclude<HomeTabName, 'Menu'>, undefined> & {
+  /** The outlet the address names (a link, a reload), as text. */
+  Menu: { outlet?: string } | undefined;
+};
 
 export type MemberDrawerParamList = {
   Main: undefined;

@@ -1,18 +1,20 @@
 // The menu's loads and the shared state it keeps: the selected outlet, the cached menu,
 // the currency unit, the push set-up, the outlet topic and the cart and notification counters.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { AppState as DeviceAppState } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Endpoints } from '../../config/Endpoints';
 import type { ProductId } from '../../lib/types';
+import { sameId } from '../../lib/values';
 import { messaging } from '../../platform/messaging';
 import { removeCart, readCartCount } from '../../records/CartRecord';
 import { writeCurrencyUnit } from '../../records/CurrencyUnit';
 import { readUnseenFlag } from '../../records/NotificationCache';
 import {
   cacheMenu,
+  isNoOutlet,
   menuFitsSelection,
   readCachedMenu,
   readOutletId,
@@ -177,6 +179,28 @@ export function useOutletMenu(): OutletMenuState {
     [latest, dispatch],
   );
 
+  // An outlet named by the address (a link, a reload) is selected as a picked one is, but the cart
+  // stays (adding to it asks first); the address then follows the outlet shown.
+  const route = useRoute();
+  const addressParams = route.params as { outlet?: unknown } | undefined;
+  const [addressed] = useState(() => addressedOutlet(addressParams?.outlet));
+  useEffect(() => {
+    if (addressed === null) return;
+    void readOutletId().then((stored) => {
+      if (sameId(stored, addressed)) return;
+      setLoading(true);
+      latest.invalidate();
+      changeTarget({ type: 'chosen', outletId: addressed });
+      void storeOutletId(addressed).then(() => changeTarget({ type: 'stored', outletId: addressed }));
+    });
+  }, [addressed, latest]);
+  const shownOutlet = target?.outletId;
+  const addressedNow = addressParams?.outlet;
+  useEffect(() => {
+    if (shownOutlet === undefined || isNoOutlet(shownOutlet) || sameId(addressedNow, shownOutlet)) return;
+    navigation.setParams({ outlet: String(shownOutlet) } as never);
+  }, [shownOutlet, addressedNow, navigation]);
+
   const reload = useCallback(() => {
     setLoading(true);
     changeTarget({ type: 'reload' });
@@ -194,6 +218,12 @@ export function useOutletMenu(): OutletMenuState {
     chooseOutlet,
     reload,
   };
+}
+
+/** The outlet id an address gives, or null when it names none. */
+function addressedOutlet(value: unknown): ProductId | null {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  return /^\d+$/.test(text) && !isNoOutlet(text) ? text : null;
 }
 
 interface OpeningReads {

@@ -1,0 +1,124 @@
+// Addresses of the web app: links that open a screen, reloads that keep it, the browser's
+// back and forward, titles, and paths the app does not know.
+import { expect, test } from './support/fixtures.mjs';
+import { ACTIVE_BOOK, button, exact, expectOnTop, expectStored } from './support/helpers.mjs';
+
+const addButton = (page) => page.getByTestId('add-item-button');
+const pathOf = (page) => new URL(page.url()).pathname;
+
+test.describe('a guest with a location', () => {
+  test.use({ storage: { '@Location:key': ACTIVE_BOOK, '@Switchsplash:key': 'Homeview', '@Outletid:key': '2' } });
+
+  test('a product link opened in a new page shows that product of its outlet, titled, and selects the outlet', async ({ context }) => {
+    const page = await context.newPage();
+    await page.goto('/menu/1/product/8');
+    await expect(addButton(page)).toBeVisible();
+    await expect(page).toHaveTitle('Fries · Brindle Restaurant');
+    await expectStored(page, '@Outletid:key', '1');
+    await expect(addButton(page)).toHaveText(/Add Item PKR 180\.00/);
+  });
+});
+
+const MEMBER = {
+  '@Switchsplash:key': 'Homeview',
+  '@Location:key': ACTIVE_BOOK,
+  '@Outletid:key': '1',
+  '@Session:key': { Status: 'true', Userid: 1, Username: 'Sana Malik', Userphone: '03001234567', Useremail: 'demo@brindle.example', Userimage: '' },
+};
+
+test.describe('a member', () => {
+  test.use({ storage: MEMBER });
+
+  test('a reload keeps each linked screen, its address and its title', async ({ page }) => {
+    test.setTimeout(90_000);
+    const screens = [
+      ['/cart', 'Cart'],
+      ['/whats-new', "What's new"],
+      ['/info', 'Info'],
+      ['/profile', 'Profile'],
+      ['/favourites', 'Favourites'],
+      ['/orders', 'Order History'],
+      ['/settings', 'Profile Settings'],
+      ['/languages', 'Change language'],
+      ['/menu/1/product/1', 'Zinger Burger'],
+    ];
+    for (const [path, heading] of screens) {
+      await page.goto(path);
+      await expect(page, path).toHaveTitle(`${heading} · Brindle Restaurant`);
+      await page.reload();
+      await expect(page, `${path} reloaded`).toHaveTitle(`${heading} · Brindle Restaurant`);
+      expect(pathOf(page)).toBe(path);
+    }
+    await expect(addButton(page)).toBeVisible();
+  });
+
+  test('back and forward walk menu → product → cart, and back from the product returns to the menu', async ({ page }) => {
+    await page.goto('/');
+    const zinger = page.getByRole('button', { name: /^Zinger Burger/ });
+    await zinger.click();
+    await expect(addButton(page)).toBeVisible();
+    expect(pathOf(page)).toBe('/menu/1/product/1');
+
+    await page.goBack();
+    await expect(zinger).toBeVisible();
+    await expect(page).toHaveTitle('Home · Brindle Restaurant');
+    await expect.poll(() => pathOf(page)).toBe('/menu/1');
+
+    await page.goForward();
+    await expect(addButton(page)).toBeVisible();
+    await page.goBack();
+    await expect(zinger).toBeVisible();
+
+    await page.getByTestId('tab-_68').click();
+    await expect(page).toHaveTitle('Cart · Brindle Restaurant');
+    expect(pathOf(page)).toBe('/cart');
+    await page.goBack();
+    await expect(page).toHaveTitle('Home · Brindle Restaurant');
+    await expect(zinger).toBeVisible();
+    await page.goForward();
+    await expect(page).toHaveTitle('Cart · Brindle Restaurant');
+  });
+
+  test('the menu\'s address names its outlet: a link to another outlet\'s menu selects it', async ({ page }) => {
+    await page.goto('/');
+    await expect(button(page, 'Brindle Gulberg')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/menu/1');
+    await page.goto('/menu/2');
+    await expect(button(page, 'Brindle DHA Phase 3')).toBeVisible();
+    await expectStored(page, '@Outletid:key', '2');
+    await page.reload();
+    await expect(button(page, 'Brindle DHA Phase 3')).toBeVisible();
+    expect(pathOf(page)).toBe('/menu/2');
+  });
+
+  test('an unknown path opens the start screen the stored flag names', async ({ page }) => {
+    await page.goto('/no/such/page');
+    await expect(page.getByRole('button', { name: /^Zinger Burger/ })).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/menu/1');
+  });
+});
+
+test.describe('a first start', () => {
+  test('back after "Continue as guest" returns to the landing, never out of the app', async ({ page }) => {
+    await page.goto('/');
+    await button(page, 'Continue as guest').click();
+    await expect(page.getByTestId('add-location-screen')).toBeVisible();
+    await page.goBack();
+    await expectOnTop(page, button(page, 'Continue as guest'), 'the landing');
+    // A reload there still shows the landing; forward reaches the add-location screen again.
+    await page.reload();
+    await expectOnTop(page, button(page, 'Continue as guest'), 'the landing after a reload');
+    await button(page, 'Continue as guest').click();
+    await expect(page.getByTestId('add-location-screen')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('add-location-screen')).toBeVisible();
+    await page.goBack();
+    await expectOnTop(page, button(page, 'Continue as guest'), 'the landing, back from a reloaded add-location');
+  });
+
+  test('an unknown path without a stored flag opens the landing', async ({ page }) => {
+    await page.goto('/no/such/page');
+    await expectOnTop(page, button(page, 'Continue as guest'), 'the landing');
+    await expect(exact(page, 'Brindle Gulberg')).toHaveCount(0);
+  });
+});
