@@ -91,6 +91,24 @@ test.describe('a member', () => {
     expect(pathOf(page)).toBe('/menu/2');
   });
 
+  test('an order\'s detail has its number in the address and survives a reload; verification falls back to the login', async ({ page }) => {
+    await page.goto('/orders');
+    const card = page.getByText(/^ Order # \S+$/).first();
+    const number = (await card.textContent()).replace(' Order # ', '');
+    await card.click();
+    await expect.poll(() => pathOf(page)).toMatch(/^\/orders\/\d+\/\d+$/);
+    expect(new URL(page.url()).searchParams.get('showId')).toBe(number);
+    await expect(page).toHaveTitle(`Order # ${number} · Brindle Restaurant`);
+    const total = page.getByTestId('order-grand-total').filter({ visible: true });
+    const shown = await total.textContent();
+    await page.reload();
+    await expect(page).toHaveTitle(`Order # ${number} · Brindle Restaurant`);
+    await expect(total).toHaveText(shown);
+
+    await page.goto('/verify');
+    await expect(page).toHaveTitle('Login · Brindle Restaurant');
+  });
+
   test('an unknown path opens the start screen the stored flag names', async ({ page }) => {
     await page.goto('/no/such/page');
     await expect(page.getByRole('button', { name: /^Zinger Burger/ })).toBeVisible();
