@@ -209,8 +209,10 @@ async function settle(page, throttle) {
 /** Listens for keystrokes: each one's time until the results of its query are painted, with their row count. */
 function keyProbe() {
   window.__keys = [];
-  const input = document.querySelector('[data-testid="menu-search"]');
-  input.addEventListener('input', () => {
+  // On the document: each search gets a fresh field.
+  document.addEventListener('input', (event) => {
+    const input = event.target;
+    if (!(input instanceof HTMLInputElement) || input.dataset.testid !== 'menu-search') return;
     const started = performance.now();
     const query = input.value;
     const painted = () => {

@@ -76,6 +76,7 @@ try {
     } catch (err) {
       failures++;
       console.log(err.overBudget ? `  OVER BUDGET: ${err.message}` : `  could not run: ${err.message}`);
+      if (!err.overBudget && process.env.BENCH_STACK) console.log(err.stack);
     }
   }
 } finally {
