@@ -134,6 +134,25 @@ test.describe('a first start', () => {
     await expectOnTop(page, button(page, 'Continue as guest'), 'the landing, back from a reloaded add-location');
   });
 
+  test('a product link opens the product without the landing drawn first; back leads to its menu', async ({ page }) => {
+    // Every element the start-up draws is recorded, so a landing shown for a moment is seen too.
+    await page.addInitScript(() => {
+      window.__landingSeen = false;
+      new MutationObserver(() => {
+        if (document.body?.innerText.includes('Continue as guest')) window.__landingSeen = true;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto('/menu/1/product/8');
+    await expect(addButton(page)).toBeVisible();
+    await expect(page).toHaveTitle('Fries · Brindle Restaurant');
+    expect(await page.evaluate(() => window.__landingSeen)).toBe(false);
+    await page.goBack();
+    await expect(button(page, 'Brindle Gulberg')).toBeVisible();
+    expect(pathOf(page)).toBe('/menu/1');
+    await page.goForward();
+    await expect(addButton(page)).toBeVisible();
+  });
+
   test('an unknown path without a stored flag opens the landing', async ({ page }) => {
     await page.goto('/no/such/page');
     await expectOnTop(page, button(page, 'Continue as guest'), 'the landing');

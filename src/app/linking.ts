@@ -143,8 +143,31 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state) => pathFromState(state),
 };
 
-/** On the web, the stack the page's address opens at start-up (see `stateFromPath`). */
+/** The address of the route beneath a linked one: the menu (of the linked product's outlet) or the landing. */
+function beneathPath(state: PartialState<NavigationState>): string {
+  const [beneath, top] = state.routes;
+  if (beneath?.name !== 'Home') return pathFromState({ routes: [{ name: 'Loginguest' }] } as AnyState);
+  const outlet = (top?.params as { outlet?: unknown } | undefined)?.outlet;
+  const menu = { name: 'Menu', params: outlet == null ? undefined : { outlet } };
+  return pathFromState({ routes: [{ name: 'Home', state: { routes: [{ name: 'Main', state: { routes: [menu] } }] } }] } as AnyState);
+}
+
+const isReload = () =>
+  (performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined)?.type === 'reload';
+
+/**
+ * On the web, the stack the page's address opens at start-up (see `stateFromPath`). A link
+ * opened afresh to a screen over another gets a browser history entry for the one beneath,
+ * so that the browser's back returns to it rather than leaving the app (a reload keeps the
+ * history it has).
+ */
 export function openingLinkState(): PartialState<NavigationState> | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return undefined;
-  return stateFromPath(`${window.location.pathname}${window.location.search}`);
+  const { pathname, search, hash } = window.location;
+  const state = stateFromPath(`${pathname}${search}`);
+  if (state && state.routes.length > 1 && !isReload()) {
+    window.history.replaceState(null, '', beneathPath(state));
+    window.history.pushState(null, '', `${pathname}${search}${hash}`);
+  }
+  return state;
 }

@@ -32,11 +32,18 @@ export const START_STEPS: readonly (() => unknown)[] = [
   () => require('../screens/account/LandingView'),
 ];
 
+type Flag = SessionRecordModule.StartScreenFlag;
+
+/** An address that names a screen (a link, a reload) rather than "/" or the landing's own. */
+const namesAScreen = () => !/^\/(welcome\/?)?$/.test(window.location.pathname);
+
 async function start() {
   // An unreadable flag counts as a fresh start.
   const { readStartScreenFlagEarly } = require('../records/SessionRecord') as typeof SessionRecordModule;
-  const flag = readStartScreenFlagEarly().catch((): SessionRecordModule.StartScreenFlag => 'Guestview');
-  const value = await flag;
+  const stored = await readStartScreenFlagEarly().catch((): Flag => 'Guestview');
+  // A fresh start at a screen's address opens that screen: no landing is drawn before the app.
+  const value: Flag = stored === 'Guestview' && namesAScreen() ? 'Locationview' : stored;
+  const flag = Promise.resolve(value);
   if (value !== 'Guestview') {
     // Nothing is drawn before the app: its code is asked for first (through Expo's chunk loader).
     require('expo/src/async-require');
