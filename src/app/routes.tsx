@@ -1,5 +1,6 @@
-import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type Theme as NavigationTheme } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppConfig } from '../config/AppConfig';
@@ -145,6 +146,15 @@ export function RootStack({ atHome = false }: { atHome?: boolean }) {
   );
 }
 
+interface OpenedStack {
+  /** The landing alone, as the "Guestview" flag would have opened it. */
+  atLanding: boolean;
+}
+
+const openedStack = (routes: readonly { name: string }[]): OpenedStack => ({
+  atLanding: routes.length === 1 && routes[0]?.name === 'Loginguest',
+});
+
 // What `Splash` does on its way to its first route, for a stack that starts elsewhere
 // (at `Home`, or where the address names).
 function OpenedWithoutSplash({ atLanding }: { atLanding: boolean }) {
@@ -166,10 +176,25 @@ export function RootNavigator({ atHome = false }: { atHome?: boolean }) {
     () => ({ formatter: (options?: { title?: string }, route?: { name: string }) => documentTitleOf(options?.title, route?.name, texts) }),
     [texts],
   );
-  const atLanding = linked?.routes.length === 1 && linked.routes[0]?.name === 'Loginguest';
+  // The first route, when it is not `Splash`. On phones the link that opened the app is read
+  // after the first render, so a stack it started elsewhere is seen once the container is ready.
+  const [opened, setOpened] = useState<OpenedStack | null>(() => (atHome ? { atLanding: false } : linked ? openedStack(linked.routes) : null));
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const onReady = useCallback(() => {
+    if (Platform.OS === 'web') return;
+    const routes = navigation.getRootState()?.routes ?? [];
+    if (routes[0] && routes[0].name !== 'Splash') setOpened((known) => known ?? openedStack(routes));
+  }, [navigation]);
   return (
-    <NavigationContainer theme={navigationTheme} linking={appLinking} initialState={linked} documentTitle={documentTitle}>
-      {atHome || linked ? <OpenedWithoutSplash atLanding={atLanding} /> : null}
+    <NavigationContainer
+      ref={navigation}
+      theme={navigationTheme}
+      linking={appLinking}
+      initialState={linked}
+      documentTitle={documentTitle}
+      onReady={onReady}
+    >
+      {opened ? <OpenedWithoutSplash atLanding={opened.atLanding} /> : null}
       <RootStack atHome={atHome} />
     </NavigationContainer>
   );

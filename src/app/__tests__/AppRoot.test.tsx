@@ -1,9 +1,11 @@
 import '../../../test/renderWithProviders';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import nativeMessaging, { topics } from '../../../test/mocks/firebaseMessaging';
+import { launchScreen } from '../../platform/launchScreen';
 import AppRoot from '../AppRoot';
 
 beforeEach(async () => {
@@ -22,5 +24,15 @@ describe('AppRoot', () => {
     nativeMessaging.subscribeToTopic.mockRejectedValueOnce(new Error('no network'));
     render(<AppRoot />);
     expect(await screen.findByText('Continue as guest')).toBeTruthy();
+  });
+});
+
+describe('opened by a link on a phone', () => {
+  test('the linked screen opens and the launch screen is hidden, as Splash would', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('brindle://login');
+    const hide = jest.spyOn(launchScreen, 'hide');
+    render(<AppRoot />);
+    expect(await screen.findByText('Forgot Password ?')).toBeTruthy();
+    await waitFor(() => expect(hide).toHaveBeenCalled());
   });
 });
