@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { writeServiceWorker } from '../scripts/lib/service-worker.mjs';
-import { ROOT, freePort, startServer } from '../scripts/lib/common.mjs';
+import { CHROMIUM_ARGS, ROOT, findChromium, freePort, startServer } from '../scripts/lib/common.mjs';
 import { APP_ORIGIN, E2E_DIST } from './lib.mjs';
 import { expect, test } from './support/fixtures.mjs';
 import { ACTIVE_BOOK, button } from './support/helpers.mjs';
@@ -30,30 +30,34 @@ const zinger = (page) => page.getByTestId('menu-list').getByRole('button', { nam
 const visible = (locator) => locator.filter({ visible: true }).first();
 
 /**
- * The worker's own requests (its script and what it fetches) reach the server given by
- * port: fetched here and fulfilled, since Chromium refuses a worker script whose request
- * was sent on to another address.
+ * The worker's own requests reach the server given by port, as the page's do. Its script
+ * is fetched here and fulfilled: Chromium refuses a worker script whose request was sent
+ * on to another address.
  */
 async function routeWorker(context, port) {
   await context.route(
     (url) => url.origin === APP_ORIGIN,
     async (route) => {
       const request = route.request();
-      if (!request.serviceWorker() && new URL(request.url()).pathname !== '/sw.js') return route.fallback();
       const target = new URL(request.url());
       target.port = String(port);
-      return route.fulfill({ response: await route.fetch({ url: target.href }) });
+      if (!request.serviceWorker() && target.pathname !== '/sw.js') return route.fallback();
+      // No time limit: the stand-ins' long polls wait 25 s for an event.
+      return route.fulfill({ response: await route.fetch({ url: target.href, timeout: 0 }) });
     },
   );
 }
 
-/** Waits until the build's worker is active and this page is under its control (after a reload when needed). */
+/** Waits until the build's worker is active, then reloads: the page comes through the worker. */
 async function underWorker(page) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
-  if (!controlled) await page.reload();
+  await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null)).toBe(`${APP_ORIGIN}/sw.js`);
 }
+
+// Responses that the tests put in place of the worker's requests have no address of their
+// own, and Chromium's local-network checks would refuse them on the loopback address.
+test.use({ launchOptions: { executablePath: findChromium() ?? undefined, args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'] } });
 
 test.beforeEach(async ({ context, server }) => {
   await routeWorker(context, server.port);
@@ -105,13 +109,16 @@ test.describe('installable', () => {
     await expect(zinger(page)).toBeVisible();
     await underWorker(page);
     await expect(zinger(page)).toBeVisible();
-    const cached = await page.evaluate(async () => {
-      const urls = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
-      }
-      return urls;
-    });
+    const cachedNow = () =>
+      page.evaluate(async () => {
+        const out = {};
+        for (const name of await caches.keys()) {
+          out[name.startsWith('workbox-precache') ? 'precache' : name] = (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname);
+        }
+        return out;
+      });
+    await expect.poll(async () => (await cachedNow()).pictures?.some((url) => url.startsWith('/media/')), { message: 'the menu pictures kept' }).toBe(true);
+    const cached = Object.values(await cachedNow()).flat();
     expect(cached).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
     expect(cached.some((url) => url.startsWith('/_expo/static/js/web/index-')), 'the entry bundle precached').toBe(true);
     expect(cached.filter((url) => /^\/(api|payment|standin)/.test(url)), 'no API reply or payment page cached').toEqual([]);

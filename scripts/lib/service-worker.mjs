@@ -1,15 +1,16 @@
 // After the web export: the service worker (Workbox). It precaches the build (the page,
-// the hashed bundles, fonts, pictures and the manifest), answers the app's own paths
-// with the page, keeps pictures from the server in a bounded cache, and leaves the
-// API, the stand-ins, the dev hooks and the payment pages to the network. A new build
-// takes over at once; the page already open keeps running until the next start.
+// the hashed bundles, fonts, pictures and the manifest), answers a navigation to any of
+// the app's own paths with the page, keeps the pictures it is asked for in a bounded
+// cache, and sends the API (the payment pages among it), the stand-ins and the dev hooks
+// to the network only. A new build's worker takes over at once; the page already open
+// keeps running, and the next start runs the new build.
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
-/** Paths that always go to the server: never answered from a cache, never with the page. */
-export const NETWORK_ONLY = [/^\/api\//, /^\/standin\//, /^\/dev\//, /^\/payment/];
+/** Paths whose navigations are never answered with the app's page. */
+export const NOT_APP_PATHS = [/^\/api\//, /^\/standin\//, /^\/dev\//, /^\/media\//, /^\/payment/, /^\/\.well-known\//];
 
 /** Writes sw.js into outDir; resolves with { count, size } of the precached files. */
 export async function writeServiceWorker(outDir) {
@@ -22,7 +23,7 @@ export async function writeServiceWorker(outDir) {
     dontCacheBustURLsMatching: /(^_expo\/static\/|[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$)/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: NETWORK_ONLY,
+    navigateFallbackDenylist: NOT_APP_PATHS,
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,
