@@ -54,17 +54,43 @@ export default function Productdetail(props: RootScreenProps<'Productdetail'>) {
 
 const noBack = () => undefined;
 
+/** Asks before a cart of another outlet is emptied; false when the customer keeps it. */
+function agreeToSwitch(): Promise<boolean> {
+  return new Promise((resolve) =>
+    showDialog(SWITCH_TITLE, SWITCH_TEXT, [
+      { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+      { text: 'OK', onPress: () => resolve(true) },
+    ]),
+  );
+}
+
 function ProductFromAddress({ navigation, route }: RootScreenProps<'Productdetail'>) {
   const { outlet, id } = route.params;
-  // Requests carry the selected outlet: the product's own is selected first, as the menu's picker does.
+  const dispatch = useAppDispatch();
+  // Requests carry the selected outlet: the product's own is selected first. Another outlet's
+  // cart goes only with the customer's word, asked before anything loads; without it, back.
   const [selected, setSelected] = useState(false);
   useEffect(() => {
     let live = true;
-    void selectOutlet(outlet).then(() => live && setSelected(true));
+    void (async () => {
+      const stored = await loadCart();
+      const switching = stored.state === 'read' && isOtherOutlet(stored.cart, outlet);
+      if (switching && !(await agreeToSwitch())) {
+        if (live && navigation.canGoBack()) navigation.goBack();
+        else if (live) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+        return;
+      }
+      if (switching) {
+        await removeCartForSwitch();
+        dispatch(updateCartCounter(0));
+      }
+      await selectOutlet(outlet);
+      if (live) setSelected(true);
+    })();
     return () => {
       live = false;
     };
-  }, [outlet]);
+  }, [outlet, navigation, dispatch]);
   const menu = useServerLoad({
     endpoint: Endpoints.OutletCatProducts,
     params: [

@@ -510,6 +510,24 @@ describe('opened from its address', () => {
     expect(await AsyncStorage.getItem('@Outletid:key')).toBe('1');
   });
 
+  test.each([
+    ['Cancel', '2', true],
+    ['OK', '1', false],
+  ])('with another outlet\'s cart, "%s" to the question asked first: outlet %s selected, cart kept: %s', async (answer, outlet, kept) => {
+    const cart = { Grandprice: '300.00', Quantity: 1, Outletid: '2', Data: [{ Productid: 18, Productquantity: 1, Productname: 'Other', Data: [] }] };
+    await AsyncStorage.multiSet([
+      ['@Cart:key', JSON.stringify(cart)],
+      ['@Outletid:key', '2'],
+    ]);
+    await openAddressed('1', '8');
+    await waitFor(() => expect(lastAlert().title).toBe('Are you sure want to continue with different food point'));
+    act(() => lastAlert().press(answer));
+    if (kept) await screen.findByText('Start');
+    else await screen.findByTestId('add-item-button');
+    expect(await AsyncStorage.getItem('@Outletid:key')).toBe(outlet);
+    expect((await readCart()) !== null).toBe(kept);
+  });
+
   test('a product its outlet does not sell shows the retry view', async () => {
     await openAddressed('1', '99999');
     expect(await screen.findByText('Retry')).toBeTruthy();
