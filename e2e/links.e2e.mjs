@@ -153,6 +153,16 @@ test.describe('a first start', () => {
     await expect(addButton(page)).toBeVisible();
   });
 
+  test('the share address the server gives for a product opens that product', async ({ page, server }) => {
+    const body = new URLSearchParams({ product_id: '8', category_id: '1', outlet_id: '1', company_id: '19' });
+    const reply = await (await fetch(new URL('api/product-add-on-and-items', server.url), { method: 'POST', body })).json();
+    const shared = new URL(reply.Share_url);
+    expect(shared.pathname).toBe('/menu/1/product/8');
+    await page.goto(shared.pathname);
+    await expect(addButton(page)).toBeVisible();
+    await expect(page).toHaveTitle('Fries · Brindle Restaurant');
+  });
+
   test('an unknown path without a stored flag opens the landing', async ({ page }) => {
     await page.goto('/no/such/page');
     await expectOnTop(page, button(page, 'Continue as guest'), 'the landing');
