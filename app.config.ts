@@ -94,6 +94,12 @@ export function schemeProblem(value: unknown): string | null {
     : `Scheme must be a lower-case URL scheme: got ${JSON.stringify(value)}`;
 }
 
+/** The web app's host for universal and app links: Weburl's, when it is a public https address. */
+export function appLinkHost(weburl: string): string | null {
+  const url = new URL(weburl);
+  return url.protocol === 'https:' && !isLoopbackUrl(weburl) ? url.host : null;
+}
+
 // What a release build may ask for on Android: the add-location map's position, the profile
 // picture's camera, and push (Android 13's notification prompt; vibration, network state and
 // a wake lock for messages). What libraries or the project template would add besides is
@@ -127,6 +133,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const scheme = schemeProblem(settings.Scheme);
   if (scheme) throw new Error(scheme);
   const apsEnvironment = pushEnvironment(settings.Pushenvironment);
+  // Menu and product addresses of the web app open the app (the server's association files
+  // name the apps; see server/src/http/appLinks.ts).
+  const linkHost = appLinkHost(settings.Weburl);
   return withSuppressedLaunchUrls({
     ...config,
     name: settings.appname,
@@ -144,6 +153,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         UIBackgroundModes: ['remote-notification'],
       },
       entitlements: { 'aps-environment': apsEnvironment },
+      associatedDomains: linkHost ? [`applinks:${linkHost}`] : undefined,
       googleServicesFile: process.env.GOOGLE_SERVICES_PLIST || undefined,
     },
     android: {
@@ -152,6 +162,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON || undefined,
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+      intentFilters: linkHost
+        ? [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: linkHost, pathPrefix: '/menu' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ]
+        : undefined,
       // The map of the add-location screen; the key is the brand's maps key.
       config: settings.Googleapi ? { googleMaps: { apiKey: settings.Googleapi } } : undefined,
     },

@@ -13,6 +13,8 @@ import { fileURLToPath } from 'node:url';
 import { ROOT, bin } from './lib/common.mjs';
 import { checkAndroid, checkIos, libraryPermissions } from './lib/phoneChecks.mjs';
 
+export const LINK_HOST = 'orders.example.com';
+
 /** Copies what prebuild reads into a fresh folder beside a link to node_modules. */
 function projectCopy(root) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'phone-projects-'));
@@ -73,6 +75,9 @@ export function generate(root = ROOT, env = process.env) {
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_NO_GIT_STATUS: '1',
+      // a public address, so the universal and app links are configured too
+      APP_WEBURL: `https://${LINK_HOST}/api/`,
+      APP_STANDINURL: `https://${LINK_HOST}/standin/`,
       GOOGLE_SERVICES_JSON: google.json,
       GOOGLE_SERVICES_PLIST: google.plist,
     },
@@ -115,6 +120,7 @@ export function expectations(brand) {
     build: String(brand.versionCode),
     scheme: brand.Scheme,
     apsEnvironment: brand.Pushenvironment,
+    linkHost: LINK_HOST,
     androidPermissions: [
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',

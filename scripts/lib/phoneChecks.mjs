@@ -74,6 +74,13 @@ export function checkAndroid(dir, expected, fromLibraries = new Map()) {
   if (!new RegExp(`<data android:scheme="${expected.scheme}"`).test(manifest)) {
     problems.push(`android: no intent filter for the scheme ${expected.scheme}`);
   }
+  if (expected.linkHost) {
+    const filters = manifest.match(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g) ?? [];
+    const verified = filters.some(
+      (f) => /android:autoVerify="true"/.test(f) && f.includes(`android:host="${expected.linkHost}"`) && f.includes('android:scheme="https"'),
+    );
+    if (!verified) problems.push(`android: no verified app link for https://${expected.linkHost}`);
+  }
   const strings = read(path.join(app, 'src', 'main', 'res', 'values', 'strings.xml')) ?? '';
   if (!strings.includes(`<string name="app_name">${expected.name}</string>`)) {
     problems.push(`android: app_name is not "${expected.name}"`);
@@ -113,6 +120,11 @@ export function checkIos(dir, expected) {
   const aps = plistValues(entitlements, 'aps-environment');
   if (aps?.[0] !== expected.apsEnvironment) {
     problems.push(`ios: aps-environment is ${aps?.[0] ?? 'missing'}, not ${expected.apsEnvironment}`);
+  }
+
+  if (expected.linkHost) {
+    const domains = plistValues(entitlements, 'com.apple.developer.associated-domains') ?? [];
+    if (!domains.includes(`applinks:${expected.linkHost}`)) problems.push(`ios: no associated domain applinks:${expected.linkHost}`);
   }
 
   const info = read(path.join(appDir, 'Info.plist')) ?? '';

@@ -62,6 +62,11 @@ test('Android: the exact permission list, and what a library would merge in unle
     const found = checkAndroid(androidProject(permissions), expected, fromLibraries);
     assert.ok(found.some((p) => problem.test(p)), `${problem} in ${JSON.stringify(found)}`);
   }
+  const linked = { ...expected, linkHost: 'orders.example.com' };
+  assert.ok(checkAndroid(sound, linked).some((p) => /no verified app link for https:\/\/orders\.example\.com/.test(p)));
+  const filter =
+    '<intent-filter android:autoVerify="true"><data android:scheme="https" android:host="orders.example.com" android:pathPrefix="/menu"/></intent-filter>';
+  assert.deepEqual(checkAndroid(androidProject(perm('CAMERA') + perm('INTERNET') + filter), linked), []);
   assert.deepEqual(
     [...manifestPermissions(perm('CAMERA') + perm('VIBRATE', true)).removed],
     ['android.permission.VIBRATE'],
@@ -110,6 +115,8 @@ test('iOS: Firebase started once in the app delegate; push entitlement; only the
   assert.throws(() => addFirebaseStart('class AppDelegate {}'), /no didFinishLaunchingWithOptions/);
 
   assert.deepEqual(checkIos(iosProject({ delegate: started }), expected), []);
+  const linked = { ...expected, linkHost: 'orders.example.com' };
+  assert.ok(checkIos(iosProject({ delegate: started }), linked).some((p) => /no associated domain applinks:orders\.example\.com/.test(p)));
   const cases = [
     [{ delegate: TEMPLATE_DELEGATE }, /does not configure Firebase/],
     [{ delegate: started, aps: 'development' }, /aps-environment is development, not production/],

@@ -12,6 +12,7 @@ import { installOriginChecks, originPolicy } from './http/cors';
 import { installErrorHandlers } from './http/errorHandlers';
 import { installJsonBodyParser } from './http/jsonBody';
 import { normalisePublicUrl, publicUrlOf } from './http/publicUrl';
+import { serveAppLinks, type AppLinkSettings } from './http/appLinks';
 import { serveMedia, serveWebRoot } from './http/webRoot';
 import { ROUTE_GROUPS } from './routes';
 import { paymentPages } from './routes/paymentPages';
@@ -58,6 +59,8 @@ export interface ServerOptions {
    * key, or none, is accepted.
    */
   googleKey?: string;
+  /** The apps the association files name (see http/appLinks.ts); none: the files are not served. */
+  appLinks?: AppLinkSettings;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -122,10 +125,11 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
 
   installOriginChecks(app, originPolicy(publicUrl, devMode));
   installJsonBodyParser(app);
+  serveAppLinks(app, options.appLinks ?? {});
   const spaFallback = serveWebRoot(app, options.webRoot);
   serveMedia(app);
   serveProfilePictures(app, db);
-  installErrorHandlers(app, { apiBase, others: ['/standin/', '/dev/', '/media/'] }, spaFallback);
+  installErrorHandlers(app, { apiBase, others: ['/standin/', '/dev/', '/media/', '/.well-known/'] }, spaFallback);
   void app.register(apiPlugin, {
     prefix: apiBase.replace(/\/$/, ''),
     registry,

@@ -4,14 +4,17 @@ import { onOutboxMail } from './accounts/outbox';
 import { verifyPassword } from './accounts/passwords';
 import { userById } from './accounts/users';
 import { createServer } from './app';
+import { appLinkSettingsFrom, type AppLinkSettings } from './http/appLinks';
 import { databaseFile, displayUrl, parseCli, type CliOptions } from './cliOptions';
 import { ensureDemoMember } from './db/seed';
 import { DEMO_MEMBER, DEMO_PASSWORD_SETTING, demoPassword } from './db/seedData/members';
 
 async function main(): Promise<void> {
   let options: CliOptions;
+  let appLinks: AppLinkSettings;
   try {
     options = parseCli(process.argv.slice(2), process.env);
+    appLinks = appLinkSettingsFrom(process.env);
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(2);
@@ -27,6 +30,7 @@ async function main(): Promise<void> {
     // Port 0 is known only once listening: the server then takes the address it got.
     publicUrl: options.publicUrl ?? (options.port ? displayUrl(options.host, options.port) : undefined),
     googleKey: options.googleKey,
+    appLinks,
     logger: { level: 'warn' },
   });
   await app.listen({ port: options.port, host: options.host });
