@@ -109,6 +109,12 @@ test.describe('installable', () => {
     await expect(zinger(page)).toBeVisible();
     await underWorker(page);
     await expect(zinger(page)).toBeVisible();
+    // The browser would offer to install it: nothing is missing but a window that is not
+    // private (every test's context is).
+    const cdp = await context.newCDPSession(page);
+    const installability = async () =>
+      (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito');
+    await expect.poll(installability).toEqual([]);
     const cachedNow = () =>
       page.evaluate(async () => {
         const out = {};
