@@ -1,7 +1,7 @@
 // Signing up, verifying, logging in from the cart and resetting a password, in a
 // phone-sized browser against the worker's reference server.
 import { expect, test } from './support/fixtures.mjs';
-import { ACTIVE_BOOK, button, exact, expectStored, named, storedValue } from './support/helpers.mjs';
+import { ACTIVE_BOOK, FRIES_CART, button, exact, expectStored, named, storedValue } from './support/helpers.mjs';
 
 const DEMO = { email: 'demo@brindle.example', password: 'brindle-demo', name: 'Sana Malik' };
 
@@ -50,18 +50,6 @@ test('a new customer signs up, types the code the server sent and lands on AddLo
 });
 
 test.describe('a guest with a filled cart', () => {
-  const FRIES_CART = {
-    Grandprice: '250.00',
-    Quantity: 1,
-    Outletid: 1,
-    Data: [
-      {
-        Totaldiscountedprice: '250.00', Catid: 1, Shareurl: '', Productid: 8, Productdiscountedprice: 250,
-        Productquantity: 1, Sizes: false, Productname: 'Fries', Data: [], Image: null, Discounts: [],
-        Taxes: [], Originalproductprice: 250, taxPrice: '250.00', productBasictaxPrice: 250, basicTax: 0, basicDiscount: 0,
-      },
-    ],
-  };
   test.use({
     storage: { '@Switchsplash:key': 'Homeview', '@Location:key': ACTIVE_BOOK, '@Outletid:key': '1', '@Cart:key': FRIES_CART },
   });

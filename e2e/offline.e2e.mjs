@@ -9,21 +9,9 @@ import { writeServiceWorker } from '../scripts/lib/service-worker.mjs';
 import { CHROMIUM_ARGS, ROOT, findChromium, freePort, startServer } from '../scripts/lib/common.mjs';
 import { APP_ORIGIN, E2E_DIST } from './lib.mjs';
 import { expect, test } from './support/fixtures.mjs';
-import { ACTIVE_BOOK, button } from './support/helpers.mjs';
+import { ACTIVE_BOOK, FRIES_CART, button } from './support/helpers.mjs';
 
 const MEMBER = { Status: 'true', Userid: 1, Username: 'Sana Malik', Userphone: '03001234567', Useremail: 'demo@brindle.example', Userimage: '' };
-const FRIES_CART = {
-  Grandprice: '250.00',
-  Quantity: 1,
-  Outletid: 1,
-  Data: [
-    {
-      Totaldiscountedprice: '250.00', Catid: 1, Shareurl: '', Productid: 8, Productdiscountedprice: 250,
-      Productquantity: 1, Sizes: false, Productname: 'Fries', Data: [], Image: null, Discounts: [],
-      Taxes: [], Originalproductprice: 250, taxPrice: '250.00', productBasictaxPrice: 250, basicTax: 0, basicDiscount: 0,
-    },
-  ],
-};
 const HOME = { '@Switchsplash:key': 'Homeview', '@Location:key': ACTIVE_BOOK, '@Outletid:key': '1' };
 const MENU_REQUEST = '**/outlet-categories-product';
 const zinger = (page) => page.getByTestId('menu-list').getByRole('button', { name: /^Zinger Burger/ }).filter({ visible: true }).first();

@@ -3,6 +3,20 @@ import { expect } from './fixtures.mjs';
 
 export const ACTIVE_BOOK = { Status: 1, Locations: [{ id: 1, Default: 1, Name: 'Home', lat: 31.5, lng: 74.3 }] };
 
+/** A stored cart of one Fries (250.00) at outlet 1. */
+export const FRIES_CART = {
+  Grandprice: '250.00',
+  Quantity: 1,
+  Outletid: 1,
+  Data: [
+    {
+      Totaldiscountedprice: '250.00', Catid: 1, Shareurl: '', Productid: 8, Productdiscountedprice: 250,
+      Productquantity: 1, Sizes: false, Productname: 'Fries', Data: [], Image: null, Discounts: [],
+      Taxes: [], Originalproductprice: 250, taxPrice: '250.00', productBasictaxPrice: 250, basicTax: 0, basicDiscount: 0,
+    },
+  ],
+};
+
 /** A stored menu of outlet 1 with one product, "Cached Zinger". */
 export const CACHED_MENU = {
   status: 1,

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { Alert, Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../navigationTypes';
@@ -68,7 +68,11 @@ function opener(target: Omit<ProductdetailTarget, 'addon' | 'image' | 'shareUrl'
 
 /** A stack whose first screen opens the product the way the menu does; resolves once it is opened. */
 async function pressOpen(target: Parameters<typeof opener>[0], services: Services = server.services) {
-  const Start = opener(target);
+  return pressStart(opener(target), services);
+}
+
+/** A stack of `Start` and the product screen; presses Start's "open". */
+async function pressStart(Start: ComponentType<NativeStackScreenProps<Params, 'Start'>>, services: Services = server.services) {
   const utils = renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator>
@@ -484,16 +488,7 @@ describe('opened from its address', () => {
         </Pressable>
       );
     }
-    renderWithProviders(
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Start" component={Start} />
-          <Stack.Screen name="Productdetail" component={Productdetail} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      { services: server.services },
-    );
-    fireEvent.press(await screen.findByTestId('open'));
+    await pressStart(Start);
   }
 
   test('reads the product from its outlet\'s menu and adds it at the card\'s price', async () => {
