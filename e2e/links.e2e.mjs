@@ -5,6 +5,12 @@ import { ACTIVE_BOOK, button, exact, expectOnTop, expectStored } from './support
 
 const addButton = (page) => page.getByTestId('add-item-button');
 const pathOf = (page) => new URL(page.url()).pathname;
+/** How far the list's scrolling element is scrolled. */
+const scrollOf = (list) =>
+  list.evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible');
+    return scroller ? scroller.scrollTop : (document.scrollingElement?.scrollTop ?? 0);
+  });
 
 test.describe('a guest with a location', () => {
   test.use({ storage: { '@Location:key': ACTIVE_BOOK, '@Switchsplash:key': 'Homeview', '@Outletid:key': '2' } });
@@ -77,6 +83,42 @@ test.describe('a member', () => {
     await expect(zinger).toBeVisible();
     await page.goForward();
     await expect(page).toHaveTitle('Cart · Brindle Restaurant');
+  });
+
+  test('back and forward walk cart → checkout, and back from a product finds the menu scrolled where it was', async ({ page }) => {
+    await page.goto('/');
+    const list = page.getByTestId('menu-list');
+    const fries = page.getByRole('button', { name: /^Fries/ }).filter({ visible: true }).first();
+    await expect(fries).toBeVisible();
+    await fries.scrollIntoViewIfNeeded();
+    const scrolled = await scrollOf(list);
+    expect(scrolled, 'the menu scrolled down to Fries').toBeGreaterThan(0);
+    // the browser's back, then the product closing itself after an add
+    await fries.click();
+    await expect(addButton(page)).toBeVisible();
+    await page.goBack();
+    await expect(addButton(page)).toHaveCount(0);
+    await expect(fries).toBeVisible();
+    expect(await scrollOf(list)).toBe(scrolled);
+    await fries.click();
+    await addButton(page).click();
+    await expect(addButton(page)).toHaveCount(0);
+    await expect(fries).toBeVisible();
+    expect(await scrollOf(list)).toBe(scrolled);
+
+    await page.getByRole('tab', { name: /Cart/ }).click();
+    await button(page, 'Check Availability').filter({ visible: true }).first().click();
+    await button(page, 'Proceed to Checkout').filter({ visible: true }).first().click();
+    await expect(page.getByTestId('checkout-grand-total')).toBeVisible();
+    expect(pathOf(page)).toBe('/checkout');
+    await expect(page).toHaveTitle(/ · Brindle Restaurant$/);
+
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/cart');
+    await expect(page).toHaveTitle('Cart · Brindle Restaurant');
+    await page.goForward();
+    await expect(page.getByTestId('checkout-grand-total')).toBeVisible();
+    expect(pathOf(page)).toBe('/checkout');
   });
 
   test('the menu\'s address names its outlet: a link to another outlet\'s menu selects it', async ({ page }) => {
