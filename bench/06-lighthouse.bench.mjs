@@ -1,6 +1,6 @@
 // Lighthouse (mobile preset: simulated slow 4G and a 4× slower CPU) on two starts of the
-// app served by the production server as `npm start` serves it (the web build of dist/, or
-// its own build when port 4000 is taken, whose API address is the port used, and a data
+// app served by the production server as `npm start` serves it (the benchmarks' web build,
+// dist/ or BENCH_DIST, kept current by the runner, or its own build when port 4000 is taken, whose API address is the port used, and a data
 // folder of its own): the landing of a fresh start, and a member's start (stored flag
 // "Homeview") that opens on the menu cached in storage. Each run is a fresh Lighthouse run
 // (lib/lighthouse.mjs); the floor app (one text, the same packages) runs as often, the
@@ -26,12 +26,12 @@ const OUTLET = 1;
 
 /**
  * The production build and server on port 4000 as `npm start` has them, else on a free port with a build for it
- * (always so with LIGHTHOUSE_OWN_BUILD=1: a build of today's sources, whatever dist/ holds).
+ * (always so with LIGHTHOUSE_OWN_BUILD=1).
  */
-async function startProductionServer(root) {
+async function startProductionServer(dist) {
   const data = fs.mkdtempSync(path.join(os.tmpdir(), 'lighthouse-data-'));
   let port = 4000;
-  let web = 'dist';
+  let web = dist;
   if (process.env.LIGHTHOUSE_OWN_BUILD === '1' || !(await portIsFree(port))) {
     port = await freePort();
     web = OWN_BUILD;
@@ -52,7 +52,7 @@ const seconds = (value) => `${(value / 1000).toFixed(1)} s`;
 const verdict = (ok) => (ok ? 'meets the goal' : 'misses the goal');
 
 /** Runs of each start, app and floor alike: the simulated figures vary a lot from run to run on one build. */
-const RUNS = 5;
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS) || 5;
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const FIGURES = {
   performance: (r) => Math.round((r.categories.performance.score ?? 0) * 100),
@@ -79,11 +79,33 @@ function summary(reports) {
   return { m, spread, longest: median(tasks), over: median(over) };
 }
 
+/**
+ * What keeps the browser from offering to install the app on this start, once its service
+ * worker is active ('in-incognito' left out: every automated context is private).
+ */
+async function installabilityErrors(browser, url, storage) {
+  const context = await browser.newContext();
+  try {
+    await context.addInitScript((entries) => {
+      if (localStorage.length) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+    }, storage);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    return installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito');
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run(ctx) {
   const chromePath = process.env.CHROME_PATH || findChromium();
   if (!chromePath) throw new Error('No Chromium found: set CHROME_PATH.');
   const floorDir = await ensureFloorBuild({ log: ctx.log });
-  const server = await startProductionServer(ctx.root);
+  const server = await startProductionServer(ctx.dist);
   const floorServer = await startServer({ port: await freePort(), web: floorDir, memory: true, echo: false });
   try {
     const starts = { landing: {}, menu: await memberStorage(server.url) };
@@ -110,6 +132,10 @@ export async function run(ctx) {
       const met = s.m.performance >= GOALS.performance && s.m.lcp <= GOALS.lcpMs && s.m.tbt <= tbtGoal;
       rows.push([name === 'menu' ? 'menu (member start, cached)' : 'landing', line(s)]);
       rows.push([`${name}: goals`, `performance ≥ ${GOALS.performance}, LCP ≤ ${seconds(GOALS.lcpMs)}, TBT ≤ ${ms(tbtGoal)} (${GOALS.tbtMs} ms and ${GOALS.tbtOfFloor} × the floor's): ${verdict(met)}; TBT ${(s.m.tbt / Math.max(floor.m.tbt, 1)).toFixed(2)} × the floor's`]);
+    }
+    for (const name of Object.keys(starts)) {
+      const errors = await installabilityErrors(await ctx.browser(), server.url, starts[name]);
+      rows.push([`${name}: installable`, errors.length ? `no: ${errors.join(', ')}` : 'yes (manifest, icons and service worker as the browser wants them)']);
     }
     rows.push(['whole report of the last menu run', REPORT_FILE]);
     ctx.report(rows);
