@@ -29,10 +29,13 @@ test('searches typed and left leave no node behind', async ({ page, context }) =
   };
   await page.goto('/');
   await expect(page.getByRole('button', { name: /^Zinger Burger\b/ })).toBeVisible();
-  // The screens fetched ahead once the menu is idle have come, so their nodes are in both counts.
+  // The screens fetched ahead once the menu is idle have come, and the toast layer and the
+  // worker's registration fetched then too, so their nodes are in both counts.
   await page.waitForFunction(() => {
     const urls = performance.getEntriesByType('resource').map((entry) => entry.name);
-    return ['Productdetail', 'Cart', 'Whatsnew', 'Info', 'Profile'].every((name) => urls.some((url) => url.includes(`/web/${name}-`)));
+    return ['Productdetail', 'Cart', 'Whatsnew', 'Info', 'Profile', 'ToastLayer', 'registerWorker'].every((name) =>
+      urls.some((url) => url.includes(`/web/${name}-`)),
+    );
   });
 
   await searchAndLeave(page, 'burg');
