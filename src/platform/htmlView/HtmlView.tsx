@@ -4,7 +4,7 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ColorValue, type TextStyle } from 'react-native';
 
-import { parseHtml, type HtmlElement, type HtmlNode } from './parseHtml';
+import { eachRun, parseHtml, type HtmlElement, type HtmlNode } from './parseHtml';
 import type { HtmlTextStyle, HtmlViewProps } from './types';
 
 const HEADING_SCALE = { h1: 2, h2: 1.5, h3: 1.17, h4: 1, h5: 0.83, h6: 0.67 } as const;
@@ -18,9 +18,6 @@ interface Look {
   em: number;
   onLinkPress(address: string): void;
 }
-
-const isInline = (node: HtmlNode) =>
-  node.type !== 'element' || node.tag === 'strong' || node.tag === 'em' || node.tag === 'u' || node.tag === 'a';
 
 function inline(nodes: HtmlNode[], look: Look): ReactNode[] {
   return nodes.map((node, index) => {
@@ -47,23 +44,15 @@ function inline(nodes: HtmlNode[], look: Look): ReactNode[] {
 /** Block content: each run of inline nodes one text, each block its own view. */
 function blocks(nodes: HtmlNode[], look: Look, ordered?: boolean): ReactNode[] {
   const out: ReactNode[] = [];
-  let run: HtmlNode[] = [];
   let item = 0;
-  const flush = () => {
-    if (run.length) out.push(<Text key={`t${out.length}`} style={look.base}>{inline(run, look)}</Text>);
-    run = [];
-  };
-  for (const node of nodes) {
-    if (isInline(node)) {
-      run.push(node);
-      continue;
-    }
-    flush();
-    const element = node as HtmlElement;
-    if (element.tag === 'li') item++;
-    out.push(block(element, look, `b${out.length}`, ordered === undefined ? undefined : ordered ? `${item}.` : '•'));
-  }
-  flush();
+  eachRun(
+    nodes,
+    (run) => out.push(<Text key={`t${out.length}`} style={look.base}>{inline(run, look)}</Text>),
+    (element) => {
+      if (element.tag === 'li') item++;
+      out.push(block(element, look, `b${out.length}`, ordered === undefined ? undefined : ordered ? `${item}.` : '•'));
+    },
+  );
   return out;
 }
 

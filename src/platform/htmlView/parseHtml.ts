@@ -335,25 +335,37 @@ export function parseHtml(html: string): HtmlNode[] {
 
 const isInline = (node: HtmlNode) => node.type !== 'element' || !BLOCK_TAGS.has(node.tag);
 
+/**
+ * Walks block content in order: each run of inline nodes goes to `run` whole, each block
+ * element to `block`.
+ */
+export function eachRun(nodes: HtmlNode[], run: (inline: HtmlNode[]) => void, block: (element: HtmlElement) => void): void {
+  let pending: HtmlNode[] = [];
+  const flush = () => {
+    if (pending.length) run(pending);
+    pending = [];
+  };
+  for (const node of nodes) {
+    if (isInline(node)) pending.push(node);
+    else {
+      flush();
+      block(node as HtmlElement);
+    }
+  }
+  flush();
+}
+
 /** Collapses whitespace in each run of inline content and drops what is left empty. */
 function tidyBlocks(nodes: HtmlNode[]): HtmlNode[] {
   const out: HtmlNode[] = [];
-  let run: HtmlNode[] = [];
-  const flush = () => {
-    out.push(...tidyRun(run));
-    run = [];
-  };
-  for (const node of nodes) {
-    if (isInline(node)) {
-      run.push(node);
-      continue;
-    }
-    flush();
-    const element = node as HtmlElement;
-    element.children = tidyBlocks(element.children);
-    if (element.children.length || element.tag === 'li') out.push(element);
-  }
-  flush();
+  eachRun(
+    nodes,
+    (run) => out.push(...tidyRun(run)),
+    (element) => {
+      element.children = tidyBlocks(element.children);
+      if (element.children.length || element.tag === 'li') out.push(element);
+    },
+  );
   return out;
 }
 
