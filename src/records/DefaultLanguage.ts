@@ -397,3 +397,17 @@ export const DefaultLanguage = {
   _52646263: "English",
   _526443: "2",
 } satisfies LanguageTable;
+
+/** A text of a table by key; the empty text when the table lacks it. */
+export function textOf(table: LanguageTable, key: string): string {
+  const value = table[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * A text of the app's own (keys from `_300` on): the table's when it has one, else the
+ * built-in English, so a table fetched before the key existed still reads.
+ */
+export function ownText(table: LanguageTable, key: string): string {
+  return textOf(table, key) || textOf(DefaultLanguage, key);
+}

@@ -4,7 +4,7 @@ import { equalsOne, errorText, isRecord, parseJson } from '../lib/values';
 import { Endpoints } from '../config/Endpoints';
 import { isIOS } from '../platform/device';
 import { network as platformNetwork, type NetworkStatus } from '../platform/network';
-import { DefaultLanguage, type LanguageTable } from '../records/DefaultLanguage';
+import { ownText } from '../records/DefaultLanguage';
 import { replaceDeviceId, usableDeviceId } from '../records/DeviceId';
 import { readLanguageTable } from '../records/LanguageRecord';
 import { CommonService, type OutletIdValue } from './CommonService';
@@ -179,7 +179,7 @@ export class RequestService {
   private async failOffline(onFailure: (failure: RequestFailure) => void): Promise<void> {
     const table = await readLanguageTable();
     try {
-      this.common.PopupUiSnack(ownTextOf(table, '_421'), ownTextOf(table, '_422'), 0);
+      this.common.PopupUiSnack(ownText(table, '_421'), ownText(table, '_422'), 0);
     } catch {
       // the toast host is missing; the caller still hears of the failure
     }
@@ -203,13 +203,6 @@ export class RequestService {
       // nothing further to report to
     }
   }
-}
-
-/** An own text of the table, else the built-in English. */
-function ownTextOf(table: LanguageTable, key: string): string {
-  const value = table[key];
-  const fallback = DefaultLanguage[key as keyof typeof DefaultLanguage];
-  return typeof value === 'string' && value !== '' ? value : typeof fallback === 'string' ? fallback : '';
 }
 
 /** A refusal that names the device id field. */

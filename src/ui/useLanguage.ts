@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
 
 import { useAppSelector } from '../services/storeHooks';
-import { DefaultLanguage, type LanguageTable, type MessageGroup } from '../records/DefaultLanguage';
+import { ownText, textOf, type LanguageTable, type MessageGroup } from '../records/DefaultLanguage';
+
+export { ownText, textOf };
 
 const MESSAGE_GROUP = '_76252277';
 const noMessages: MessageGroup = {};
@@ -9,12 +11,6 @@ const noMessages: MessageGroup = {};
 /** The current language table; the screen redraws when it changes. */
 export function useLanguage(): LanguageTable {
   return useAppSelector((state) => state.LanguageSelecter.language);
-}
-
-/** A text of a table by key; the empty text when the table lacks it. */
-export function textOf(table: LanguageTable, key: string): string {
-  const value = table[key];
-  return typeof value === 'string' ? value : '';
 }
 
 /** The message group of a table (the texts of toasts and pop-ups). */
@@ -46,13 +42,6 @@ export function useText(key: string): string {
   return useAppSelector((state) => textOf(state.LanguageSelecter.language, key));
 }
 
-/**
- * A text of the app's own (keys from `_300` on): the table's when it has one, else the
- * built-in English, so a table fetched before the key existed still reads.
- */
-export function ownText(table: LanguageTable, key: string): string {
-  return textOf(table, key) || textOf(DefaultLanguage, key);
-}
 
 /** `ownText` of the current table; redraws only when that text changes. */
 export function useOwnText(key: string): string {
