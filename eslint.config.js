@@ -106,15 +106,16 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: [
+      // web builds, the benchmarks' and engineers' own among them (dist-*), as .gitignore has them
       'dist/*',
-      'dist-e2e/*',
-      'dist-e2e-*/*',
+      'dist-*/*',
       'node_modules/*',
       'data/*',
       '.expo/*',
       'coverage/*',
       '**/*.json',
       'e2e/artifacts/*',
+      'e2e/artifacts-*/*',
       'test-results/*',
       'playwright-report/*',
     ],
