@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as fc from 'fast-check';
 
 import { StorageService } from '../../services/StorageService';
 import { round2, sameId } from '../../lib/values';
@@ -20,26 +21,6 @@ import {
 } from '../CartRecord';
 
 type Id = number | string;
-
-/** Small deterministic generator (mulberry32), so a failing sequence can be replayed by its seed. */
-function prng(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    int: (below: number) => Math.floor(next() * below),
-    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)],
-  };
-}
-
-/** The id as a number or as its text, at random. */
-const looseId = (id: number, rand: ReturnType<typeof prng>): Id => (rand.next() < 0.5 ? id : String(id));
 
 function line(productId: Id, catid: Id, taxPrice: string, outlet: Id, extra: Partial<CartLine> = {}): CartLine {
   return {
@@ -67,14 +48,21 @@ function line(productId: Id, catid: Id, taxPrice: string, outlet: Id, extra: Par
 
 const outletOfLine = (cartLine: CartLine) => cartLine.Productname.split(' of outlet ')[1];
 
+/** The stored cart as the screens read it; a cart that cannot be read fails the test. */
+async function storedCart(): Promise<CartRecord | null> {
+  const read = await loadCart();
+  if (read.state !== 'read') throw new Error(`the stored cart is ${read.state}`);
+  return read.cart;
+}
+
 async function addThroughStore(cartLine: CartLine, outlet: Id): Promise<CartRecord> {
-  const next = addLine(await readCart(), cartLine, outlet);
+  const next = addLine(await storedCart(), cartLine, outlet);
   await writeCart(next);
   return next;
 }
 
 async function deleteThroughStore(productId: Id): Promise<void> {
-  const cart = await readCart();
+  const cart = await storedCart();
   if (cart) await storeCartAfterDelete(deleteLine(cart, productId));
 }
 
@@ -82,74 +70,95 @@ beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.restoreAllMocks());
 
 describe('random sequences of adds and deletes keep the invariants', () => {
-  const SEQUENCES = 300;
-  const MAX_STEPS = 40;
+  /** An id as a number or as its text, as stored carts and replies carry both. */
+  const looseId = (below: number) =>
+    fc.record({ id: fc.integer({ min: 1, max: below }), asText: fc.boolean() }).map(({ id, asText }) => ({ id, as: asText ? String(id) : id }));
+  const asText = fc.boolean();
+  const cents = fc.integer({ min: 0, max: 299_999 });
+  // Same or other product, other category, or a deal sharing a product id.
+  const add = fc.record({
+    kind: fc.constant('add' as const),
+    product: looseId(8),
+    cents,
+    catid: fc.constantFrom<Id>(1, '2', 3, 'deal'),
+    lineOutletAsText: asText,
+    outletAsText: asText,
+  });
+  // Mostly a product in the cart (`inCart` picks one), else any product.
+  const remove = fc.record({
+    kind: fc.constant('delete' as const),
+    inCart: fc.option(fc.nat(), { freq: 5 }),
+    product: looseId(8),
+  });
+  // An agreed outlet switch: the cart (and any schedule) go, then the line is added.
+  const switchOutlet = fc.record({ kind: fc.constant('switch' as const), product: looseId(8), cents, outletAsText: asText });
+  const schedule = fc.record({ kind: fc.constant('schedule' as const), moment: fc.date({ min: new Date(2024, 0, 1), max: new Date(2024, 11, 31), noInvalidDate: true }) });
+  const step = fc.oneof(
+    { arbitrary: add, weight: 55 },
+    { arbitrary: remove, weight: 30 },
+    { arbitrary: switchOutlet, weight: 8 },
+    { arbitrary: schedule, weight: 7 },
+  );
+  type Step = typeof step extends fc.Arbitrary<infer T> ? T : never;
 
-  test(`${SEQUENCES} seeded sequences`, async () => {
-    for (let seed = 1; seed <= SEQUENCES; seed++) {
-      await AsyncStorage.clear();
-      const rand = prng(seed);
-      // Expected lines as integer cents, newest first.
-      let model: { id: number; cents: number }[] = [];
-      let outlet = 1;
-      let scheduled = false;
-      const steps = 1 + rand.int(MAX_STEPS);
+  const idOf = (id: number, asText: boolean): Id => (asText ? String(id) : id);
 
-      for (let step = 0; step < steps; step++) {
-        const where = `seed ${seed} step ${step}`;
-        const roll = rand.next();
-        if (roll < 0.55 || model.length === 0) {
-          // Same or other product, other category, or a deal sharing a product id.
-          const id = 1 + rand.int(8);
-          const cents = rand.int(300_000);
-          const catid = rand.pick<Id>([1, '2', 3, 'deal']);
-          await addThroughStore(line(looseId(id, rand), catid, round2(cents / 100), looseId(outlet, rand)), looseId(outlet, rand));
-          model = [{ id, cents }, ...model.filter((entry) => entry.id !== id)];
-        } else if (roll < 0.85) {
-          const id = rand.next() < 0.8 ? rand.pick(model).id : 1 + rand.int(8);
-          await deleteThroughStore(looseId(id, rand));
-          model = model.filter((entry) => entry.id !== id);
-          if (model.length === 0) scheduled = false;
-        } else if (roll < 0.93) {
-          // An agreed outlet switch: the cart (and any schedule) go, then the line is added.
-          outlet = outlet === 1 ? 2 : 1;
-          const id = 1 + rand.int(8);
-          const cents = rand.int(300_000);
-          await removeCartForSwitch();
-          scheduled = false;
-          await addThroughStore(line(looseId(id, rand), 1, round2(cents / 100), outlet), looseId(outlet, rand));
-          model = [{ id, cents }];
-        } else {
-          await writeSchedule(new Date(2024, rand.int(12), 1 + rand.int(28), rand.int(24), rand.int(60), rand.int(60)));
-          scheduled = true;
-        }
+  async function run(steps: Step[]): Promise<void> {
+    await AsyncStorage.clear();
+    // Expected lines as integer cents, newest first.
+    let model: { id: number; cents: number }[] = [];
+    let outlet = 1;
+    let scheduled = false;
 
-        const raw = await AsyncStorage.getItem('@Cart:key');
-        if (model.length === 0) {
-          expect({ where, raw }).toEqual({ where, raw: null });
-          expect({ where, schedule: await readSchedule() }).toEqual({ where, schedule: null });
-          continue;
-        }
-        const cart = await readCart();
-        if (!cart) throw new Error(`${where}: no cart stored`);
-        const expectedTotal = model.reduce((sum, entry) => sum + entry.cents, 0);
-        expect({ where, Quantity: cart.Quantity, Grandprice: cart.Grandprice }).toEqual({
-          where,
-          Quantity: model.length,
-          Grandprice: round2(expectedTotal / 100),
-        });
-        expect({ where, ids: cart.Data.map((entry) => Number(entry.Productid)) }).toEqual({
-          where,
-          ids: model.map((entry) => entry.id),
-        });
-        for (const [index, entry] of cart.Data.entries()) {
-          const duplicate = cart.Data.findIndex((other) => sameId(other.Productid, entry.Productid));
-          expect({ where, first: duplicate }).toEqual({ where, first: index });
-          expect({ where, outlet: sameId(outletOfLine(entry), cart.Outletid) }).toEqual({ where, outlet: true });
-        }
-        expect({ where, scheduled: (await readSchedule()) !== null }).toEqual({ where, scheduled });
+    for (const next of steps) {
+      if (next.kind === 'add') {
+        const { id, as } = next.product;
+        await addThroughStore(line(as, next.catid, round2(next.cents / 100), idOf(outlet, next.lineOutletAsText)), idOf(outlet, next.outletAsText));
+        model = [{ id, cents: next.cents }, ...model.filter((entry) => entry.id !== id)];
+      } else if (next.kind === 'delete') {
+        const chosen = next.inCart !== null && model.length > 0 ? model[next.inCart % model.length].id : next.product.id;
+        await deleteThroughStore(typeof next.product.as === 'string' ? String(chosen) : chosen);
+        model = model.filter((entry) => entry.id !== chosen);
+        if (model.length === 0) scheduled = false;
+      } else if (next.kind === 'switch') {
+        outlet = outlet === 1 ? 2 : 1;
+        await removeCartForSwitch();
+        scheduled = false;
+        await addThroughStore(line(next.product.as, 1, round2(next.cents / 100), outlet), idOf(outlet, next.outletAsText));
+        model = [{ id: next.product.id, cents: next.cents }];
+      } else if (model.length > 0) {
+        // A schedule is chosen for a cart only.
+        await writeSchedule(next.moment);
+        scheduled = true;
       }
+
+      if (model.length === 0) {
+        expect(await AsyncStorage.getItem('@Cart:key')).toBeNull();
+        expect(await readSchedule()).toBeNull();
+        continue;
+      }
+      const cart = await storedCart();
+      if (!cart) throw new Error('no cart stored');
+      const expectedTotal = model.reduce((sum, entry) => sum + entry.cents, 0);
+      expect({ Quantity: cart.Quantity, Grandprice: cart.Grandprice }).toEqual({
+        Quantity: model.length,
+        Grandprice: round2(expectedTotal / 100),
+      });
+      expect(cart.Data.map((entry) => Number(entry.Productid))).toEqual(model.map((entry) => entry.id));
+      for (const [index, entry] of cart.Data.entries()) {
+        expect(cart.Data.findIndex((other) => sameId(other.Productid, entry.Productid))).toBe(index);
+        expect(sameId(outletOfLine(entry), cart.Outletid)).toBe(true);
+      }
+      expect((await readSchedule()) !== null).toBe(scheduled);
     }
+  }
+
+  // A failure prints the shrunk sequence, and the seed and path that replay it (`fc.assert(…, { seed, path })`).
+  test('300 sequences of up to 40 steps', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 40, size: 'max' }), run),
+      { numRuns: 300 },
+    );
   });
 });
 
