@@ -1,19 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import { AppConfig } from '../../../config/AppConfig';
 import { messaging } from '../../../platform/messaging';
 import { createServices } from '../../../services/Services';
 import { holdingReplies, replyingTo } from '../../ordering/__tests__/transports';
 import {
   GUEST_LOCATION,
+  accountSuite,
   expectShown,
   expectToast,
   handedReplies,
   navigationRef,
   openScreen,
-  recordToasts,
   sentTo,
   storedJson,
 } from './accountHarness';
@@ -25,25 +24,10 @@ const DEMO = {
 };
 const GUEST_BOOK = { Status: 1, Locations: [GUEST_LOCATION] };
 
-let server: ReferenceServer;
-let toasts: ReturnType<typeof recordToasts>;
+const suite = accountSuite();
+const { toasts } = suite;
 
-beforeAll(async () => {
-  server = await startReferenceServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await server.devHook('reset');
-  server.sent.length = 0;
-  toasts = recordToasts();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  AppConfig.useridentifier = AppConfig.emailidn;
-});
-
-function openLogin(Locationcheck?: string, services = server.services) {
+function openLogin(Locationcheck?: string, services = suite.server.services) {
   return openScreen(
     {
       name: 'Login',
@@ -79,7 +63,7 @@ test('the demo member logs in from the landing: session, flags, the server book,
   // The stack is replaced: nothing to go back to.
   expect(screen.queryByTestId('beneath', { includeHiddenElements: true })).toBeNull();
 
-  const [body] = sentTo(server, 'user-login-action');
+  const [body] = sentTo(suite.server, 'user-login-action');
   expect([...body.keys()].slice(0, 4)).toEqual(['email', 'password', 'location', 'fcm_token']);
   expect(body.get('location')).toBe('null');
   expect(body.get('fcm_token')).toBe('test-fcm-token');
@@ -112,7 +96,7 @@ describe('targets after a verified login', () => {
     openLogin(
       origin,
       createServices({
-        transport: replyingTo(server.transport, 'user-login-action', verified(replyBook)),
+        transport: replyingTo(suite.server.transport, 'user-login-action', verified(replyBook)),
       }),
     );
     typeCredentials('n@b.pk', 'pw');
@@ -144,7 +128,7 @@ test.each([
   typeCredentials(identifier, password);
   pressLogin();
   await expectToast(toasts, 'Error', 'Please type valid credentials');
-  expect(sentTo(server, 'user-login-action')).toHaveLength(0);
+  expect(sentTo(suite.server, 'user-login-action')).toHaveLength(0);
 });
 
 test.each([
@@ -157,7 +141,7 @@ test.each([
   pressLogin();
   await expectToast(toasts, 'Error', "Can't connect to server");
   expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
-  expect(sentTo(server, 'user-login-action')).toHaveLength(0);
+  expect(sentTo(suite.server, 'user-login-action')).toHaveLength(0);
 });
 
 test('in mobile mode the identifier is sent as phone; a password of spaces is sent', async () => {
@@ -168,7 +152,7 @@ test('in mobile mode the identifier is sent as phone; a password of spaces is se
   pressLogin();
 
   await expectToast(toasts, 'Error', 'The login details are not correct');
-  const [body] = sentTo(server, 'user-login-action');
+  const [body] = sentTo(suite.server, 'user-login-action');
   expect(body.get('phone')).toBe(DEMO.phone);
   expect(body.has('email')).toBe(false);
   expect(body.get('password')).toBe('   ');
@@ -193,7 +177,7 @@ test('an unverified member goes to the verification screen; coming back finds an
   openLogin(
     'Cart',
     createServices({
-      transport: replyingTo(server.transport, 'user-login-action', unverified),
+      transport: replyingTo(suite.server.transport, 'user-login-action', unverified),
     }),
   );
   typeCredentials('new@b.pk', 'secret1');
@@ -203,8 +187,8 @@ test('an unverified member goes to the verification screen; coming back finds an
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
   fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
   // The verification screen got the user id and the origin.
-  await waitFor(() => expect(sentTo(server, 'code-verification')).toHaveLength(1));
-  expect(sentTo(server, 'code-verification')[0].get('user_id')).toBe('77');
+  await waitFor(() => expect(sentTo(suite.server, 'code-verification')).toHaveLength(1));
+  expect(sentTo(suite.server, 'code-verification')[0].get('user_id')).toBe('77');
 
   act(() => navigationRef.goBack());
   expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
@@ -213,7 +197,7 @@ test('an unverified member goes to the verification screen; coming back finds an
 });
 
 test('a double press sends one login', async () => {
-  const held = holdingReplies(server.transport, 'user-login-action');
+  const held = holdingReplies(suite.server.transport, 'user-login-action');
   openLogin('Loginguest', createServices({ transport: held.transport }));
   typeCredentials(DEMO.email, DEMO.password);
   const button = screen.getByRole('button', { name: 'Login' });
@@ -224,7 +208,7 @@ test('a double press sends one login', async () => {
   await waitFor(() => expect(held.held()).toBe(1));
   held.release();
   await expectShown('home-Menu');
-  expect(sentTo(server, 'user-login-action')).toHaveLength(1);
+  expect(sentTo(suite.server, 'user-login-action')).toHaveLength(1);
 });
 
 test.each([
@@ -235,7 +219,7 @@ test.each([
   ],
   ['went back', () => act(() => navigationRef.goBack()), 'Beneath'],
 ])('a reply that lands after the customer %s changes nothing', async (_label, leave, shownText) => {
-  const held = holdingReplies(server.transport, 'user-login-action');
+  const held = holdingReplies(suite.server.transport, 'user-login-action');
   const services = createServices({ transport: held.transport });
   const handed = handedReplies(services);
   openLogin('Loginguest', services);

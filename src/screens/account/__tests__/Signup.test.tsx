@@ -1,39 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import { AppConfig } from '../../../config/AppConfig';
 import { createServices } from '../../../services/Services';
 import { holdingReplies, replyingTo } from '../../ordering/__tests__/transports';
 import {
   GUEST_LOCATION,
+  accountSuite,
   expectShown,
   expectToast,
   navigationRef,
   openScreen,
-  recordToasts,
   sentTo,
 } from './accountHarness';
 
-let server: ReferenceServer;
-let toasts: ReturnType<typeof recordToasts>;
+const suite = accountSuite();
+const { toasts } = suite;
 
-beforeAll(async () => {
-  server = await startReferenceServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await server.devHook('reset');
-  server.sent.length = 0;
-  toasts = recordToasts();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  AppConfig.useridentifier = AppConfig.emailidn;
-});
-
-function openSignup(Locationcheck = 'Loginguest', services = server.services) {
+function openSignup(Locationcheck = 'Loginguest', services = suite.server.services) {
   return openScreen({ name: 'Signup', params: { Locationcheck } }, services);
 }
 
@@ -50,7 +34,7 @@ test('a new member is registered and goes on to the code, the signup screen bene
   pressSignup();
 
   expect(await screen.findByText('Verification')).toBeTruthy();
-  const [body] = sentTo(server, 'register-user-data');
+  const [body] = sentTo(suite.server, 'register-user-data');
   expect([...body.entries()].slice(0, 5)).toEqual([
     ['name', 'Hina Raza'],
     ['email', 'hina@example.pk'],
@@ -72,7 +56,7 @@ test('a new member is registered and goes on to the code, the signup screen bene
 
 test('a member the server takes as verified is told so and sent back to log in', async () => {
   const services = createServices({
-    transport: replyingTo(server.transport, 'register-user-data', { status: 1, is_verified: 1 }),
+    transport: replyingTo(suite.server.transport, 'register-user-data', { status: 1, is_verified: 1 }),
   });
   openSignup('Loginguest', services);
   fill({ name: 'Hina', email: 'hina@example.pk', password: 'secret1' });
@@ -119,7 +103,7 @@ describe('checks before sending', () => {
     pressSignup();
     await expectToast(toasts, 'Error', message);
     expect(screen.getByRole('button', { name: 'Signup' })).toBeTruthy();
-    expect(sentTo(server, 'register-user-data')).toHaveLength(0);
+    expect(sentTo(suite.server, 'register-user-data')).toHaveLength(0);
   });
 });
 
@@ -131,12 +115,12 @@ test('in mobile mode the e-mail may be empty; the placeholders star the phone', 
   fill({ name: 'Hina', phone: '03219876543', password: 'secret1' });
   pressSignup();
   expect(await screen.findByText('Verification')).toBeTruthy();
-  const [body] = sentTo(server, 'register-user-data');
+  const [body] = sentTo(suite.server, 'register-user-data');
   expect([body.get('email'), body.get('phone'), body.get('check')]).toEqual(['', '03219876543', '_mobile']);
 });
 
 test('a double press registers once', async () => {
-  const held = holdingReplies(server.transport, 'register-user-data');
+  const held = holdingReplies(suite.server.transport, 'register-user-data');
   openSignup('Loginguest', createServices({ transport: held.transport }));
   fill({ name: 'Hina', email: 'hina@example.pk', password: 'secret1' });
   const button = screen.getByRole('button', { name: 'Signup' });
@@ -147,7 +131,7 @@ test('a double press registers once', async () => {
   await waitFor(() => expect(held.held()).toBe(1));
   held.release();
   expect(await screen.findByText('Verification')).toBeTruthy();
-  expect(sentTo(server, 'register-user-data')).toHaveLength(1);
+  expect(sentTo(suite.server, 'register-user-data')).toHaveLength(1);
 });
 
 test('"Login here" opens the login from the landing, whatever the origin', async () => {

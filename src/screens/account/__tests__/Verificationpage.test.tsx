@@ -1,44 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import { AppConfig } from '../../../config/AppConfig';
 import { createServices, type Services } from '../../../services/Services';
 import { replyingTo } from '../../ordering/__tests__/transports';
 import {
   GUEST_LOCATION,
+  accountSuite,
   expectShown,
   expectToast,
   lastCode,
   openScreen,
-  recordToasts,
   registerMember,
   sentTo,
   storedJson,
 } from './accountHarness';
 
-let server: ReferenceServer;
-let toasts: ReturnType<typeof recordToasts>;
-
-beforeAll(async () => {
-  server = await startReferenceServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await server.devHook('reset');
-  server.sent.length = 0;
-  toasts = recordToasts();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  AppConfig.useridentifier = AppConfig.emailidn;
-});
+const suite = accountSuite();
+const { toasts } = suite;
 
 function openVerification(
   params: { userid?: number | string; Locationposition?: string },
-  services: Services = server.services,
+  services: Services = suite.server.services,
 ) {
   return openScreen({ name: 'Verificationpage', params }, services);
 }
@@ -50,9 +33,9 @@ function verify(code: string) {
 
 describe('an accepted code signs in like a login, with its own targets', () => {
   test('no locations anywhere: AddLocation, even when the login began at the cart', async () => {
-    const userid = await registerMember(server, { email: 'new@example.pk' });
+    const userid = await registerMember(suite.server, { email: 'new@example.pk' });
     openVerification({ userid, Locationposition: 'Cart' });
-    verify(await lastCode(server, `user_id=${userid}`));
+    verify(await lastCode(suite.server, `user_id=${userid}`));
 
     await expectShown('add-location');
     expect(await AsyncStorage.getItem('@Switchsplash:key')).toBe('Locationview');
@@ -64,7 +47,7 @@ describe('an accepted code signs in like a login, with its own targets', () => {
     });
     expect(await AsyncStorage.getItem('@Location:key')).toBeNull();
     expect(screen.queryByTestId('beneath', { includeHiddenElements: true })).toBeNull();
-    const [body] = sentTo(server, 'code-verification');
+    const [body] = sentTo(suite.server, 'code-verification');
     expect([...body.keys()].slice(0, 3)).toEqual(['code', 'user_id', 'location']);
     expect(body.get('location')).toBe('null');
   });
@@ -76,21 +59,21 @@ describe('an accepted code signs in like a login, with its own targets', () => {
   ])('a guest book sent along from %s: the server keeps it, and Home opens', async (origin, shown) => {
     const guestBook = { Status: true, Locations: [GUEST_LOCATION] };
     await AsyncStorage.setItem('@Location:key', JSON.stringify(guestBook));
-    const userid = await registerMember(server, { email: 'guest@example.pk' });
+    const userid = await registerMember(suite.server, { email: 'guest@example.pk' });
     openVerification({ userid, Locationposition: origin });
-    verify(await lastCode(server, 'email=guest@example.pk'));
+    verify(await lastCode(suite.server, 'email=guest@example.pk'));
 
     await expectShown(shown);
     expect(await AsyncStorage.getItem('@Switchsplash:key')).toBe('Homeview');
     expect(await storedJson('@Location:key')).toMatchObject({
       Locations: [{ Type: 'Home', Address: 'Liberty Market' }],
     });
-    expect(JSON.parse(sentTo(server, 'code-verification')[0].get('location') ?? '')).toEqual(guestBook);
+    expect(JSON.parse(sentTo(suite.server, 'code-verification')[0].get('location') ?? '')).toEqual(guestBook);
   });
 });
 
 test('a wrong code shows the server message and keeps the code; an empty one is sent empty', async () => {
-  const userid = await registerMember(server, { email: 'new@example.pk' });
+  const userid = await registerMember(suite.server, { email: 'new@example.pk' });
   openVerification({ userid, Locationposition: 'Loginguest' });
   verify('000000');
   await expectToast(toasts, 'Error', expect.stringContaining('This code is not right'));
@@ -99,7 +82,7 @@ test('a wrong code shows the server message and keeps the code; an empty one is 
 
   verify('');
   await expectToast(toasts, 'Error', 'Please type the verification code');
-  expect(sentTo(server, 'code-verification').map((body) => body.get('code'))).toEqual(['000000', '']);
+  expect(sentTo(suite.server, 'code-verification').map((body) => body.get('code'))).toEqual(['000000', '']);
   expect(await AsyncStorage.getItem('@Session:key')).toBeNull();
 });
 
@@ -111,12 +94,12 @@ test.each([
   verify('123456');
   await expectToast(toasts, 'Error', 'Fields cannot be empty');
   expect(await screen.findByRole('button', { name: 'Verify' })).toBeTruthy();
-  expect(sentTo(server, 'code-verification')).toHaveLength(0);
+  expect(sentTo(suite.server, 'code-verification')).toHaveLength(0);
 });
 
 test('a success reply without a user id is refused with the error toast and stores nothing', async () => {
   const services = createServices({
-    transport: replyingTo(server.transport, 'code-verification', { status: 1, name: 'X' }),
+    transport: replyingTo(suite.server.transport, 'code-verification', { status: 1, name: 'X' }),
   });
   openVerification({ userid: 3, Locationposition: 'Cart' }, services);
   verify('123456');
@@ -163,7 +146,7 @@ describe('countdown', () => {
     const refused = { status: 0, message: 'Please wait 30 seconds before asking for a new code' };
     openVerification(
       { userid: 3 },
-      createServices({ transport: replyingTo(server.transport, 'resend-user-email', refused) }),
+      createServices({ transport: replyingTo(suite.server.transport, 'resend-user-email', refused) }),
     );
     tick(120);
     fireEvent.press(screen.getByRole('link', { name: 'Resend code' }));
@@ -175,15 +158,15 @@ describe('countdown', () => {
   });
 
   test('resend asks the server for a new code for the user', async () => {
-    const userid = await registerMember(server, { phone: '03111234567' });
-    const first = await lastCode(server, 'phone=03111234567');
+    const userid = await registerMember(suite.server, { phone: '03111234567' });
+    const first = await lastCode(suite.server, 'phone=03111234567');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     openVerification({ userid });
     tick(120);
     fireEvent.press(screen.getByRole('link', { name: 'Resend code' }));
-    await waitFor(() => expect(sentTo(server, 'resend-user-email')).toHaveLength(1));
-    expect(sentTo(server, 'resend-user-email')[0].get('user_id')).toBe(String(userid));
+    await waitFor(() => expect(sentTo(suite.server, 'resend-user-email')).toHaveLength(1));
+    expect(sentTo(suite.server, 'resend-user-email')[0].get('user_id')).toBe(String(userid));
     jest.useRealTimers();
-    await waitFor(async () => expect(await lastCode(server, `user_id=${userid}`)).not.toBe(first));
+    await waitFor(async () => expect(await lastCode(suite.server, `user_id=${userid}`)).not.toBe(first));
   });
 });

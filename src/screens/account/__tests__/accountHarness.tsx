@@ -9,6 +9,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ReferenceServer } from '../../../../test/referenceServer';
+import { serverSuite, type ServerSuite } from '../../../../test/serverSuite';
+import { AppConfig } from '../../../config/AppConfig';
 import { feedback, type ToastOptions } from '../../../platform/feedback';
 import type { Services } from '../../../services/Services';
 import type { RootStackParamList } from '../../navigationTypes';
@@ -90,6 +92,21 @@ export function handedReplies(services: Services): string[] {
     ),
   );
   return handed;
+}
+
+/**
+ * The set-up of the sign-in screens' tests, on top of the file's reference server: the server
+ * back at its seed before each test; the identifier mode and real timers restored after it.
+ * Call at the top level of a test file.
+ */
+export function accountSuite(): ServerSuite {
+  const suite = serverSuite();
+  beforeEach(() => suite.server.devHook('reset'));
+  afterEach(() => {
+    jest.useRealTimers();
+    AppConfig.useridentifier = AppConfig.emailidn;
+  });
+  return suite;
 }
 
 /** Toasts shown from now on, in order. */

@@ -1,14 +1,13 @@
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
-import { feedback, type PopupOptions, type ToastOptions } from '../../../platform/feedback';
+import { serverSuite } from '../../../../test/serverSuite';
+import { feedback, type PopupOptions } from '../../../platform/feedback';
 import { writeSession } from '../../../records/SessionRecord';
 import type { Transport } from '../../../services/RequestService';
 import { createServices } from '../../../services/Services';
@@ -20,6 +19,21 @@ import { contactStep } from '../contactModel';
 const hidden = { includeHiddenElements: true };
 const PATH = 'app-contact-us';
 const USER = 41;
+
+const suite = serverSuite();
+const { toasts } = suite;
+let popups: PopupOptions[];
+
+beforeAll(() => {
+  suite.server.app.db
+    .prepare("INSERT INTO users (id, name, email, password_hash, is_verified, created_at) VALUES (?, 'Sana', 'sana@c.example', 'x', 1, '2026-01-01')")
+    .run(USER);
+});
+beforeEach(() => {
+  suite.server.app.db.prepare('DELETE FROM contact_messages').run();
+  popups = [];
+  jest.spyOn(feedback, 'showPopup').mockImplementation((options) => void popups.push(options));
+});
 
 type StackRoutes = Pick<RootStackParamList, 'Login'> & { Drawer: undefined };
 const Stack = createNativeStackNavigator<StackRoutes>();
@@ -37,7 +51,7 @@ function Login({ route }: NativeStackScreenProps<StackRoutes, 'Login'>) {
   return <Text testID={`login-from-${route.params?.Locationcheck ?? ''}`}>Login</Text>;
 }
 
-function openContact(transport: Transport = server.transport) {
+function openContact(transport: Transport = suite.server.transport) {
   const initialState: InitialState = {
     index: 0,
     routes: [{ name: 'Drawer', state: { index: 0, routes: [{ name: 'Contactus' }] } }],
@@ -53,33 +67,12 @@ function openContact(transport: Transport = server.transport) {
   );
 }
 
-let server: ReferenceServer;
-let toasts: ToastOptions[];
-let popups: PopupOptions[];
-
-beforeAll(async () => {
-  server = await startReferenceServer();
-  server.app.db
-    .prepare("INSERT INTO users (id, name, email, password_hash, is_verified, created_at) VALUES (?, 'Sana', 'sana@c.example', 'x', 1, '2026-01-01')")
-    .run(USER);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  server.sent.length = 0;
-  server.app.db.prepare('DELETE FROM contact_messages').run();
-  toasts = [];
-  popups = [];
-  jest.spyOn(feedback, 'showToast').mockImplementation((options) => void toasts.push(options));
-  jest.spyOn(feedback, 'showPopup').mockImplementation((options) => void popups.push(options));
-});
-afterEach(() => jest.restoreAllMocks());
 
 const signIn = () =>
   writeSession({ Status: 'true', Userid: USER, Username: 'Sana', Userphone: '', Useremail: 'sana@c.example', Userimage: '' });
-const contactRequests = () => server.sent.filter((r) => r.url.endsWith(`/${PATH}`)).map((r) => new URLSearchParams(r.body));
+const contactRequests = () => suite.server.sent.filter((r) => r.url.endsWith(`/${PATH}`)).map((r) => new URLSearchParams(r.body));
 const storedMessages = () =>
-  server.app.db.prepare('SELECT user_id, message FROM contact_messages ORDER BY id').all() as { user_id: number; message: string }[];
+  suite.server.app.db.prepare('SELECT user_id, message FROM contact_messages ORDER BY id').all() as { user_id: number; message: string }[];
 
 const field = () => screen.getByTestId('contact-message', hidden);
 /** The form once its session is read: Send is enabled. */
@@ -122,7 +115,7 @@ describe('the contact form', () => {
 
   test('a message is sent with the user id, the loading view meanwhile, then the pop-up and an empty field', async () => {
     await signIn();
-    const held = holdingReplies(server.transport, PATH);
+    const held = holdingReplies(suite.server.transport, PATH);
     openContact(held.transport);
     const typed = 'The garlic bread was great.\nMore please!';
     fireEvent.changeText(await formReady(), typed);
@@ -168,7 +161,7 @@ describe('the contact form', () => {
     await signIn();
     let attempts = 0;
     const down: Transport = (url, init) => {
-      if (!url.endsWith(`/${PATH}`)) return server.transport(url, init);
+      if (!url.endsWith(`/${PATH}`)) return suite.server.transport(url, init);
       attempts += 1;
       return Promise.reject(new TypeError('Network request failed'));
     };

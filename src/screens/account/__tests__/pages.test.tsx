@@ -1,14 +1,12 @@
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
-import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
-import { feedback } from '../../../platform/feedback';
+import { serverSuite } from '../../../../test/serverSuite';
 import type { Transport } from '../../../services/RequestService';
 import { createServices } from '../../../services/Services';
 import { holdingReplies } from '../../ordering/__tests__/transports';
@@ -19,6 +17,7 @@ import Policies from '../Policies';
 import Terms from '../Terms';
 
 const hidden = { includeHiddenElements: true };
+const suite = serverSuite();
 
 type StackRoutes = Pick<RootStackParamList, 'Terms' | 'Policies'> & { Drawer: undefined };
 const Stack = createNativeStackNavigator<StackRoutes>();
@@ -39,7 +38,7 @@ type DrawerPage = 'AboutUs' | 'Terms' | 'Policies';
 /** A drawer page as the drawer opens it, or `Terms`/`Policies` pushed from the landing screen. */
 function openPage(
   opened: { drawer: DrawerPage } | { stack: 'Terms' | 'Policies'; title: string },
-  transport: Transport = server.transport,
+  transport: Transport = suite.server.transport,
 ) {
   const initialState: InitialState =
     'drawer' in opened
@@ -61,17 +60,6 @@ function openPage(
   );
 }
 
-let server: ReferenceServer;
-beforeAll(async () => {
-  server = await startReferenceServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  server.sent.length = 0;
-  jest.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
 
 describe('pageHtmlOf', () => {
   test.each([
@@ -92,7 +80,7 @@ describe('the information pages', () => {
   ] as const)(
     '%s from the drawer: the page header with its title and drawer button, then the server’s page',
     async (route, title, path, heading, testID) => {
-      const held = holdingReplies(server.transport, path);
+      const held = holdingReplies(suite.server.transport, path);
       openPage({ drawer: route }, held.transport);
       expect(await screen.findByTestId('loading-view', hidden)).toBeTruthy();
       await waitFor(() => expect(held.held()).toBe(1));
@@ -104,7 +92,7 @@ describe('the information pages', () => {
       expect(screen.getByTestId('page-header-button', hidden)).toBeTruthy();
       expect(screen.getAllByText(title, hidden).length).toBeGreaterThan(0);
       // Only the common parameters go with the request.
-      const sent = new URLSearchParams(server.sent.find((r) => r.url.endsWith(path))?.body);
+      const sent = new URLSearchParams(suite.server.sent.find((r) => r.url.endsWith(path))?.body);
       expect([...sent.keys()].sort()).toEqual(['Deviceid', 'company_id', 'device', 'outlet_id']);
     },
   );
@@ -125,7 +113,7 @@ describe('the information pages', () => {
     const failingOnce: Transport = (url, init) =>
       url.endsWith('/app-terms-and-conditions') && refusals-- > 0
         ? Promise.resolve(new Response('Bad gateway', { status: 502 }))
-        : server.transport(url, init);
+        : suite.server.transport(url, init);
     openPage({ stack: 'Terms', title: 'Terms and Conditions' }, failingOnce);
 
     expect(await screen.findByTestId('hangtight-view')).toBeTruthy();
@@ -140,21 +128,21 @@ describe('the information pages', () => {
     const odd: Transport = (url, init) =>
       url.endsWith('/app-privacy-policy')
         ? Promise.resolve(new Response(JSON.stringify({ status: 1, data: { html: 1 } }), { status: 200 }))
-        : server.transport(url, init);
+        : suite.server.transport(url, init);
     openPage({ stack: 'Policies', title: 'Privacy and Policy' }, odd);
     expect(await screen.findByTestId('hangtight-view')).toBeTruthy();
   });
 
   test('an empty page from the server shows an empty white page, not Hang tight', async () => {
-    const before = server.app.db.prepare('SELECT about_html FROM business').pluck().get();
-    server.app.db.prepare("UPDATE business SET about_html = ''").run();
+    const before = suite.server.app.db.prepare('SELECT about_html FROM business').pluck().get();
+    suite.server.app.db.prepare("UPDATE business SET about_html = ''").run();
     try {
       openPage({ drawer: 'AboutUs' });
       expect(await screen.findByTestId('about-page-content', hidden)).toBeTruthy();
       expect(screen.queryByTestId('hangtight-view', hidden)).toBeNull();
       expect(screen.queryByTestId('loading-view', hidden)).toBeNull();
     } finally {
-      server.app.db.prepare('UPDATE business SET about_html = ?').run(before);
+      suite.server.app.db.prepare('UPDATE business SET about_html = ?').run(before);
     }
   });
 

@@ -1,41 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import { AppConfig } from '../../../config/AppConfig';
 import { createServices } from '../../../services/Services';
 import { holdingReplies } from '../../ordering/__tests__/transports';
-import { expectShown, expectToast, openScreen, recordToasts, sentTo } from './accountHarness';
+import { accountSuite, expectShown, expectToast, openScreen, sentTo } from './accountHarness';
 
 const DEMO = { email: 'demo@brindle.example', phone: '03001234567', password: 'brindle-demo' };
 
-let server: ReferenceServer;
-let toasts: ReturnType<typeof recordToasts>;
-
-beforeAll(async () => {
-  server = await startReferenceServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await server.devHook('reset');
-  server.sent.length = 0;
-  toasts = recordToasts();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  AppConfig.useridentifier = AppConfig.emailidn;
-});
+const suite = accountSuite();
+const { toasts } = suite;
 
 /** Logs in straight with the server; resolves with the reply's status and id. */
 async function logIn(email: string, password: string) {
   const body = new URLSearchParams({ email, password, location: 'null', fcm_token: 't', company_id: '19' });
-  const reply = await fetch(`${server.base}api/user-login-action`, { method: 'POST', body });
+  const reply = await fetch(`${suite.server.base}api/user-login-action`, { method: 'POST', body });
   return (await reply.json()) as { status: number; id?: number };
 }
 
 describe('Forgotpass', () => {
-  const openReset = () => openScreen({ name: 'Forgotpass', params: { Locationcheck: 'Loginguest' } }, server.services);
+  const openReset = () => openScreen({ name: 'Forgotpass', params: { Locationcheck: 'Loginguest' } }, suite.server.services);
   const ask = (identifier: string) => {
     fireEvent.changeText(screen.getByTestId('reset-identifier'), identifier);
     fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
@@ -47,12 +31,12 @@ describe('Forgotpass', () => {
     ask(DEMO.email);
     await expectShown('beneath');
     await expectToast(toasts, 'Success', 'New password has been sent to your email');
-    const [body] = sentTo(server, 'password-reset-email');
+    const [body] = sentTo(suite.server, 'password-reset-email');
     expect(body.get('email')).toBe(DEMO.email);
     expect(body.get('user_id')).toBe('0');
     expect(body.get('user_location_data')).toBe('null');
 
-    const mail = await fetch(`${server.base}dev/last-mail?to=${encodeURIComponent(DEMO.email)}`, {
+    const mail = await fetch(`${suite.server.base}dev/last-mail?to=${encodeURIComponent(DEMO.email)}`, {
       headers: { 'X-Dev-Hook': '1' },
     });
     const { secret } = (await mail.json()) as { secret: string };
@@ -68,7 +52,7 @@ describe('Forgotpass', () => {
     expect(screen.getByPlaceholderText('* Mobile No.')).toBeTruthy();
     ask(identifier);
     await expectToast(toasts, 'Error', message);
-    expect(sentTo(server, 'password-reset-email')).toHaveLength(0);
+    expect(sentTo(suite.server, 'password-reset-email')).toHaveLength(0);
   });
 
   test('in mobile mode the number is sent as phone', async () => {
@@ -76,26 +60,26 @@ describe('Forgotpass', () => {
     openReset();
     ask(DEMO.phone);
     await expectShown('beneath');
-    expect(sentTo(server, 'password-reset-email')[0].get('phone')).toBe(DEMO.phone);
+    expect(sentTo(suite.server, 'password-reset-email')[0].get('phone')).toBe(DEMO.phone);
   });
 
   test('in e-mail mode any text is sent, unchecked', async () => {
     openReset();
     ask('not an address');
     await expectShown('beneath');
-    expect(sentTo(server, 'password-reset-email')[0].get('email')).toBe('not an address');
+    expect(sentTo(suite.server, 'password-reset-email')[0].get('email')).toBe('not an address');
   });
 
   test('an empty identifier in e-mail mode is refused', async () => {
     openReset();
     ask('');
     await expectToast(toasts, 'Error', 'Fields cannot be empty');
-    expect(sentTo(server, 'password-reset-email')).toHaveLength(0);
+    expect(sentTo(suite.server, 'password-reset-email')).toHaveLength(0);
   });
 });
 
 describe('UpdatePassword', () => {
-  async function openChange(services = server.services) {
+  async function openChange(services = suite.server.services) {
     const { id } = await logIn(DEMO.email, DEMO.password);
     await AsyncStorage.setItem('@Session:key', JSON.stringify({ Status: 'true', Userid: id, Username: 'Sana' }));
     openScreen({ name: 'UpdatePassword', params: { userId: id, title: 'Update Password' } }, services);
@@ -116,7 +100,7 @@ describe('UpdatePassword', () => {
     press();
     await expectToast(toasts, 'Success', 'Password updated');
     await waitFor(() => expect(values()).toEqual(['', '', '']));
-    const [body] = sentTo(server, 'customer-password-reset');
+    const [body] = sentTo(suite.server, 'customer-password-reset');
     expect([...body.entries()].slice(0, 3)).toEqual([
       ['user_id', String(id)],
       ['old_password', DEMO.password],
@@ -145,11 +129,11 @@ describe('UpdatePassword', () => {
     press();
     await expectToast(toasts, 'Error', message);
     expect(values()).toEqual(kept);
-    expect(sentTo(server, 'customer-password-reset')).toHaveLength(0);
+    expect(sentTo(suite.server, 'customer-password-reset')).toHaveLength(0);
   });
 
   test('a wrong old password shows the server message; the screen waits in the loading view and keeps the fields', async () => {
-    const held = holdingReplies(server.transport, 'customer-password-reset');
+    const held = holdingReplies(suite.server.transport, 'customer-password-reset');
     await openChange(createServices({ transport: held.transport }));
     type('not-it', 'fresh-pass', 'fresh-pass');
     press();

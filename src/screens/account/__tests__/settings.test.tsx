@@ -1,12 +1,10 @@
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import { AppConfig } from '../../../config/AppConfig';
 import type { DatePickerProps } from '../../../platform/dateTimePicker';
 import { readSession, writeSession } from '../../../records/SessionRecord';
@@ -15,7 +13,7 @@ import { createServices, type Services } from '../../../services/Services';
 import { holdingReplies } from '../../ordering/__tests__/transports';
 import type { RootStackParamList } from '../../navigationTypes';
 import Settings from '../Settings';
-import { expectToast, recordToasts, sentTo } from './accountHarness';
+import { accountSuite, expectToast, sentTo } from './accountHarness';
 
 // The phone's date picker: this stand-in confirms the day a test sets.
 let mockPickedDay = new Date();
@@ -36,22 +34,14 @@ jest.mock('../../../platform/dateTimePicker', () => {
 
 const Stack = createNativeStackNavigator<Pick<RootStackParamList, 'Settings'>>();
 
-let server: ReferenceServer;
-let toasts: ReturnType<typeof recordToasts>;
+const suite = accountSuite();
+const { toasts } = suite;
 let demoId: number;
 
-beforeAll(async () => {
-  server = await startReferenceServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await server.devHook('reset');
-  server.sent.length = 0;
   mockPickerProps.length = 0;
-  toasts = recordToasts();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  demoId = server.app.db.prepare("SELECT id FROM users WHERE email = 'demo@brindle.example'").pluck().get() as number;
+  demoId = suite.server.app.db.prepare("SELECT id FROM users WHERE email = 'demo@brindle.example'").pluck().get() as number;
   await writeSession({
     Status: 'true',
     Userid: demoId,
@@ -61,12 +51,8 @@ beforeEach(async () => {
     Userimage: '',
   });
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  AppConfig.useridentifier = AppConfig.emailidn;
-});
 
-async function openSettings(services: Services = server.services) {
+async function openSettings(services: Services = suite.server.services) {
   renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator>
@@ -103,7 +89,7 @@ async function saveWith(answer: 'Yes' | 'No') {
 }
 
 const savedProfile = () =>
-  server.app.db.prepare('SELECT name, phone, dob, gender, country, province, city, address FROM users WHERE id = ?').get(demoId);
+  suite.server.app.db.prepare('SELECT name, phone, dob, gender, country, province, city, address FROM users WHERE id = ?').get(demoId);
 
 describe('the form as loaded', () => {
   test.each([
@@ -118,7 +104,7 @@ describe('the form as loaded', () => {
 
   test('shows the profile with every field labelled; no date of birth reads "Date of Birth"', async () => {
     await openSettings();
-    expect(sentTo(server, 'user-profile-info')[0]!.get('user_id')).toBe(String(demoId));
+    expect(sentTo(suite.server, 'user-profile-info')[0]!.get('user_id')).toBe(String(demoId));
     const shown: [string, string][] = [
       ['Full Name', 'Sana Malik'],
       ['Email', 'demo@brindle.example'],
@@ -137,7 +123,7 @@ describe('the form as loaded', () => {
   test('a failed load shows Hang tight; Retry loads again', async () => {
     let failures = 1;
     const flaky: Transport = (url, init) =>
-      url.endsWith('user-profile-info') && failures-- > 0 ? Promise.reject(new Error('offline')) : server.transport(url, init);
+      url.endsWith('user-profile-info') && failures-- > 0 ? Promise.reject(new Error('offline')) : suite.server.transport(url, init);
     renderWithProviders(
       <NavigationContainer>
         <Stack.Navigator>
@@ -154,7 +140,7 @@ describe('the form as loaded', () => {
 
 describe('saving', () => {
   test('a picked date, the gender and a new name are saved after Yes; the session follows', async () => {
-    const held = holdingReplies(server.transport, 'user-profile-info-update');
+    const held = holdingReplies(suite.server.transport, 'user-profile-info-update');
     await openSettings(createServices({ transport: held.transport }));
     fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
     expect(mockPickerProps.at(-1)).toMatchObject({ visible: true, date: new Date(1900, 0, 1) });
@@ -176,7 +162,7 @@ describe('saving', () => {
     await expectToast(toasts, 'Success', 'Updated successfully');
     expect(field('settings-name').props.value).toBe('Sana M. Qureshi');
 
-    const [sent] = sentTo(server, 'user-profile-info-update');
+    const [sent] = sentTo(suite.server, 'user-profile-info-update');
     expect([...sent!.entries()].slice(0, 13)).toEqual([
       ['id', String(demoId)],
       ['name', 'Sana M. Qureshi'],
@@ -212,7 +198,7 @@ describe('saving', () => {
   });
 
   test('the picker opens at the saved date; the chosen gender is sent', async () => {
-    server.app.db.prepare("UPDATE users SET dob = '28-11-1987', gender = 'Female' WHERE id = ?").run(demoId);
+    suite.server.app.db.prepare("UPDATE users SET dob = '28-11-1987', gender = 'Female' WHERE id = ?").run(demoId);
     await openSettings();
     expect(chosenGender()).toBe('Female');
     fireEvent.press(screen.getByRole('button', { name: 'Date of Birth: 28-11-1987' }));
@@ -220,8 +206,8 @@ describe('saving', () => {
     fireEvent(screen.getByLabelText('Select your gender'), 'valueChange', 'Male', 1);
     await saveWith('Yes');
     await expectToast(toasts, 'Success', 'Updated successfully');
-    expect(sentTo(server, 'user-profile-info-update')[0]!.get('gender')).toBe('Male');
-    expect(sentTo(server, 'user-profile-info-update')[0]!.get('dob')).toBe('28-11-1987');
+    expect(sentTo(suite.server, 'user-profile-info-update')[0]!.get('gender')).toBe('Male');
+    expect(sentTo(suite.server, 'user-profile-info-update')[0]!.get('dob')).toBe('28-11-1987');
   });
 
   test.each(['settings-name', 'settings-phone', 'settings-country'])('an empty %s is refused; nothing is sent', async (testID) => {
@@ -229,7 +215,7 @@ describe('saving', () => {
     type(testID, '');
     await saveWith('Yes');
     await expectToast(toasts, 'Error', 'Fields cannot be empty');
-    expect(sentTo(server, 'user-profile-info-update')).toHaveLength(0);
+    expect(sentTo(suite.server, 'user-profile-info-update')).toHaveLength(0);
     expect(field('settings-name')).toBeTruthy();
   });
 
@@ -238,7 +224,7 @@ describe('saving', () => {
     type('settings-name', ' ');
     type('settings-city', 'Multan');
     await saveWith('No');
-    expect(sentTo(server, 'user-profile-info-update')).toHaveLength(0);
+    expect(sentTo(suite.server, 'user-profile-info-update')).toHaveLength(0);
 
     // A space is not trimmed here: the server refuses it.
     await saveWith('Yes');
