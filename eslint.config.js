@@ -131,6 +131,13 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // The wire contract the app and the server share: names and types, importing nothing.
+    files: ['contract/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['*'], message: 'The contract imports nothing.' }] }],
+    },
+  },
+  {
     files: ['src/**'],
     ignores: ['**/__tests__/**'],
     rules: {

@@ -17,6 +17,7 @@ import { writeWebManifest } from './lib/web-app-manifest.mjs';
 import { shapeIndexHtml } from './lib/web-index-html.mjs';
 
 const INPUTS = [
+  'contract',
   'src',
   'index.ts',
   'index.js',

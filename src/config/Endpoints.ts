@@ -1,15 +1,13 @@
+import { ApiPaths, PagePaths } from '../../contract/endpoints';
 import { AppConfig } from './AppConfig';
 
-/** Path of every server operation after the base URL. */
-export const EndpointPaths = {
-  Server: '',
-  Domain: '',
+/**
+ * Keys of the table that no screen calls and the order server does not serve;
+ * only these paths are the app's own, every other comes from the shared contract.
+ */
+export const UncalledPaths = {
   HomeSlider: 'slider-types',
-  Locationsave: 'customer-location',
-  Locationdefault: 'customer-default-location',
-  Locationdelete: 'customer-location-delete',
   Getareas: 'get-areas',
-  Announcements: 'get-announcements-list',
   Offers: 'get-offers-list',
   Offerdetail: 'get-offers-detail',
   Trendingfood: 'trending-products',
@@ -18,51 +16,23 @@ export const EndpointPaths = {
   Getreviews: 'get-restaurant-reviews',
   Submitreviews: 'submit-restaurant-reviews',
   Reportoutlet: 'report-restaurant',
-  Getnotifications: 'get-notifications-list',
   Getcategories: 'outlet-types',
   Getoutlets: 'search-for-resturants',
   Getproducts: 'get-search-products',
-  Gettimeline: 'get-timelines-list',
-  CheckoutDetail: 'checkout-detail',
-  CheckoutInfo: 'checkout-info',
-  DistanceWiseCharges: 'distance-wise-charges',
-  PromoCodeDiscount: 'promo-code-discount',
-  PlaceOrder: 'place-order',
   FollowOutlets: 'favourite-outlets',
   AddOutletFollow: 'outlet-favourite',
-  FavouriteProducts: 'user-favourites-products',
-  AddDelFavourite: 'user-favourite-products-add-or-delete',
-  PasswordReset: 'password-reset-email',
-  UserLogin: 'user-login-action',
-  ProfileInfoUpdate: 'user-profile-info-update',
-  OrderDetail: 'order-detail',
-  AddOrderRating: 'insert-order-rating',
-  UserOrders: 'get-user-orders',
-  ProfilePicUpdate: 'user-profile-pic-update',
-  ProfileImageUpdate: 'user-profile-image',
-  UserProfileInfo: 'user-profile-info',
-  RegisterUser: 'register-user-data',
-  UpdatePassword: 'customer-password-reset',
-  VerifyCode: 'code-verification',
-  OutletCatProducts: 'outlet-categories-product',
-  ProductAddOnItems: 'product-add-on-and-items',
   Getalldeals: 'get-all-deals',
-  OutletInfo: 'get-outlet-info',
   LikeDislikeOffer: 'offer-like-or-dislike',
   ShareOffer: 'offer-share',
-  Shareproduct: 'product-share',
-  Resendcode: 'resend-user-email',
-  PaymentWebviewUrl: 'payment',
-  PaymentCancelurl: 'payment-cancel',
-  PaymentErrorUrl: 'payment-error',
-  PaymentAccepturl: 'payment-success',
-  Privacy: 'app-privacy-policy',
-  Getlanguages: 'language-list',
-  Setlanguages: 'language-array',
-  Terms: 'app-terms-and-conditions',
-  About: 'app-about-us',
-  Contactus: 'app-contact-us',
-  UPDATE_USER_DEVICE_TOKEN: 'update-user-device-token',
+} as const;
+
+/** Path of every server operation after the base URL; `Server` and `Domain` are the base itself. */
+export const EndpointPaths = {
+  Server: '',
+  Domain: '',
+  ...UncalledPaths,
+  ...ApiPaths,
+  ...PagePaths,
 } as const;
 
 export type EndpointKey = keyof typeof EndpointPaths;

@@ -1,28 +1,17 @@
 // The phone's book of delivery locations under "@Location:key".
+import type { DeliveryLocationShape, LocationBookShape } from '../../contract/locationBook';
 import { isRecord, isStatusOne } from '../lib/values';
 import { errorText, parseJson, readStoredText, writeStoredText } from './storedText';
 
 const LOCATION_BOOK_KEY = '@Location:key';
 
-export interface DeliveryLocation {
-  Lat: number;
-  Long: number;
-  Address: string;
-  Area: string;
-  City: string;
-  Country: string;
-  Flatflor: string;
-  /** true for the default entry; a book from the server may carry 1. */
-  Default: boolean | number | string;
-  /** The entry's name and key: unique within a book. */
-  Type: string;
-}
+/** Marks as stored: true in what the phone writes; a book from the server may carry 1. */
+type StoredMark = boolean | number | string;
 
-export interface LocationBook {
-  /** true in books the client writes; present only when it equals 1. */
-  Status: boolean | number | string;
-  Locations: DeliveryLocation[];
-}
+export type DeliveryLocation = DeliveryLocationShape<StoredMark>;
+
+/** `Status` is true in books the client writes; the book is present only when it equals 1. */
+export type LocationBook = LocationBookShape<StoredMark>;
 
 export type LocationBookRead =
   | { state: 'found'; book: LocationBook }

@@ -35,14 +35,17 @@ describe('lint keeps the structure', () => {
     ['a service spells out a stored key', 'src/services/Planted.ts', "export const key = '@Notification:key';\n", 'no-restricted-syntax'],
     ['a string-literal dispatch', 'src/screens/ordering/Planted.tsx', "declare const dispatch: (a: unknown) => void;\ndispatch({ type: 'UPDATE_COUNTER', counts: 1 });\n", 'no-restricted-syntax'],
     ['a colour literal in a screen', 'src/screens/ordering/Planted.tsx', "export const style = { color: '#ff0000' };\n", 'no-restricted-syntax'],
+    ['the wire contract imports the app', 'contract/Planted.ts', "import { AppConfig } from '../src/config/AppConfig';\nexport const x = AppConfig;\n", 'no-restricted-imports'],
+    ['the wire contract imports a library', 'contract/Planted.ts', "import Fastify from 'fastify';\nexport const x = Fastify;\n", 'no-restricted-imports'],
   ])('%s is refused', async (_label, file, code, rule) => {
     expect(await ruleIds(file, code)).toContain(rule);
   });
 
   test.each([
-    ['a screen imports a service and a record', 'src/screens/ordering/Planted.tsx', "import { readCart } from '../../records/CartRecord';\nimport { useServices } from '../../services/Services';\nexport const x = [readCart, useServices];\n"],
+    ['a screen imports a service and a record', 'src/screens/ordering/Planted.tsx', "import { loadCart } from '../../records/CartRecord';\nimport { useServices } from '../../services/Services';\nexport const x = [loadCart, useServices];\n"],
     ['a record owns its key', 'src/records/Planted.ts', "export const key = '@Cart:key';\n"],
     ['platform binds its library', 'src/platform/keyValueStore/Planted.ts', "import AsyncStorage from '@react-native-async-storage/async-storage';\nexport const x = AsyncStorage;\n"],
+    ['the app imports the wire contract', 'src/config/Planted.ts', "import { ApiPaths } from '../../contract/endpoints';\nexport const x = ApiPaths;\n"],
     ['a screen dispatches an action creator', 'src/screens/ordering/Planted.tsx', "import { updateCartCounter } from '../../services/AppStore';\ndeclare const dispatch: (a: unknown) => void;\ndispatch(updateCartCounter(1));\n"],
   ])('%s passes', async (_label, file, code) => {
     expect(await ruleIds(file, code)).toEqual([]);

@@ -1,23 +1,14 @@
+import type { DeliveryLocationShape, LocationBookShape } from '../../../contract/locationBook';
 import { Refusal } from '../api/result';
 import { statement } from '../db/statements';
 import type { Db } from '../db/types';
 import { MAX_ADDRESS, MAX_LOCATION_BOOK, MAX_LOCATION_TYPE, MAX_LOCATIONS, MAX_PLACE_NAME } from './rules';
 
 /** One saved place, in the order of the fields the app keeps. */
-export interface BookEntry {
-  Lat: number;
-  Long: number;
-  Address: string;
-  Area: string;
-  City: string;
-  Country: string;
-  Flatflor: string;
-  Default: boolean;
-  Type: string;
-}
+export type BookEntry = DeliveryLocationShape;
 
 /** The user's book as the app stores it, or [] when the user has no saved place. */
-export type BookReply = { Status: true; Locations: BookEntry[] } | [];
+export type BookReply = (LocationBookShape & { Status: true }) | [];
 
 interface LocationRow {
   type: string;

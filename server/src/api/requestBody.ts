@@ -1,12 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 
+import { MULTIPART_API_PATHS } from '../../../contract/endpoints';
 import { HttpError } from '../http/httpError';
 import { FormParams } from './formParams';
 import type { UploadedFile } from './registry';
 import { Refusal } from './result';
 
 /** Paths under the API base that take a multipart form: the profile picture upload. */
-export const MULTIPART_PATHS: readonly string[] = ['user-profile-pic-update'];
+export const MULTIPART_PATHS: readonly string[] = MULTIPART_API_PATHS;
 
 /** One picture per request, at most this size. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../../contract/endpoints';
 import type { FormParams } from '../api/formParams';
 import type { ApiRequest, RouteGroup } from '../api/registry';
 import { ok, refuse, Refusal, type ApiResult } from '../api/result';
@@ -269,10 +270,10 @@ async function updatePassword(request: ApiRequest): Promise<ApiResult> {
 }
 
 export const accountRoutes: RouteGroup = (routes) => {
-  routes.add('user-login-action', login);
-  routes.add('register-user-data', register);
-  routes.add('code-verification', verify);
-  routes.add('resend-user-email', resend);
-  routes.add('password-reset-email', passwordReset);
-  routes.add('customer-password-reset', updatePassword);
+  routes.add(ApiPaths.UserLogin, login);
+  routes.add(ApiPaths.RegisterUser, register);
+  routes.add(ApiPaths.VerifyCode, verify);
+  routes.add(ApiPaths.Resendcode, resend);
+  routes.add(ApiPaths.PasswordReset, passwordReset);
+  routes.add(ApiPaths.UpdatePassword, updatePassword);
 };

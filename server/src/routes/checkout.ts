@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../../contract/endpoints';
 import type { RouteGroup } from '../api/registry';
 import { ok, refuse, Refusal } from '../api/result';
 import { checkoutLists } from '../orders/adjustments';
@@ -20,7 +21,7 @@ function coordinate(value: number, limit: number, message: string): number {
 export const checkoutRoutes: RouteGroup = (routes) => {
   // The order options of an outlet: order and payment types, whether promo
   // codes are taken, and the checkout lists of each order type.
-  routes.add('checkout-info', ({ params, db }) => {
+  routes.add(ApiPaths.CheckoutInfo, ({ params, db }) => {
     const outlet = checkoutOutlet(db, params.optionalInt('outlet_id', 'Unknown outlet'));
     if (params.has('orderamount')) amountIn(params.number('orderamount', 'Invalid order amount'), 'Invalid order amount');
     const orderTypes = orderTypesOf(db, outlet.id);
@@ -40,7 +41,7 @@ export const checkoutRoutes: RouteGroup = (routes) => {
     });
   });
 
-  routes.add('distance-wise-charges', ({ params, db }) => {
+  routes.add(ApiPaths.DistanceWiseCharges, ({ params, db }) => {
     const outlet = checkoutOutlet(db, params.optionalInt('outlet_id', 'Unknown outlet'));
     const lat = coordinate(params.number('lat', 'Invalid delivery location'), 90, 'Invalid delivery location');
     const long = coordinate(params.number('long', 'Invalid delivery location'), 180, 'Invalid delivery location');
@@ -50,7 +51,7 @@ export const checkoutRoutes: RouteGroup = (routes) => {
     return ok({ delivery_charges: quote.charge, distance: Math.round(quote.distanceKm * 100) / 100 });
   });
 
-  routes.add('promo-code-discount', ({ params, db }) => {
+  routes.add(ApiPaths.PromoCodeDiscount, ({ params, db }) => {
     const outlet = checkoutOutlet(db, params.optionalInt('outlet_id', 'Unknown outlet'));
     // Too long a code is answered like an unknown one (checkPromo looks no further).
     const code = (params.get('promo_code') ?? '').trim();

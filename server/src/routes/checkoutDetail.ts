@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../../contract/endpoints';
 import type { RouteGroup } from '../api/registry';
 import { ok, refuse, Refusal } from '../api/result';
 import { statement } from '../db/statements';
@@ -62,7 +63,7 @@ export const checkoutDetailRoutes: RouteGroup = (routes) => {
   // scheduled order whether that time is still ahead and the outlet open then.
   // A time that cannot be served is refused with its reason, the lines' answers
   // beside it.
-  routes.add('checkout-detail', ({ params, db }) => {
+  routes.add(ApiPaths.CheckoutDetail, ({ params, db }) => {
     const request = readRequest(params.json('product_data', INVALID));
     if (!statement(db, 'SELECT 1 FROM outlets WHERE id = ?').get(request.outletId)) {
       throw new Refusal('Unknown outlet');

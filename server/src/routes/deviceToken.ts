@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../../contract/endpoints';
 import type { RouteGroup } from '../api/registry';
 import { ok, refuse } from '../api/result';
 import { statement } from '../db/statements';
@@ -13,7 +14,7 @@ interface DeviceRow {
 export const deviceTokenRoutes: RouteGroup = (routes) => {
   // One row per push device: found by its OneSignal id, or by the user and the
   // app's device id; a guest's device has no user.
-  routes.add('update-user-device-token', ({ params, common, db }) => {
+  routes.add(ApiPaths.UPDATE_USER_DEVICE_TOKEN, ({ params, common, db }) => {
     const playerId = params.optionalText('device_token', MAX_PLAYER_ID, TOO_LONG);
     if (!playerId) return refuse('Missing device token');
     const pushToken = params.optionalText('push_token', MAX_PUSH_TOKEN, TOO_LONG) ?? '';

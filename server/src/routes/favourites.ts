@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../../contract/endpoints';
 import type { RouteGroup } from '../api/registry';
 import { ok, refuse } from '../api/result';
 import { statement } from '../db/statements';
@@ -6,7 +7,7 @@ const LOGIN_FIRST = 'Please login first';
 
 export const favouriteRoutes: RouteGroup = (routes) => {
   // One request adds or removes: it switches the state of the product for the user.
-  routes.add('user-favourite-products-add-or-delete', ({ params, common, db }) => {
+  routes.add(ApiPaths.AddDelFavourite, ({ params, common, db }) => {
     const userId = common.userId;
     if (userId === undefined) return refuse(LOGIN_FIRST);
     if (!statement(db, 'SELECT 1 FROM users WHERE id = ?').get(userId)) return refuse(LOGIN_FIRST);

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../../contract/endpoints';
 import type { FormParams } from '../api/formParams';
 import { pageCount } from '../api/paging';
 import type { RouteGroup } from '../api/registry';
@@ -30,7 +31,7 @@ export function boundedInt(params: FormParams, name: string, fallback: number, m
 
 export const favouritesListRoutes: RouteGroup = (routes) => {
   // The user's favourites at one outlet, most recently marked first, as product cards.
-  routes.add('user-favourites-products', ({ params, common, db, serverUrl, mediaUrl }) => {
+  routes.add(ApiPaths.FavouriteProducts, ({ params, common, db, serverUrl, mediaUrl }) => {
     const userId = common.userId;
     if (userId === undefined || !statement(db, 'SELECT 1 FROM users WHERE id = ?').get(userId)) {
       return refuse('Please login first');

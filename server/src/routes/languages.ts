@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../../contract/endpoints';
 import { pageCount } from '../api/paging';
 import type { RouteGroup } from '../api/registry';
 import { ok, refuse } from '../api/result';
@@ -15,7 +16,7 @@ interface LanguageRow {
 }
 
 export const languageRoutes: RouteGroup = (routes) => {
-  routes.add('language-list', ({ params, db }) => {
+  routes.add(ApiPaths.Getlanguages, ({ params, db }) => {
     const page = boundedInt(params, 'page_number', 1, MAX_PAGE, 'Invalid page number');
     const total = db.prepare('SELECT count(*) FROM languages').pluck().get() as number;
     const data = db
@@ -28,7 +29,7 @@ export const languageRoutes: RouteGroup = (routes) => {
     });
   });
 
-  routes.add('language-array', ({ params, db }) => {
+  routes.add(ApiPaths.Setlanguages, ({ params, db }) => {
     const id = params.optionalInt('lang_id', 'Please choose a language');
     if (id === undefined || id < 1 || id > MAX_LANGUAGE_ID) return refuse('Please choose a language');
     const row = db.prepare('SELECT id, title, table_json FROM languages WHERE id = ?').get(id) as

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../../contract/endpoints';
 import type { FormParams } from '../api/formParams';
 import type { ApiRequest, RouteGroup } from '../api/registry';
 import { ok, refuse, Refusal } from '../api/result';
@@ -39,7 +40,7 @@ function coordinates(params: FormParams): {
 }
 
 export const locationRoutes: RouteGroup = (routes) => {
-  routes.add('customer-location', (request) => {
+  routes.add(ApiPaths.Locationsave, (request) => {
     const { params, db } = request;
     const userId = accountOf(request);
     const type = locationType(params);
@@ -57,7 +58,7 @@ export const locationRoutes: RouteGroup = (routes) => {
     return ok({ message: 'Location saved', Locations: bookOf(db, userId) });
   });
 
-  routes.add('customer-default-location', (request) => {
+  routes.add(ApiPaths.Locationdefault, (request) => {
     const { params, db } = request;
     const userId = accountOf(request);
     const type = locationType(params);
@@ -70,7 +71,7 @@ export const locationRoutes: RouteGroup = (routes) => {
     });
   });
 
-  routes.add('customer-location-delete', (request) => {
+  routes.add(ApiPaths.Locationdelete, (request) => {
     const { params, db } = request;
     const userId = accountOf(request);
     const type = locationType(params);

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../../contract/endpoints';
 import { pageCount } from '../api/paging';
 import type { RouteGroup } from '../api/registry';
 import { ok } from '../api/result';
@@ -34,7 +35,7 @@ const totalPages = (db: Db, outletId: number) => {
 };
 
 export const newsRoutes: RouteGroup = (routes) => {
-  routes.add('get-timelines-list', ({ params, db, mediaUrl }) => {
+  routes.add(ApiPaths.Gettimeline, ({ params, db, mediaUrl }) => {
     const outletId = requestOutlet(params);
     return ok({
       data: entries(db, outletId, 'timeline', TIMELINE_SIZE, 0, mediaUrl),
@@ -44,7 +45,7 @@ export const newsRoutes: RouteGroup = (routes) => {
   });
 
   // Page 2 on: the selected outlet's announcements (the request names no outlet of its own).
-  routes.add('get-announcements-list', ({ params, db, mediaUrl }) => {
+  routes.add(ApiPaths.Announcements, ({ params, db, mediaUrl }) => {
     const outletId = requestOutlet(params);
     const page = boundedInt(params, 'page_number', 1, MAX_PAGE, 'Invalid page number');
     const data =

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../../contract/endpoints';
 import { pageCount, requestedPage } from '../api/paging';
 import type { RouteGroup } from '../api/registry';
 import { ok } from '../api/result';
@@ -16,7 +17,7 @@ interface NotificationRow {
 export const notificationRoutes: RouteGroup = (routes) => {
   // Newest first: the outlet's notifications, those for every outlet, and
   // those addressed to the signed-in user.
-  routes.add('get-notifications-list', ({ params, common, db, mediaUrl }) => {
+  routes.add(ApiPaths.Getnotifications, ({ params, common, db, mediaUrl }) => {
     const page = requestedPage(params, PAGE_SIZE);
     const filter = {
       outlet: common.outletId,

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../../contract/endpoints';
 import type { FormParams } from '../api/formParams';
 import { pageCount } from '../api/paging';
 import type { RouteGroup } from '../api/registry';
@@ -39,7 +40,7 @@ function bounded(params: FormParams, name: string, fallback: number, max: number
 }
 
 export const orderRoutes: RouteGroup = (routes) => {
-  routes.add('place-order', ({ params, db }) => {
+  routes.add(ApiPaths.PlaceOrder, ({ params, db }) => {
     const raw = params.get('order_data');
     const key = params.get('Idempotencykey');
     if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) return refuse(INVALID_KEY);
@@ -59,7 +60,7 @@ export const orderRoutes: RouteGroup = (routes) => {
   });
 
   // The signed-in user's orders, newest first, of every outlet.
-  routes.add('get-user-orders', ({ params, common, db }) => {
+  routes.add(ApiPaths.UserOrders, ({ params, common, db }) => {
     const userId = signedInUser(db, common.userId);
     const customerId = params.optionalInt('customer_id', 'Invalid customer');
     if (customerId !== undefined && customerId !== userId) return refuse('You can see only your own orders');
@@ -73,7 +74,7 @@ export const orderRoutes: RouteGroup = (routes) => {
     });
   });
 
-  routes.add('order-detail', ({ params, common, db, serverUrl, mediaUrl }) => {
+  routes.add(ApiPaths.OrderDetail, ({ params, common, db, serverUrl, mediaUrl }) => {
     const userId = signedInUser(db, common.userId);
     const orderId = params.optionalInt('order_no', NO_SUCH_ORDER);
     const order = orderId === undefined ? undefined : ownOrder(db, orderId, userId);
@@ -82,7 +83,7 @@ export const orderRoutes: RouteGroup = (routes) => {
   });
 
   // Once per delivered order, by its own user, 1 to 5 whole stars.
-  routes.add('insert-order-rating', ({ params, common, db }) => {
+  routes.add(ApiPaths.AddOrderRating, ({ params, common, db }) => {
     const userId = signedInUser(db, common.userId);
     const rating = params.optionalInt('rating', RATING_RANGE);
     if (rating === undefined || rating < 1 || rating > 5) return refuse(RATING_RANGE);

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../../contract/endpoints';
 import type { RouteGroup } from '../api/registry';
 import { ok, refuse } from '../api/result';
 import type { Db } from '../db/types';
@@ -36,7 +37,7 @@ function timings(db: Db, outletId: number, timeZone: string) {
 }
 
 export const outletInfoRoutes: RouteGroup = (routes) => {
-  routes.add('get-outlet-info', ({ params, common, db }) => {
+  routes.add(ApiPaths.OutletInfo, ({ params, common, db }) => {
     const outletId = common.outletId;
     const outlet = db
       .prepare(

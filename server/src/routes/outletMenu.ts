@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../../contract/endpoints';
 import type { ApiRequest, RouteGroup } from '../api/registry';
 import { ok, PreparedReply, type ApiResult } from '../api/result';
 import { catalogVersion, statement } from '../db/statements';
@@ -145,7 +146,7 @@ function keptMenuReply(outletId: number, userId: number | undefined, context: Co
 
 export const outletMenuRoutes: RouteGroup = (routes) => {
   // Without a known outlet the reply lists the outlets only, so the app opens its picker.
-  routes.add('outlet-categories-product', (context) => {
+  routes.add(ApiPaths.OutletCatProducts, (context) => {
     const { common, db } = context;
     if (common.outletId > 0 && context.menuCache) {
       const kept = keptMenuReply(common.outletId, common.userId, context);

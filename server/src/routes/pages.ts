@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../../contract/endpoints';
 import { userById } from '../accounts/users';
 import type { RouteGroup } from '../api/registry';
 import { ok, Refusal } from '../api/result';
@@ -20,12 +21,12 @@ function pageHtml(db: Db, column: PageColumn): string {
 }
 
 export const pageRoutes: RouteGroup = (routes) => {
-  routes.add('app-about-us', ({ db }) => ok({ data: pageHtml(db, 'about_html') }));
-  routes.add('app-terms-and-conditions', ({ db }) => ok({ data: pageHtml(db, 'terms_html') }));
-  routes.add('app-privacy-policy', ({ db }) => ok({ data: pageHtml(db, 'privacy_html') }));
+  routes.add(ApiPaths.About, ({ db }) => ok({ data: pageHtml(db, 'about_html') }));
+  routes.add(ApiPaths.Terms, ({ db }) => ok({ data: pageHtml(db, 'terms_html') }));
+  routes.add(ApiPaths.Privacy, ({ db }) => ok({ data: pageHtml(db, 'privacy_html') }));
 
   // The message is kept as typed; a blank one says nothing and is refused.
-  routes.add('app-contact-us', ({ params, common, db }) => {
+  routes.add(ApiPaths.Contactus, ({ params, common, db }) => {
     const userId = common.userId;
     const user = userId === undefined ? undefined : userById(db, userId);
     if (!user) throw new Refusal(CONTACT_NEEDS_LOGIN);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { PagePaths } from '../../../contract/endpoints';
 import { BUSINESS } from '../db/seedData/business';
 import type { Db } from '../db/types';
 import { payableOrder, recordPayment, sameSecret, type PayableOrder, type PaymentOutcome } from '../orders/payment';
@@ -60,7 +61,7 @@ export async function paymentPages(app: FastifyInstance, options: PaymentPagesOp
     `${apiBase}${path}?order=${order.id}&outlet=${order.outletId}&txn=${order.transactionId}`;
 
   app.get<{ Params: { outlet: string; order: string; company: string } }>(
-    '/payment/:outlet/:order/:company',
+    `/${PagePaths.PaymentWebviewUrl}/:outlet/:order/:company`,
     async (request, reply) => {
       const { outlet, order: orderId, company } = request.params;
       if (!ID.test(outlet) || !ID.test(orderId) || !ID.test(company) || Number(company) !== BUSINESS.id) {
@@ -73,8 +74,8 @@ export async function paymentPages(app: FastifyInstance, options: PaymentPagesOp
       if (order.paymentStatus === PAYMENT_STATUS.paid) {
         return sendPage(reply, 200, page('Already paid', `${heading}<p>This order has been paid.</p>`));
       }
-      const buttons = `<a class="button pay" href="${escapeHtml(resultLink('payment-success', order))}">Pay ${escapeHtml(money(order.finalPrice))}</a>
-<a class="button fail" href="${escapeHtml(resultLink('payment-error', order))}">Decline payment</a>`;
+      const buttons = `<a class="button pay" href="${escapeHtml(resultLink(PagePaths.PaymentAccepturl, order))}">Pay ${escapeHtml(money(order.finalPrice))}</a>
+<a class="button fail" href="${escapeHtml(resultLink(PagePaths.PaymentErrorUrl, order))}">Decline payment</a>`;
       return sendPage(reply, 200, page('Payment', heading + buttons));
     },
   );
@@ -97,10 +98,10 @@ export async function paymentPages(app: FastifyInstance, options: PaymentPagesOp
       return reply.code(303).header('Cache-Control', 'no-store').header('Location', `${apiBase}${path}`).send();
     });
   };
-  result('payment-success', 'paid', 'Payment received', 'Thank you: your payment has been received.');
-  result('payment-error', 'failed', 'Payment failed', 'Your payment did not go through. Your cart is kept.');
+  result(PagePaths.PaymentAccepturl, 'paid', 'Payment received', 'Thank you: your payment has been received.');
+  result(PagePaths.PaymentErrorUrl, 'failed', 'Payment failed', 'Your payment did not go through. Your cart is kept.');
 
-  app.get('/payment-cancel', async (_request, reply) =>
+  app.get(`/${PagePaths.PaymentCancelurl}`, async (_request, reply) =>
     sendPage(reply, 200, page('Payment cancelled', '<p>No payment was made.</p>')),
   );
 }

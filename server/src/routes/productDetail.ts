@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../../contract/endpoints';
 import type { FormParams } from '../api/formParams';
 import type { RouteGroup } from '../api/registry';
 import { ok, Refusal } from '../api/result';
@@ -103,7 +104,7 @@ function shareAddress(serverUrl: string, item: Item): string {
 }
 
 export const productDetailRoutes: RouteGroup = (routes) => {
-  routes.add('product-add-on-and-items', ({ params, db, serverUrl }) => {
+  routes.add(ApiPaths.ProductAddOnItems, ({ params, db, serverUrl }) => {
     const item = requestedItem(params, db);
     const groups = addOnGroups(db, item);
     return ok({
@@ -114,7 +115,7 @@ export const productDetailRoutes: RouteGroup = (routes) => {
     });
   });
 
-  routes.add('product-share', ({ params, common, db }) => {
+  routes.add(ApiPaths.Shareproduct, ({ params, common, db }) => {
     const item = requestedItem(params, db);
     statement(
       db,

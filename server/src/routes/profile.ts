@@ -8,6 +8,7 @@ import {
   readProfilePicture,
   storeProfilePicture,
 } from '../accounts/profilePicture';
+import { ApiPaths } from '../../../contract/endpoints';
 import { userById } from '../accounts/users';
 import type { ApiRequest, RouteGroup } from '../api/registry';
 import { MAX_UPLOAD_BYTES } from '../api/requestBody';
@@ -25,14 +26,14 @@ function existingUser(request: ApiRequest) {
 }
 
 export const profileRoutes: RouteGroup = (routes) => {
-  routes.add('user-profile-image', (request) => {
+  routes.add(ApiPaths.ProfileImageUpdate, (request) => {
     const user = existingUser(request);
     return ok({ Image: request.mediaUrl(user.customer_image) });
   });
 
   // Multipart: `user_id` and the picture as `image`; no company id is sent with it.
   routes.add(
-    'user-profile-pic-update',
+    ApiPaths.ProfilePicUpdate,
     (request) => {
       const user = existingUser(request);
       const picture = request.files.find((file) => file.field === 'image');

@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../../contract/endpoints';
 import { isEmail, isPhone, MAX_ADDRESS, MAX_EMAIL, MAX_PHONE, MAX_PLACE_NAME, MAX_USER_NAME } from '../accounts/rules';
 import { userByEmail, userByPhone } from '../accounts/users';
 import type { ApiRequest, RouteGroup } from '../api/registry';
@@ -76,7 +77,7 @@ function required(request: ApiRequest, name: string, label: string, max: number)
 }
 
 export const userProfileRoutes: RouteGroup = (routes) => {
-  routes.add('user-profile-info', (request) => {
+  routes.add(ApiPaths.UserProfileInfo, (request) => {
     const user = signedInUser(request);
     return ok({
       user_data: [
@@ -100,7 +101,7 @@ export const userProfileRoutes: RouteGroup = (routes) => {
   });
 
   // `id` must be the signed-in user; the login identifier (the e-mail, else the phone) is kept as it is.
-  routes.add('user-profile-info-update', (request) => {
+  routes.add(ApiPaths.ProfileInfoUpdate, (request) => {
     const { params, db } = request;
     const user = signedInUser(request);
     if (params.optionalInt('id', 'Invalid user') !== user.id) throw new Refusal(UNKNOWN_USER);
