@@ -114,15 +114,16 @@ describe('the list', () => {
   });
 
   test('a pull after both pages shows page 1 alone, then page 2 follows again at the end', async () => {
+    // The gate exists before the request does, so a release that comes before the reply is kept.
     let holdPageTwo = false;
     let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
     const transport: Transport = async (url, init) => {
-      const response = await server.transport(url, init);
       const page = new URLSearchParams(String(init?.body)).get('page_number');
-      if (holdPageTwo && url.endsWith(`/${LIST_PATH}`) && page === '2') {
-        holdPageTwo = false;
-        await new Promise<void>((resolve) => (release = resolve));
-      }
+      const held = holdPageTwo && url.endsWith(`/${LIST_PATH}`) && page === '2';
+      if (held) holdPageTwo = false;
+      const response = await server.transport(url, init);
+      if (held) await gate;
       return response;
     };
     await openWithBothPages('drawer', transport);
