@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig } from '../../config/AppConfig';
@@ -11,7 +11,7 @@ import { mergeLocation, readLocationBook, writeLocationBook } from '../../record
 import { readCachedMenu } from '../../records/OutletMenu';
 import { readLocationReturnFlag, writeStartScreenFlag } from '../../records/SessionRecord';
 import { GPS_DISABLED, useLocationService, type LatLng } from '../../services/LocationService';
-import { useRequestGroup } from '../../services/serverLoad';
+import { useLatestRequest, type LatestRequest } from '../../services/serverLoad';
 import { useServices } from '../../services/Services';
 import { useAppSelector } from '../../services/storeHooks';
 import {
@@ -26,6 +26,7 @@ import {
   Tertiarycolor,
 } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
+import { useSubmission } from '../account/useSubmission';
 import type { RootScreenProps } from '../navigationTypes';
 import {
   addressFields,
@@ -41,6 +42,7 @@ import {
   type LocationKind,
   type Region,
 } from './addLocationModel';
+import { addressAt, locate } from './deviceSteps';
 import { LocationKindPicker } from './LocationKindPicker';
 import { PlacesSearchModal } from './PlacesSearchModal';
 
@@ -53,7 +55,11 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
   const service = useLocationService();
   const { common } = useServices();
   const { text, message, own } = useTexts();
-  const saves = useRequestGroup();
+  // Each press of "Current location" supersedes the locating before it, each point the lookup before it.
+  const locating = useLatestRequest();
+  const lookup = useLatestRequest();
+  const cachedMenu = useLatestRequest();
+  const save = useSubmission();
   const refreshloc = route.params?.refreshloc;
   const noBack = route.params?.noBack === true;
 
@@ -75,9 +81,9 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
   const [Locality, setLocality] = useState('');
   const [Area, setArea] = useState('');
   const [Flatflor, setFlatflor] = useState('');
-  const [Btntxt, setBtntxt] = useState<string | null>(null);
-  const [isLoading, setLoading] = useState(true);
-  const saving = useRef(false);
+  const [isLocating, setLocating] = useState(true);
+  const [isLookingUp, setLookingUp] = useState(false);
+  const isLoading = isLocating || isLookingUp;
   const [searchOpen, setSearchOpen] = useState(false);
 
   const showError = useCallback((text88: string, detail: string) => common.PopupUiSnack(text88, detail, false), [common]);
@@ -86,72 +92,64 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
   const lookUpAddress = useCallback(
     (point: LatLng | null) => {
       if (!isUsablePoint(point)) {
-        setLoading(false);
+        lookup.invalidate();
+        setLookingUp(false);
         return;
       }
-      setLoading(true);
-      service.geoPosToAddress(
-        point,
-        (address) => {
-          const fields = addressFields(address);
-          setCountry(fields.Country);
-          setLocality(fields.Locality);
-          setAddress(fields.Address);
-          setLoading(false);
-        },
-        (failure) => {
-          setLoading(false);
-          showError(text('_88'), failure);
-        },
-      );
+      setLookingUp(true);
+      void latest(lookup, addressAt(service, point)).then((outcome) => {
+        if (outcome.kind === 'stale') return;
+        setLookingUp(false);
+        const found = outcome.value;
+        if (found.kind === 'failed') {
+          showError(text('_88'), found.message);
+          return;
+        }
+        const fields = addressFields(found.address);
+        setCountry(fields.Country);
+        setLocality(fields.Locality);
+        setAddress(fields.Address);
+      });
     },
-    [service, showError, text],
+    [lookup, service, showError, text],
   );
 
-  const fetchCurrentLocation = useCallback(function locate() {
-    setLoading(true);
-    service.checkForLocPermission((granted, state) => {
+  const fetchCurrentLocation = useCallback(function locateHere() {
+    setLocating(true);
+    void latest(locating, locate(service)).then((outcome) => {
+      if (outcome.kind === 'stale') return;
+      setLocating(false);
       setArea('');
-      if (granted) {
-        service.getCurrentLocation(
-          (fix) => {
-            const point = { lat: fix.coords.latitude, lng: fix.coords.longitude };
-            setRegion(regionAround(point));
-            setPointChosen(true);
-            setDevicePosition(point);
-            lookUpAddress(point);
-            setLoading(false);
-          },
-          (reason) => {
-            showError(text('_88'), reason === GPS_DISABLED ? message('_3') : reason);
-            setLoading(false);
-            setSearchOpen(true);
-          },
-        );
+      const located = outcome.value;
+      if (located.kind === 'fix') {
+        setRegion(regionAround(located.point));
+        setPointChosen(true);
+        setDevicePosition(located.point);
+        lookUpAddress(located.point);
         return;
       }
-      if (isIOS() && state === 'blocked') {
-        showDialog(text('_50'), text('_51'), [
-          { text: text('_52'), onPress: () => void service.openAppSettings().then(locate) },
-          { text: text('_53'), style: 'cancel' },
-        ]);
+      if (located.kind === 'no-fix') {
+        showError(text('_88'), located.reason === GPS_DISABLED ? message('_3') : located.reason);
+      } else {
+        if (isIOS() && located.state === 'blocked') {
+          showDialog(text('_50'), text('_51'), [
+            { text: text('_52'), onPress: () => void service.openAppSettings().then(locateHere) },
+            { text: text('_53'), style: 'cancel' },
+          ]);
+        }
+        showError(text('_88'), message('_4'));
       }
-      showError(text('_88'), message('_4'));
-      setLoading(false);
       setSearchOpen(true);
     });
-  }, [lookUpAddress, message, service, showError, text]);
+  }, [locating, lookUpAddress, message, service, showError, text]);
 
   useEffect(() => {
     if (outletPoint) return undefined;
-    let live = true;
-    void readCachedMenu().then((menu) => {
-      if (live) setCachedOutletPoint(outletPosition(menu?.outlet_detail));
+    void cachedMenu.follow(readCachedMenu()).then((outcome) => {
+      if (outcome.kind === 'ok') setCachedOutletPoint(outletPosition(outcome.value?.outlet_detail));
     });
-    return () => {
-      live = false;
-    };
-  }, [outletPoint]);
+    return () => cachedMenu.invalidate();
+  }, [cachedMenu, outletPoint]);
 
   useEffect(() => {
     fetchCurrentLocation();
@@ -193,9 +191,9 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
     [lookUpAddress],
   );
 
-  const saveLocation = async () => {
+  const saveLocation = () => {
     // One save at a time: a second press would save again and leave the screen twice.
-    if (saving.current) return;
+    if (save.busy) return;
     const form = { region, Address, Locationtype, Customelocation, Country, Locality, Area, Flatflor };
     // The map's start at the outlet is no chosen point.
     const refusal = saveRefusal({ ...form, region: pointChosen ? region : null });
@@ -203,34 +201,27 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
       showError(text('_88'), message(refusal));
       return;
     }
-    saving.current = true;
-    try {
-      await saveEntry(form);
-    } finally {
-      saving.current = false;
-    }
+    save.run(async (request) => {
+      const entry = entryOf({ ...form, region });
+      const book = mergeLocation(await readLocationBook(), entry);
+      const flag = await readLocationReturnFlag();
+      const outcome = await request.send(Endpoints.Locationsave, saveRequest(entry), { userFlag: true });
+      if (outcome.kind !== 'ok') return undefined;
+      await writeLocationBook(book);
+      await writeStartScreenFlag('Homeview');
+      const next = afterSave(flag);
+      if (next === 'back-to-list') {
+        refreshloc?.();
+        navigation.goBack();
+      } else if (next === 'home') {
+        navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+      }
+      common.PopupUiSnack(text('_87'), message('_8'), true);
+      return undefined;
+    });
   };
 
-  const saveEntry = async (form: Parameters<typeof entryOf>[0]) => {
-    setBtntxt(`${text('_55')}...`);
-    const entry = entryOf({ ...form, region });
-    const book = mergeLocation(await readLocationBook(), entry);
-    const flag = await readLocationReturnFlag();
-    const outcome = await saves.send(Endpoints.Locationsave, saveRequest(entry), { userFlag: true });
-    if (outcome.kind === 'stale') return;
-    setBtntxt(null);
-    if (outcome.kind === 'failed') return;
-    await writeLocationBook(book);
-    await writeStartScreenFlag('Homeview');
-    const next = afterSave(flag);
-    if (next === 'back-to-list') {
-      refreshloc?.();
-      navigation.goBack();
-    } else if (next === 'home') {
-      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-    }
-    common.PopupUiSnack(text('_87'), message('_8'), true);
-  };
+  const saveLabel = save.busy ? `${text('_55')}...` : text('_48');
 
   return (
     <View style={styles.page} testID="add-location-screen">
@@ -324,11 +315,11 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={Btntxt ?? text('_48')}
-          onPress={() => void saveLocation()}
+          accessibilityLabel={saveLabel}
+          onPress={saveLocation}
           style={[Buttonstyle.buttonContainer, styles.save]}
         >
-          <Text style={styles.saveText}>{Btntxt ?? text('_48')}</Text>
+          <Text style={styles.saveText}>{saveLabel}</Text>
         </Pressable>
       </ScrollView>
 
@@ -340,6 +331,12 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
       />
     </View>
   );
+}
+
+/** Work of the device's that takes the place of the one before it on `request`: the older one lands as stale. */
+function latest<T>(request: LatestRequest, work: Promise<T>) {
+  request.invalidate();
+  return request.follow(work);
 }
 
 const samePosition = (a: LatLng | null, b: LatLng | null) => a === b || (a !== null && b !== null && a.lat === b.lat && a.lng === b.lng);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { expoLocationMock } from '../../../../test/mocks/expoLocation';
 import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
@@ -90,6 +90,55 @@ describe('locating', () => {
     fireEvent.press(saveButton());
     await waitFor(() => expect(toastTexts()).toContain('Error: Please type your city name'));
     expect(sentTo('customer-location')).toHaveLength(0);
+  });
+});
+
+describe('lookups overtaken by a newer point', () => {
+  const geocode = expoLocationMock.reverseGeocodeAsync.getMockImplementation();
+  afterEach(() => void expoLocationMock.reverseGeocodeAsync.mockImplementation(geocode));
+
+  // The device's geocoder answers only when the test says, in the order it chooses.
+  function heldGeocoder() {
+    const asked: { latitude: number; finish(address: string): void }[] = [];
+    expoLocationMock.reverseGeocodeAsync.mockImplementation(
+      (point) =>
+        new Promise((resolve) => {
+          asked.push({
+            latitude: point.latitude,
+            finish: (address) => resolve([{ formattedAddress: address, country: 'Pakistan', city: 'Lahore' }]),
+          });
+        }),
+    );
+    return { asked, at: (latitude: number) => asked.find((call) => call.latitude === latitude)! };
+  }
+  const locateButton = () => screen.getByRole('button', { name: 'Current location' });
+  const drop = (latitude: number, longitude: number) =>
+    fireEvent(screen.getByTestId('map-marker'), 'dragEnd', { nativeEvent: { coordinate: { latitude, longitude } } });
+
+  it('after a fix the button stays busy until its address lands', async () => {
+    const geocoder = heldGeocoder();
+    await openWithFix();
+    await waitFor(() => expect(geocoder.asked).toHaveLength(1));
+    expect(locateButton()).toBeBusy();
+    await act(async () => geocoder.at(GULBERG.lat).finish('1 Fix Road'));
+    await waitFor(() => expect(addressShown()).toHaveTextContent('1 Fix Road'));
+    expect(locateButton()).not.toBeBusy();
+  });
+
+  it('two map moves, the first answered last: the newer address stays, and the button is busy until it lands', async () => {
+    const geocoder = heldGeocoder();
+    await openWithFix();
+    await waitFor(() => expect(geocoder.asked).toHaveLength(1));
+    drop(31.47, 74.37);
+    drop(31.48, 74.38);
+    await waitFor(() => expect(geocoder.asked).toHaveLength(3));
+    await act(async () => geocoder.at(31.48).finish('2 Newer Street'));
+    await waitFor(() => expect(addressShown()).toHaveTextContent('2 Newer Street'));
+    expect(locateButton()).not.toBeBusy();
+    await act(async () => geocoder.at(31.47).finish('3 Older Lane'));
+    await act(async () => geocoder.at(GULBERG.lat).finish('1 Fix Road'));
+    expect(addressShown()).toHaveTextContent('2 Newer Street');
+    expect(locateButton()).not.toBeBusy();
   });
 });
 
