@@ -5,6 +5,8 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noCycle = require('./scripts/lint/noCycle');
+
 const appOnly = {
   group: ['**/test/**', '**/e2e/**', '**/server/**'],
   message: 'App code never imports tests, browser tests or the reference server.',
@@ -122,9 +124,15 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'import/no-cycle': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
+  },
+  {
+    // Cycles can form only among the app's and the server's own modules. Our own rule reads
+    // their graph once per run; import/no-cycle walked it again for every file.
+    files: ['src/**', 'server/src/**'],
+    plugins: { local: { rules: { 'no-cycle': noCycle } } },
+    rules: { 'local/no-cycle': 'error' },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', 'test/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],

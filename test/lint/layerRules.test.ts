@@ -9,12 +9,7 @@ import { ESLint } from 'eslint';
 const ROOT = path.join(__dirname, '..', '..');
 // The config is handed over directly: jest's module loader cannot run ESLint's own dynamic import.
 const config = require('../../eslint.config.js') as object[];
-// Planted code is never on disk, where the cycle rule would look for it.
-const eslint = new ESLint({
-  cwd: ROOT,
-  overrideConfigFile: true,
-  overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
-});
+const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: config });
 
 async function ruleIds(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) });
@@ -35,6 +30,10 @@ describe('lint keeps the structure', () => {
     ['a service spells out a stored key', 'src/services/Planted.ts', "export const key = '@Notification:key';\n", 'no-restricted-syntax'],
     ['a string-literal dispatch', 'src/screens/ordering/Planted.tsx', "declare const dispatch: (a: unknown) => void;\ndispatch({ type: 'UPDATE_COUNTER', counts: 1 });\n", 'no-restricted-syntax'],
     ['a colour literal in a screen', 'src/screens/ordering/Planted.tsx', "export const style = { color: '#ff0000' };\n", 'no-restricted-syntax'],
+    // The planted text stands in for a file on disk that the cart record imports.
+    ['an import that leads back', 'src/lib/values.ts', "import { readCart } from '../records/CartRecord';\nexport const x = readCart;\n", 'local/no-cycle'],
+    ['a re-export that leads back', 'src/lib/values.ts', "export { readCart } from '../records/CartRecord';\n", 'local/no-cycle'],
+    ['a require in the server that leads back', 'server/src/api/requestBody.ts', "export const plugin = require('./apiPlugin');\n", 'local/no-cycle'],
     ['the wire contract imports the app', 'contract/Planted.ts', "import { AppConfig } from '../src/config/AppConfig';\nexport const x = AppConfig;\n", 'no-restricted-imports'],
     ['the wire contract imports a library', 'contract/Planted.ts', "import Fastify from 'fastify';\nexport const x = Fastify;\n", 'no-restricted-imports'],
   ])('%s is refused', async (_label, file, code, rule) => {
@@ -49,5 +48,10 @@ describe('lint keeps the structure', () => {
     ['a screen dispatches an action creator', 'src/screens/ordering/Planted.tsx', "import { updateCartCounter } from '../../services/AppStore';\ndeclare const dispatch: (a: unknown) => void;\ndispatch(updateCartCounter(1));\n"],
   ])('%s passes', async (_label, file, code) => {
     expect(await ruleIds(file, code)).toEqual([]);
+  });
+
+  test('a type-only import or a lazy import() that leads back is no cycle', async () => {
+    const code = "import type { CartLine } from '../records/CartRecord';\nexport const later = () => import('../records/CartRecord');\nexport type X = CartLine;\n";
+    expect(await ruleIds('src/lib/values.ts', code)).not.toContain('local/no-cycle');
   });
 });
