@@ -3,7 +3,7 @@
 // tracking, the rating once delivered, the order in the history, and "Order again"
 // filling the cart.
 import { expect, test } from './support/fixtures.mjs';
-import { button, exact } from './support/helpers.mjs';
+import { addItem, button, exact, openProduct, option, visible } from './support/helpers.mjs';
 
 const DEMO_EMAIL = 'demo@brindle.example';
 
@@ -19,25 +19,6 @@ test.use({
     },
   },
 });
-
-const visible = (locator) => locator.filter({ visible: true }).first();
-const option = (page, name) => page.getByRole('checkbox', { name, exact: true });
-const addButton = (page) => page.getByRole('button', { name: /Add Item/ });
-const productCard = (page, name) =>
-  visible(page.getByRole('button', { name: new RegExp(`^${name.replace(/[()]/g, '\\$&')} `) }));
-
-async function openProduct(page, name) {
-  const card = productCard(page, name);
-  const shown = await card.waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false);
-  if (!shown) await page.getByRole('textbox', { name: /^Search/ }).fill(name);
-  await card.click();
-  await expect(addButton(page)).toBeVisible();
-}
-
-async function addItem(page) {
-  await addButton(page).click();
-  await expect(visible(page.getByTestId('menu-list').or(page.getByTestId('search-list')))).toBeVisible();
-}
 
 /** The member's menu, a pizza with a size and add-ons and a burger with its choices, then checkout. */
 async function memberToCheckout(page) {

@@ -1,7 +1,20 @@
 // Product detail and cart in a phone-sized browser: from the menu to a configured
 // line, the badge, the cart's line menu, the schedule and the availability check.
 import { expect, test } from './support/fixtures.mjs';
-import { ACTIVE_BOOK, button, exact, expectOnTop, expectStored, storedValue } from './support/helpers.mjs';
+import {
+  ACTIVE_BOOK,
+  addButton,
+  addItem,
+  button,
+  exact,
+  expectOnTop,
+  expectStored,
+  oneLineCart,
+  openProduct,
+  option,
+  productCard,
+  storedValue,
+} from './support/helpers.mjs';
 
 const HOME = { '@Switchsplash:key': 'Homeview', '@Location:key': ACTIVE_BOOK };
 
@@ -11,26 +24,8 @@ async function pickOutlet(page, name) {
   await expect(page.getByTestId('menu-list')).toBeVisible();
 }
 
-const productCard = (page, name) => page.getByRole('button', { name: new RegExp(`^${name.replace(/[()]/g, '\\$&')} `) }).filter({ visible: true }).first();
-const addButton = (page) => page.getByRole('button', { name: /Add Item/ });
-const option = (page, name) => page.getByRole('checkbox', { name, exact: true });
-
-/** Presses the product in the menu list; one further down the list is found through the search. */
-async function openProduct(page, name) {
-  const card = productCard(page, name);
-  const shown = await card.waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false);
-  if (!shown) await page.getByRole('textbox', { name: /^Search/ }).fill(name);
-  await card.click();
-  await expect(addButton(page)).toBeVisible();
-}
-
 async function expectAddLabel(page, text) {
   await expect(page.getByTestId('add-item-label')).toHaveText(text);
-}
-
-async function addItem(page) {
-  await addButton(page).click();
-  await expect(page.getByTestId('menu-list').or(page.getByTestId('search-list')).filter({ visible: true }).first()).toBeVisible();
 }
 
 async function expectBadge(page, text) {
@@ -57,18 +52,7 @@ async function chooseFromLineMenu(page, index, choice) {
 }
 
 /** A cart of outlet 2 (Brindle DHA), as an earlier visit would have left it. */
-const OTHER_OUTLET_CART = {
-  Grandprice: '300.00',
-  Quantity: 1,
-  Outletid: 2,
-  Data: [
-    {
-      Totaldiscountedprice: '300.00', Catid: 6, Shareurl: '', Productid: 18, Productdiscountedprice: 300,
-      Productquantity: 1, Sizes: false, Productname: 'Other outlet product', Data: [], Image: null, Discounts: [],
-      Taxes: [], Originalproductprice: 300, taxPrice: '300.00', productBasictaxPrice: 300, basicTax: 0, basicDiscount: 0,
-    },
-  ],
-};
+const OTHER_OUTLET_CART = oneLineCart({ outletId: 2, productId: 18, catId: 6, name: 'Other outlet product', price: 300 });
 
 test.use({ storage: HOME });
 

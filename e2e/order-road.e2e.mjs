@@ -3,35 +3,16 @@
 // check, login from the cart, checkout with delivery and a promo code, the payment
 // page, success; and the two other ends of a payment.
 import { expect, test } from './support/fixtures.mjs';
-import { button, exact, storedValue } from './support/helpers.mjs';
+import { addItem, button, exact, openProduct, option, storedValue, visible } from './support/helpers.mjs';
 
 const GULBERG = { latitude: 31.5115, longitude: 74.3445 };
 const DEMO = { email: 'demo@brindle.example', password: 'brindle-demo' };
 
 test.use({ geolocation: GULBERG, permissions: ['geolocation'] });
 
-const visible = (locator) => locator.filter({ visible: true }).first();
-const option = (page, name) => page.getByRole('checkbox', { name, exact: true });
-const addButton = (page) => page.getByRole('button', { name: /Add Item/ });
-const productCard = (page, name) =>
-  visible(page.getByRole('button', { name: new RegExp(`^${name.replace(/[()]/g, '\\$&')} `) }));
-
 async function storedJson(page, key) {
   const text = await storedValue(page, key);
   return text === null ? null : JSON.parse(text);
-}
-
-async function openProduct(page, name) {
-  const card = productCard(page, name);
-  const shown = await card.waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false);
-  if (!shown) await page.getByRole('textbox', { name: /^Search/ }).fill(name);
-  await card.click();
-  await expect(addButton(page)).toBeVisible();
-}
-
-async function addItem(page) {
-  await addButton(page).click();
-  await expect(visible(page.getByTestId('menu-list').or(page.getByTestId('search-list')))).toBeVisible();
 }
 
 /** Landing → guest → a location by the device's position → the outlet's menu. */

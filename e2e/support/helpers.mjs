@@ -3,19 +3,25 @@ import { expect } from './fixtures.mjs';
 
 export const ACTIVE_BOOK = { Status: 1, Locations: [{ id: 1, Default: 1, Name: 'Home', lat: 31.5, lng: 74.3 }] };
 
+/** A stored cart of one plain line (no size, no choices) priced `price`. */
+export function oneLineCart({ outletId, productId, catId, name, price }) {
+  const total = price.toFixed(2);
+  return {
+    Grandprice: total,
+    Quantity: 1,
+    Outletid: outletId,
+    Data: [
+      {
+        Totaldiscountedprice: total, Catid: catId, Shareurl: '', Productid: productId, Productdiscountedprice: price,
+        Productquantity: 1, Sizes: false, Productname: name, Data: [], Image: null, Discounts: [],
+        Taxes: [], Originalproductprice: price, taxPrice: total, productBasictaxPrice: price, basicTax: 0, basicDiscount: 0,
+      },
+    ],
+  };
+}
+
 /** A stored cart of one Fries (250.00) at outlet 1. */
-export const FRIES_CART = {
-  Grandprice: '250.00',
-  Quantity: 1,
-  Outletid: 1,
-  Data: [
-    {
-      Totaldiscountedprice: '250.00', Catid: 1, Shareurl: '', Productid: 8, Productdiscountedprice: 250,
-      Productquantity: 1, Sizes: false, Productname: 'Fries', Data: [], Image: null, Discounts: [],
-      Taxes: [], Originalproductprice: 250, taxPrice: '250.00', productBasictaxPrice: 250, basicTax: 0, basicDiscount: 0,
-    },
-  ],
-};
+export const FRIES_CART = oneLineCart({ outletId: 1, productId: 8, catId: 1, name: 'Fries', price: 250 });
 
 /** A stored menu of outlet 1 with one product, "Cached Zinger". */
 export const CACHED_MENU = {
@@ -29,6 +35,9 @@ export const CACHED_MENU = {
 
 export const exact = (page, text) => page.getByText(text, { exact: true });
 
+/** The first of the matched elements that is visible. */
+export const visible = (locator) => locator.filter({ visible: true }).first();
+
 /** An accessible name of exactly `text`, give or take the icon glyphs around it. */
 export const named = (text) => new RegExp(`^\\W*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\W*$`);
 
@@ -37,6 +46,31 @@ export const button = (page, text) => page.getByRole('button', { name: named(tex
 /** The round drawer button at the top left: labelled "Menu" (in the table's language), showing only its icon. */
 export const drawerButton = (page, label = 'Menu') =>
   page.getByRole('button', { name: label, exact: true }).filter({ hasNotText: label }).filter({ visible: true }).first();
+
+/** A product's card in the menu list or the search results, by the start of its name. */
+export const productCard = (page, name) =>
+  visible(page.getByRole('button', { name: new RegExp(`^${name.replace(/[()]/g, '\\$&')} `) }));
+
+/** The product screen's add button (its label shows the running price). */
+export const addButton = (page) => page.getByRole('button', { name: /Add Item/ });
+
+/** A size, choice or add-on of the product screen. */
+export const option = (page, name) => page.getByRole('checkbox', { name, exact: true });
+
+/** Opens a product from the menu list; one further down the list is found through the search. */
+export async function openProduct(page, name) {
+  const card = productCard(page, name);
+  const shown = await card.waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false);
+  if (!shown) await page.getByRole('textbox', { name: /^Search/ }).fill(name);
+  await card.click();
+  await expect(addButton(page)).toBeVisible();
+}
+
+/** Adds the open product as configured and waits for the list it was opened from. */
+export async function addItem(page) {
+  await addButton(page).click();
+  await expect(visible(page.getByTestId('menu-list').or(page.getByTestId('search-list')))).toBeVisible();
+}
 
 export function storedValue(page, key) {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
