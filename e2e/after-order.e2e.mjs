@@ -3,37 +3,16 @@
 // tracking, the rating once delivered, the order in the history, and "Order again"
 // filling the cart.
 import { expect, test } from './support/fixtures.mjs';
-import { addItem, button, exact, openProduct, option, visible } from './support/helpers.mjs';
+import { DEMO_MEMBER_START, addPizzaAndBurger, button, exact, visible } from './support/helpers.mjs';
 
-const DEMO_EMAIL = 'demo@brindle.example';
-
-test.use({
-  storage: {
-    '@Switchsplash:key': 'Homeview',
-    '@Session:key': { Status: 'true', Userid: 1, Username: 'Sana Malik', Userphone: '03001234567', Useremail: DEMO_EMAIL, Userimage: '' },
-    '@Location:key': {
-      Status: true,
-      Locations: [
-        { Lat: 31.5161, Long: 74.3497, Address: '21 Street 7, Gulberg II, Lahore', Area: '', City: 'Lahore', Country: 'Pakistan', Flatflor: 'House 21', Default: true, Type: 'Home' },
-      ],
-    },
-  },
-});
+test.use({ storage: DEMO_MEMBER_START });
 
 /** The member's menu, a pizza with a size and add-ons and a burger with its choices, then checkout. */
 async function memberToCheckout(page) {
   await page.goto('/');
   await visible(exact(page, 'Brindle Gulberg')).click();
   await expect(page.getByTestId('menu-list')).toBeVisible();
-  await openProduct(page, 'Margherita');
-  await option(page, 'Medium').click();
-  await option(page, 'Hand tossed').click();
-  await option(page, 'Black olives').click();
-  await addItem(page);
-  await openProduct(page, 'Zinger Burger');
-  await option(page, 'Chipotle').click();
-  await option(page, 'Cheese slice').click();
-  await addItem(page);
+  await addPizzaAndBurger(page);
   await page.getByRole('tab', { name: /Cart/ }).click();
   await visible(button(page, 'Check Availability')).click();
   await visible(button(page, 'Proceed to Checkout')).click();

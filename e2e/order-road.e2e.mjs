@@ -3,7 +3,7 @@
 // check, login from the cart, checkout with delivery and a promo code, the payment
 // page, success; and the two other ends of a payment.
 import { expect, test } from './support/fixtures.mjs';
-import { addItem, button, exact, openProduct, option, storedValue, visible } from './support/helpers.mjs';
+import { DEMO_MEMBER_START, addPizzaAndBurger, button, exact, storedValue, visible } from './support/helpers.mjs';
 
 const GULBERG = { latitude: 31.5115, longitude: 74.3445 };
 const DEMO = { email: 'demo@brindle.example', password: 'brindle-demo' };
@@ -27,15 +27,7 @@ async function guestToMenu(page) {
 
 /** A pizza with a size and add-ons, and a burger with its choices. */
 async function fillCart(page) {
-  await openProduct(page, 'Margherita');
-  await option(page, 'Medium').click();
-  await option(page, 'Hand tossed').click();
-  await option(page, 'Black olives').click();
-  await addItem(page);
-  await openProduct(page, 'Zinger Burger');
-  await option(page, 'Chipotle').click();
-  await option(page, 'Cheese slice').click();
-  await addItem(page);
+  await addPizzaAndBurger(page);
   await expect(visible(page.getByTestId('cart-badge'))).toHaveText('2');
 }
 
@@ -108,18 +100,7 @@ test('a guest orders with delivery and a promo code, logs in from the cart, pays
 
 test.describe('a signed-in member', () => {
   // Signed in as the demo member, with the book the server handed over at sign-in.
-  test.use({
-    storage: {
-      '@Switchsplash:key': 'Homeview',
-      '@Session:key': { Status: 'true', Userid: 1, Username: 'Sana Malik', Userphone: '03001234567', Useremail: DEMO.email, Userimage: '' },
-      '@Location:key': {
-        Status: true,
-        Locations: [
-          { Lat: 31.5161, Long: 74.3497, Address: '21 Street 7, Gulberg II, Lahore', Area: '', City: 'Lahore', Country: 'Pakistan', Flatflor: 'House 21', Default: true, Type: 'Home' },
-        ],
-      },
-    },
-  });
+  test.use({ storage: DEMO_MEMBER_START });
 
   async function memberToCheckout(page) {
     await page.goto('/');

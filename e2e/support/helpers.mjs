@@ -3,6 +3,18 @@ import { expect } from './fixtures.mjs';
 
 export const ACTIVE_BOOK = { Status: 1, Locations: [{ id: 1, Default: 1, Name: 'Home', lat: 31.5, lng: 74.3 }] };
 
+/** The seed's demo member signed in on a member's start, with the book the server hands over at sign-in. */
+export const DEMO_MEMBER_START = {
+  '@Switchsplash:key': 'Homeview',
+  '@Session:key': { Status: 'true', Userid: 1, Username: 'Sana Malik', Userphone: '03001234567', Useremail: 'demo@brindle.example', Userimage: '' },
+  '@Location:key': {
+    Status: true,
+    Locations: [
+      { Lat: 31.5161, Long: 74.3497, Address: '21 Street 7, Gulberg II, Lahore', Area: '', City: 'Lahore', Country: 'Pakistan', Flatflor: 'House 21', Default: true, Type: 'Home' },
+    ],
+  },
+};
+
 /** A stored cart of one plain line (no size, no choices) priced `price`. */
 export function oneLineCart({ outletId, productId, catId, name, price }) {
   const total = price.toFixed(2);
@@ -70,6 +82,19 @@ export async function openProduct(page, name) {
 export async function addItem(page) {
   await addButton(page).click();
   await expect(visible(page.getByTestId('menu-list').or(page.getByTestId('search-list')))).toBeVisible();
+}
+
+/** From the menu: a Margherita with a size, a crust and an add-on, and a Zinger Burger with its choices. */
+export async function addPizzaAndBurger(page) {
+  await openProduct(page, 'Margherita');
+  await option(page, 'Medium').click();
+  await option(page, 'Hand tossed').click();
+  await option(page, 'Black olives').click();
+  await addItem(page);
+  await openProduct(page, 'Zinger Burger');
+  await option(page, 'Chipotle').click();
+  await option(page, 'Cheese slice').click();
+  await addItem(page);
 }
 
 export function storedValue(page, key) {
