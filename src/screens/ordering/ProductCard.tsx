@@ -8,6 +8,7 @@ import type { ProductId } from '../../lib/types';
 import { sameId } from '../../lib/values';
 import type { PriceBreakdown } from '../../services/priceCalculator';
 import type { ProductdetailNavigator } from '../../services/productDetailRoute';
+import { useRequestGroup } from '../../services/serverLoad';
 import { useServices } from '../../services/Services';
 import { contentLabel } from '../../ui/contentLabel';
 import { likedColor, productnprice, quinryColor } from '../../ui/Theme';
@@ -58,7 +59,7 @@ function ProductCard({
   likecallback,
   position,
 }: ProductCardProps) {
-  const { request, common } = useServices();
+  const { common } = useServices();
   const { text, message } = useTexts();
   const dispatch = useAppDispatch();
   const [isShow, setShow] = useState(() => !position || shownRecords.has(data));
@@ -88,6 +89,11 @@ function ProductCard({
     [common, text, message],
   );
 
+  // Toggles run side by side (each switches the server's state once); a reply for another
+  // product, user or outlet than the card now shows, or for a card gone, is dropped.
+  const toggles = useRequestGroup();
+  useEffect(() => () => toggles.invalidate(), [toggles, data, userId, Outletid]);
+
   const toggleLike = useCallback(() => {
     if (!isSignedIn(userId)) {
       toastError('_1');
@@ -95,22 +101,19 @@ function ProductCard({
     }
     const product = data;
     setLiked(product, !isLiked(product));
-    request.Fetchrequests(
-      Endpoints.AddDelFavourite,
-      [
+    void toggles
+      .send(Endpoints.AddDelFavourite, [
         ['user_id', userId],
         ['product_id', product.product_id],
         ['outlet_id', Outletid],
-      ],
-      () => likecallback?.(product.product_id),
-      () => {
+      ])
+      .then((outcome) => {
+        if (outcome.kind === 'ok') likecallback?.(product.product_id);
+        if (outcome.kind !== 'failed') return;
         setLiked(product, !isLiked(product));
         toastError('_27');
-      },
-      false,
-      false,
-    );
-  }, [request, userId, data, Outletid, likecallback, toastError]);
+      });
+  }, [toggles, userId, data, Outletid, likecallback, toastError]);
 
   const openDetail = useCallback(() => {
     common._productdetial(

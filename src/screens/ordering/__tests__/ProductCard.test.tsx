@@ -10,6 +10,9 @@ import { normaliseProduct, type MenuCategory, type OutletRecord } from '../../..
 import { ProductCard, type ProductCardProps } from '../ProductCard';
 import { addMember, countLandings } from './menuFixtures';
 import { updateUnfavouriteStatus } from '../../../services/AppStore';
+import { createServices } from '../../../services/Services';
+import { AppProviders } from '../../../app/AppRoot';
+import { holdingReplies } from './transports';
 
 const pct = (name: string, amount: number | string) => ({ name, amount, is_percentage: 1, is_applicable: 1 });
 const fixed = (name: string, amount: number | string) => ({ name, amount, is_percentage: 0, is_applicable: 1 });
@@ -175,6 +178,43 @@ describe('heart', () => {
     expect(screen.queryByTestId('product-card-2')).toBeNull();
     expect(await screen.findByTestId('product-card-2')).toBeTruthy();
     expect(likecallback).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a reply for what the card no longer shows is dropped', () => {
+    /** A card whose toggle replies wait until released. */
+    function heldCard(overrides: Partial<ProductCardProps>) {
+      const held = holdingReplies(server.transport, FAVOURITE_PATH);
+      const services = createServices({ transport: held.transport });
+      const landed = countLandings(services.request, FAVOURITE_PATH);
+      const card = props(overrides);
+      const view = renderCard(<ProductCard {...card} />, { services });
+      fireEvent.press(screen.getByTestId(`heart-${ZINGER_ID}`));
+      return { held, card, view, landed, services };
+    }
+
+    test('a refusal that lands after the menu brought new records: no "Failed to like", the new heart stays', async () => {
+      const { held, card, view, landed, services } = heldCard({ userId: 999 });
+      await waitFor(() => expect(held.held()).toBe(1));
+      view.rerender(
+        <AppProviders store={view.store} services={services}>
+          <ProductCard {...card} data={product({ favourite_status: 1 })} />
+        </AppProviders>,
+      );
+      held.release();
+      await waitFor(() => expect(landed()).toBe(1));
+      expect(toasts.map((t) => t.text)).toEqual(['Please login first']);
+      expect(heartIsOn()).toBe(true);
+    });
+
+    test('an un-like that lands after the favourites list closed reports nothing', async () => {
+      const likecallback = jest.fn();
+      const { held, view, landed } = heldCard({ data: product({ favourite_status: 1 }), userId: 7, likecallback });
+      await waitFor(() => expect(held.held()).toBe(1));
+      view.unmount();
+      held.release();
+      await waitFor(() => expect(landed()).toBe(1));
+      expect(likecallback).not.toHaveBeenCalled();
+    });
   });
 
   test('a pending un-like turns off that product only and clears the mark', () => {
