@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Endpoints } from '../../config/Endpoints';
 import { asText } from '../../lib/values';
-import { useLatestRequest } from '../../services/serverLoad';
+import { useLatestRequest, useServerLoad } from '../../services/serverLoad';
 import { useServices } from '../../services/Services';
 import { renderHangTightView, renderLoadingView } from '../../ui/StateViews';
 import { backgroundColor } from '../../ui/Theme';
@@ -30,8 +30,13 @@ import {
   type OrderDetailRecord,
 } from './orderDetailModel';
 
+export default function OrderDetailView(props: RootScreenProps<'OrderDetailView'>) {
+  const { orderId, outletId } = props.route.params;
+  // Told another order, the screen starts afresh: nothing of the last one stays on it.
+  return <OrderDetail key={`${asText(outletId)}/${asText(orderId)}`} {...props} />;
+}
 
-export default function OrderDetailView({ navigation, route }: RootScreenProps<'OrderDetailView'>) {
+function OrderDetail({ navigation, route }: RootScreenProps<'OrderDetailView'>) {
   const { orderId, outletId, userId } = route.params;
   const showId = asText(route.params.showId);
   const { push, common } = useServices();
@@ -39,10 +44,23 @@ export default function OrderDetailView({ navigation, route }: RootScreenProps<'
   // A right-to-left table mirrors the label-and-value rows.
   const mirrored = text('_254466368') !== '_1';
   const aligned = mirrored ? detailStyles.rightText : null;
-  const detail = useLatestRequest();
   const rating = useLatestRequest();
-  const [isLoading, setLoading] = useState(true);
-  const [record, setRecord] = useState<OrderDetailRecord | null>(null);
+  // Each showing of the screen loads afresh (none before the first); a notification reloads.
+  const [showing, setShowing] = useState(0);
+  const detail = useServerLoad<OrderDetailRecord>({
+    endpoint: Endpoints.OrderDetail,
+    params: [
+      ['order_no', orderId ?? ''],
+      ['outlet_id', outletId ?? ''],
+    ],
+    key: showing === 0 ? null : String(showing),
+    select: readOrderDetail,
+    locationFlag: true,
+    userFlag: true,
+  });
+  // A failed load keeps what is shown.
+  const record = detail.data;
+  const { reload } = detail;
   const [stars, setStars] = useState(0);
   // The stars sent, shown in place of the record's rating until the server refuses them.
   const [sentRating, setSentRating] = useState<number | null>(null);
@@ -51,40 +69,20 @@ export default function OrderDetailView({ navigation, route }: RootScreenProps<'
     navigation.setOptions({ title: `Order # ${showId}` });
   }, [navigation, showId]);
 
-  /** Loads the order; a failed load keeps what is shown. */
-  const load = useCallback(() => {
+  const reloadNow = useCallback(() => {
     push.setUpOneSignalNotifications();
-    void detail
-      .send(
-        Endpoints.OrderDetail,
-        [
-          ['order_no', orderId ?? ''],
-          ['outlet_id', outletId ?? ''],
-        ],
-        { locationFlag: true, userFlag: true },
-      )
-      .then((outcome) => {
-        if (outcome.kind === 'stale') return;
-        const received = outcome.kind === 'ok' ? readOrderDetail(outcome.reply) : null;
-        if (received) setRecord(received);
-        setLoading(false);
-      });
-  }, [push, detail, orderId, outletId]);
+    reload();
+  }, [push, reload]);
 
-  // Loads when first shown and again on coming back; every notification received while shown reloads.
   useFocusEffect(
     useCallback(() => {
-      load();
-      const listener = () => load();
+      push.setUpOneSignalNotifications();
+      setShowing((count) => count + 1);
+      const listener = () => reloadNow();
       push.setNewNotificationListener(listener);
       return () => push.clearNotificationListener(listener);
-    }, [load, push]),
+    }, [push, reloadNow]),
   );
-
-  const retry = useCallback(() => {
-    setLoading(true);
-    load();
-  }, [load]);
 
   const shownRecord = useMemo(
     () => (record && sentRating !== null ? withRating(record, sentRating) : record),
@@ -130,8 +128,7 @@ export default function OrderDetailView({ navigation, route }: RootScreenProps<'
     if (record) again.start(record, outletId);
   }, [again, record, outletId]);
 
-  if (isLoading) return renderLoadingView();
-  if (!shown) return renderHangTightView(retry);
+  if (!shown) return detail.status === 'failed' ? renderHangTightView(reloadNow) : renderLoadingView();
 
   return (
     <View style={styles.screen} testID="order-detail-screen">

@@ -124,6 +124,70 @@ describe('order detail', () => {
     expect(screen.getByTestId('order-status').props.children).toBe('Delivered');
   });
 
+  describe('the screen told another order', () => {
+    // Replies about `order` wait until released, or fail while `refuse` is set; the others pass at once.
+    function controlled(order: { id: number }) {
+      const held: (() => void)[] = [];
+      let hold = false;
+      let refuse = false;
+      const about = (init: RequestInit) => new URLSearchParams(String(init.body)).get('order_no') === String(order.id);
+      const transport: Transport = async (url, init) => {
+        if (!url.endsWith('/order-detail') || !about(init)) return server.transport(url, init);
+        if (refuse) throw new TypeError('offline');
+        const response = await server.transport(url, init);
+        if (hold) await new Promise<void>((go) => held.push(go));
+        return response;
+      };
+      return {
+        services: createServices({ transport }),
+        holdReplies: () => void (hold = true),
+        refuseReplies: () => void (refuse = true),
+        release: () => held.splice(0).forEach((go) => go()),
+        heldCount: () => held.length,
+      };
+    }
+    const paramsOf = (order: { id: number; outlet_id: number; show_id: string }) => ({
+      orderId: order.id,
+      outletId: order.outlet_id,
+      userId,
+      showId: order.show_id,
+    });
+
+    test('shows the loading view, never the last order, until the new one lands', async () => {
+      const first = seededOrder(server, userId, 'Picked Up');
+      const second = seededOrder(server, userId, 'Cancelled');
+      const control = controlled(second);
+      openDetail(control.services, first, userId);
+      await screen.findByTestId('order-track-button');
+      control.holdReplies();
+      act(() => navigationRef.navigate('OrderDetailView', paramsOf(second)));
+      await waitFor(() => expect(control.heldCount()).toBe(1));
+      expect(screen.queryByTestId('order-detail-screen')).toBeNull();
+      expect(screen.getByTestId('loading-view')).toBeTruthy();
+      await act(async () => control.release());
+      await screen.findByTestId('order-cancellation');
+      expect(screen.getByTestId('order-status').props.children).toBe('Cancelled');
+    });
+
+    test('a failed load of the new order gives "Hang tight", not the last order', async () => {
+      const first = seededOrder(server, userId, 'Picked Up');
+      const second = seededOrder(server, userId, 'Cancelled');
+      const control = controlled(second);
+      openDetail(control.services, first, userId);
+      await screen.findByTestId('order-track-button');
+      control.refuseReplies();
+      act(() => navigationRef.navigate('OrderDetailView', paramsOf(second)));
+      await waitFor(() => expect(toastTexts()).toHaveLength(1));
+      // The failure reaches the screen in the turns after its toast.
+      await act(async () => {
+        await Promise.resolve();
+        await Promise.resolve();
+      });
+      expect(screen.queryByTestId('order-track-button')).toBeNull();
+      expect(screen.getByTestId('hangtight-view')).toBeTruthy();
+    });
+  });
+
   test('rating: the block goes at once and the server keeps the stars; a refusal brings it back with the stars chosen', async () => {
     const order = seededOrder(server, userId, 'Delivered', false);
     const refused = createServices({ transport: refusing(server, ['insert-order-rating'], 'Rating refused') });
