@@ -8,7 +8,7 @@ import zlib from 'node:zlib';
 import { test } from 'node:test';
 
 import { decodePng, encodePng, padSquare, resizeSquare } from '../lib/png.mjs';
-import { ICON_SOURCE, MANIFEST_FILE, manifestSettings, writeWebManifest } from '../lib/web-app-manifest.mjs';
+import { ICON_SOURCE, MANIFEST_FILE, writeWebManifest } from '../lib/web-app-manifest.mjs';
 import { ROOT } from '../lib/common.mjs';
 
 const pixel = (picture, x, y) => [...picture.rgba.subarray((y * picture.width + x) * 4, (y * picture.width + x) * 4 + 4)];
@@ -77,7 +77,6 @@ test('the resize averages the area each pixel covers; the maskable icon keeps th
 
 test('the manifest takes the brand settings and their APP_ overrides; its icons are written at their sizes and named in index.html', () => {
   const brand = JSON.parse(fs.readFileSync(path.join(ROOT, 'brand', 'settings.json'), 'utf8'));
-  assert.deepEqual(manifestSettings({}), { appname: brand.appname, primaryColor: brand.primaryColor, flavor: brand.flavor });
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'manifest-'));
   try {

@@ -5,7 +5,6 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { REQUEST_TIMEOUT_MS } from '../src/app';
 import { DEVICE_ID_TOO_LONG } from '../src/api/commonParams';
 import { MAX_UPLOAD_BYTES, MULTIPART_PATHS } from '../src/api/requestBody';
 import { ok } from '../src/api/result';
@@ -182,8 +181,7 @@ describe('request time limit', () => {
   test('the default limit is 10 s', () => {
     const plain = testServer();
     try {
-      assert.equal(REQUEST_TIMEOUT_MS, 10_000);
-      assert.equal(plain.server.requestTimeout, REQUEST_TIMEOUT_MS);
+      assert.equal(plain.server.requestTimeout, 10_000);
     } finally {
       void plain.close();
     }

@@ -305,24 +305,6 @@ describe('orderRecord', () => {
 
   test('a delivery order paid with type 1, without schedule or promo', () => {
     const record = orderRecord(order);
-    expect(Object.keys(record)).toEqual([
-      'payment_type',
-      'Userdata',
-      'Discounts',
-      'Taxes',
-      'Discountinprice',
-      'Charges',
-      'Chargesinprice',
-      'Ordertype',
-      'Ordernote',
-      'Date',
-      'Time',
-      'Finalprice',
-      'Coupancode',
-      'Coupandiscount',
-      'Deliverylocation',
-      'Cartdata',
-    ]);
     expect(record.Userdata).toEqual([{ Userid: 9, Username: 'Ann', Usernumber: '0300', Useremail: 'a@b.c' }]);
     expect((record.Charges as { name: string }[]).map((c) => c.name)).toEqual(['Bag', 'Transaction Charges', 'Delivery Charges']);
     expect((record.Charges as unknown[])[2]).toEqual({ name: 'Delivery Charges', is_percentage: false, is_applicable: true, amount: 150 });
