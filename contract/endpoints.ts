@@ -58,5 +58,3 @@ export const PagePaths = {
   PaymentErrorUrl: 'payment-error',
   PaymentAccepturl: 'payment-success',
 } as const;
-
-export type PageKey = keyof typeof PagePaths;

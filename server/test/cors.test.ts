@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { isLoopbackOrigin } from '../src/http/cors';
+import { originPolicy } from '../src/http/cors';
 import { addUser, COMMON, formBody, PUBLIC_URL, testServer } from './helpers';
 
 describe('CORS in development mode', () => {
@@ -26,7 +26,8 @@ describe('CORS in development mode', () => {
       ['null', false],
       ['file://localhost/index.html', false],
     ];
-    for (const [origin, allowed] of cases) assert.equal(isLoopbackOrigin(origin), allowed, origin);
+    const policy = originPolicy(() => PUBLIC_URL, true);
+    for (const [origin, allowed] of cases) assert.equal(policy.allows(origin), allowed, origin);
   });
 
   test('a loopback preflight is answered with the allowed method and headers', async () => {

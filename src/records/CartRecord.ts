@@ -181,12 +181,6 @@ export async function readCartCount(): Promise<number | null> {
   return read.state === 'read' && read.cart ? read.cart.Quantity : 0;
 }
 
-/** The stored cart, or null when there is none or it cannot be read; writers use `loadCart`. */
-export async function readCart(): Promise<CartRecord | null> {
-  const read = await loadCart();
-  return read.state === 'read' ? read.cart : null;
-}
-
 /** Whether a stored cart belongs to another outlet than `outletId`. */
 export function isOtherOutlet(cart: CartRecord | null, outletId: ProductId): boolean {
   return cart !== null && !sameId(cart.Outletid, outletId);

@@ -508,8 +508,6 @@ const MIGRATIONS: readonly string[] = [
   `,
 ];
 
-export const SCHEMA_VERSION = MIGRATIONS.length;
-
 export function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true });
   const applied = typeof current === 'number' ? current : 0;

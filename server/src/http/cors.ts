@@ -19,16 +19,6 @@ function parseOrigin(origin: string): URL | undefined {
   }
 }
 
-/** True for an http(s) origin on this machine, any port. */
-export function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname);
-  } catch {
-    return false;
-  }
-}
-
 export interface OriginPolicy {
   /** True when a page from `origin` may send writes and read replies. */
   allows(origin: string): boolean;

@@ -11,7 +11,6 @@ export const ORDER_STATUSES = [
 ] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 export const PLACED_STATUS: OrderStatus = ORDER_STATUSES[0];
-export const PICKED_UP_STATUS: OrderStatus = 'Picked Up';
 export const DELIVERED_STATUS: OrderStatus = 'Delivered';
 export const CANCELLED_STATUS: OrderStatus = 'Cancelled';
 

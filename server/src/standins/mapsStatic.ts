@@ -6,7 +6,6 @@ import { PLACES, STREETS, type StreetKind } from './mapsData';
 import { worldPixel } from './mapsGeo';
 
 export const MAX_SIDE = 640;
-export const SCALES = [1, 2] as const;
 export const MAX_ZOOM = 21;
 export const MAX_MARKERS = 50;
 

@@ -1,11 +1,5 @@
 import { Dimensions, Platform } from 'react-native';
 
-export type DeviceKind = 'ios' | 'android' | 'web';
-
-export function deviceKind(): DeviceKind {
-  return Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
-}
-
 export function isIOS(): boolean {
   return Platform.OS === 'ios';
 }

@@ -8,7 +8,6 @@ import {
   deleteLine,
   loadCart,
   momentFromText,
-  readCart,
   readSchedule,
   readScheduleMoment,
   removeCartForSwitch,
@@ -234,7 +233,6 @@ describe('reading the stored cart', () => {
   ])('%s is unreadable, not absent', async (_label, text) => {
     await AsyncStorage.setItem('@Cart:key', text);
     expect(await loadCart()).toEqual({ state: 'unreadable' });
-    expect(await readCart()).toBeNull();
   });
 
   test('no stored cart reads as absent', async () => {
@@ -265,10 +263,9 @@ describe('reading the stored cart', () => {
     expect(await loadCart()).toEqual({ state: 'read', cart: written });
   });
 
-  test('a failing store reads as no cart, tells the failure apart, and a failed write reports false', async () => {
+  test('a failing store is a failed read, not an absent cart, and a failed write reports false', async () => {
     // The store mock's functions are mocks already: only one-off failures, so later tests see a working store.
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('locked')).mockRejectedValueOnce(new Error('locked'));
-    expect(await readCart()).toBeNull();
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('locked'));
     expect(await loadCart()).toEqual({ state: 'failed' });
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full')).mockRejectedValueOnce(new Error('full'));
     await expect(writeCart(addLine(null, line(1, 1, '1.00', 1), 1))).resolves.toBe(false);

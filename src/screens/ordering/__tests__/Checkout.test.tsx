@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Endpoints } from '../../../config/Endpoints';
 import { feedback } from '../../../platform/feedback';
-import { addLine, readCart, readSchedule, writeCart, writeSchedule } from '../../../records/CartRecord';
+import { addLine, readSchedule, writeCart, writeSchedule } from '../../../records/CartRecord';
 import { updateCartCounter } from '../../../services/AppStore';
 import {
   CART,
@@ -22,6 +22,7 @@ import {
   seed,
   type Handler,
 } from './checkoutFixtures';
+import { storedCart } from '../../../../test/storedCart';
 
 const ok = (fields: object) => ({ status: 1, ...fields });
 
@@ -374,7 +375,7 @@ describe('placing the order', () => {
     expect(s.of('place-order')[0].params.get('user_id')).toBeNull();
     expect(routeParams('Ordersuccess')).toEqual({ Orderid: 501, userId: 9, outletId: 3, showId: 'BR-0501', Message: 'Your order is on its way' });
     await waitFor(async () => expect(await readSchedule()).toBeNull());
-    expect(await readCart()).toBeNull();
+    expect(await storedCart()).toBeNull();
     expect(store.getState().updateCartCounter.counter).toBe(0);
   });
 
@@ -396,7 +397,7 @@ describe('placing the order', () => {
       showId: 'BR-0501',
     });
     expect(orderData(s)[0]).toMatchObject({ payment_type: '2', Deliverylocation: [], Charges: [] });
-    expect(await readCart()).toEqual(CART);
+    expect(await storedCart()).toEqual(CART);
     expect(store.getState().updateCartCounter.counter).toBe(1);
   });
 
@@ -430,7 +431,7 @@ describe('placing the order', () => {
     await screen.findByText('Outlet closed for orders');
     await screen.findByTestId('place-order-button');
     expect(screen.getByTestId('checkout-note').props.value).toBe('Keep');
-    expect(await readCart()).toEqual(CART);
+    expect(await storedCart()).toEqual(CART);
   });
 
   test('a reply after leaving the screen changes nothing', async () => {
@@ -450,7 +451,7 @@ describe('placing the order', () => {
       await new Promise<void>((resolve) => setImmediate(resolve));
     });
     expect(screen.queryByTestId('at-Ordersuccess')).toBeNull();
-    expect(await readCart()).toEqual(CART);
+    expect(await storedCart()).toEqual(CART);
     expect(store.getState().updateCartCounter.counter).toBe(1);
   });
 });
@@ -475,7 +476,7 @@ describe('one order per attempt', () => {
     placeOrder();
     await screen.findByText('Network request failed');
     await screen.findByTestId('place-order-button');
-    expect(await readCart()).toEqual(CART);
+    expect(await storedCart()).toEqual(CART);
     placeOrder();
     await screen.findByTestId('at-Ordersuccess');
     const [first, retry] = keysSent(s);
@@ -526,7 +527,7 @@ describe('one order per attempt', () => {
     await screen.findByTestId('place-order-button');
     expect(screen.queryByTestId('at-Ordersuccess')).toBeNull();
     expect(screen.queryByTestId('at-Paymentpage')).toBeNull();
-    expect(await readCart()).toEqual(CART);
+    expect(await storedCart()).toEqual(CART);
     expect(await readSchedule()).toEqual(schedule);
     expect(store.getState().updateCartCounter.counter).toBe(1);
   });

@@ -5,7 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import { Endpoints } from '../../../config/Endpoints';
-import { addLine, readCart, writeCart, type CartLine, type CartRecord } from '../../../records/CartRecord';
+import { addLine, writeCart, type CartLine, type CartRecord } from '../../../records/CartRecord';
 import { writeLocationBook } from '../../../records/LocationBook';
 import { storeOutletId } from '../../../records/OutletMenu';
 import { priceCalculator, type PriceAdjustment, type PriceBreakdown, type PricedItem } from '../../../services/priceCalculator';
@@ -13,6 +13,7 @@ import type { ServerReply, Transport } from '../../../services/RequestService';
 import { createServices } from '../../../services/Services';
 import { signInDemoMember } from '../../locations/__tests__/locationHarness';
 import { HOME, openCheckout, routeParams } from './checkoutFixtures';
+import { storedCart } from '../../../../test/storedCart';
 
 /** A line of one unit priced as the menu prices it. */
 function line(Productid: number, Productname: string, price: PriceBreakdown, Data: CartLine['Data'] = []): CartLine {
@@ -105,7 +106,7 @@ test('a delivery order paid in cash with an accepted promo code: the server agre
   const success = routeParams('Ordersuccess');
   expect(success.Message).toEqual(expect.any(String));
   expect(success.Orderid).toBeTruthy();
-  expect(await readCart()).toBeNull();
+  expect(await storedCart()).toBeNull();
 });
 
 test('a refused promo code shows the server\'s message; card payment opens the payment page and keeps the cart', async () => {
@@ -121,7 +122,7 @@ test('a refused promo code shows the server\'s message; card payment opens the p
   const payment = routeParams('Paymentpage');
   expect(String(payment.url).startsWith(`${Endpoints.PaymentWebviewUrl}/1/`)).toBe(true);
   expect(payment.ID).toBeTruthy();
-  expect(await readCart()).toEqual(CART);
+  expect(await storedCart()).toEqual(CART);
 });
 
 const ordersOf = (userId: number) =>

@@ -8,12 +8,13 @@ import { Text } from 'react-native';
 
 import { webViewReloads } from '../../../../test/mocks/reactNativeWebview';
 import { Endpoints } from '../../../config/Endpoints';
-import { readCart, writeCart } from '../../../records/CartRecord';
+import { writeCart } from '../../../records/CartRecord';
 import type { RootStackParamList } from '../../navigationTypes';
 import { updateCartCounter } from '../../../services/AppStore';
 import Ordersuccess from '../Ordersuccess';
 import Paymentpage from '../Paymentpage';
 import { CART } from './checkoutFixtures';
+import { storedCart } from '../../../../test/storedCart';
 
 type Params = Pick<RootStackParamList, 'Home' | 'Checkout' | 'Paymentpage' | 'Ordersuccess' | 'OrderDetailView'>;
 const Stack = createNativeStackNavigator<Params>();
@@ -85,7 +86,7 @@ describe('payment page', () => {
     // A success address with a query string is any other address.
     moveTo(`${Endpoints.PaymentAccepturl}?ok=1`);
     expect(screen.getByTestId('payment-screen')).toBeTruthy();
-    expect(await readCart()).toEqual(CART);
+    expect(await storedCart()).toEqual(CART);
   });
 
   test('"Go back to cart" opens a new Home on its Cart tab with the cart unchanged', async () => {
@@ -95,7 +96,7 @@ describe('payment page', () => {
     await screen.findByTestId('at-Home');
     expect(paramsAt('Home')).toEqual({ initialTab: 'Cart' });
     expect(navigationRef.getState()?.routes.map((r) => r.name)).toEqual(['Home']);
-    expect(await readCart()).toEqual(CART);
+    expect(await storedCart()).toEqual(CART);
   });
 
   test.each([
@@ -113,7 +114,7 @@ describe('payment page', () => {
     await screen.findByTestId(`at-${at}`);
     expect(paramsAt(at)).toEqual(params);
     expect(navigationRef.getState()?.routes.map((r) => r.name)).toEqual(routes);
-    expect(await readCart()).toEqual(CART);
+    expect(await storedCart()).toEqual(CART);
   });
 
   test('the success address clears the cart and badge and opens success over Home, without a message', async () => {
@@ -123,7 +124,7 @@ describe('payment page', () => {
     await screen.findByTestId('order-success-screen');
     expect(screen.getByTestId('order-success-message').props.children).toBe('');
     expect(navigationRef.getState()?.routes.map((r) => r.name)).toEqual(['Home', 'Ordersuccess']);
-    expect(await readCart()).toBeNull();
+    expect(await storedCart()).toBeNull();
     expect(store.getState().updateCartCounter.counter).toBe(0);
     act(() => navigationRef.goBack());
     await screen.findByTestId('at-Home');

@@ -13,11 +13,12 @@ import { shareMessage } from '../../../platform/share';
 import { priceCalculator, type PriceBreakdown } from '../../../services/priceCalculator';
 import { openProductdetail, type ProductdetailTarget } from '../../../services/productDetailRoute';
 import { createServices, type Services } from '../../../services/Services';
-import { readCart, type CartLine, type CartRecord } from '../../../records/CartRecord';
+import { type CartLine, type CartRecord } from '../../../records/CartRecord';
 import Productdetail from '../Productdetail';
 import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import { namedControl, pressables, renderCounter } from './controls';
 import { replyingTo } from './transports';
+import { storedCart as cartInStore } from '../../../../test/storedCart';
 
 jest.mock('../../../platform/share', () => ({ shareMessage: jest.fn(() => Promise.resolve()) }));
 
@@ -105,7 +106,7 @@ const tick = (stockId: number) => fireEvent.press(screen.getByTestId(`option-${s
 const isTicked = (stockId: number) => screen.getByTestId(`option-${stockId}`).props.accessibilityState?.checked === true;
 
 async function storedCart(): Promise<CartRecord> {
-  const cart = await readCart();
+  const cart = await cartInStore();
   if (!cart) throw new Error('no cart stored');
   return cart;
 }
@@ -147,7 +148,7 @@ describe('a product sold by size', () => {
     expect(addButtonText()).toBe('Add Item PKR 1100.00');
     pressAdd();
     expect(await screen.findByText("'Please select all required Add-ons")).toBeTruthy();
-    expect(await readCart()).toBeNull();
+    expect(await cartInStore()).toBeNull();
 
     tick(17); // Hand tossed, priced 0: no price and no stepper
     expect(screen.queryByTestId('option-stepper-17-value')).toBeNull();
@@ -520,7 +521,7 @@ describe('opened from its address', () => {
     if (kept) await screen.findByText('Start');
     else await screen.findByTestId('add-item-button');
     expect(await AsyncStorage.getItem('@Outletid:key')).toBe(outlet);
-    expect((await readCart()) !== null).toBe(kept);
+    expect((await cartInStore()) !== null).toBe(kept);
   });
 
   test('a product its outlet does not sell shows the retry view', async () => {

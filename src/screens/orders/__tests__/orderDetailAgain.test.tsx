@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 
 import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import { round2 } from '../../../lib/values';
-import { addLine, readCart, writeCart, type CartLine, type CartRecord } from '../../../records/CartRecord';
+import { addLine, writeCart, type CartLine, type CartRecord } from '../../../records/CartRecord';
 import { readOutletId, storeOutletId } from '../../../records/OutletMenu';
 import type { Transport } from '../../../services/RequestService';
 import { createServices } from '../../../services/Services';
@@ -13,6 +13,7 @@ import { lastAlert, signInDemoMember, toastTexts, watchFeedback } from '../../lo
 import { URDU_TABLE } from '../../../../server/src/db/seedData/languageUrdu';
 import { SWITCH_TITLE } from '../orderAgainFlow';
 import { dbOf, openDetail, paramsAt, type SeededOrder } from './orderDetailHarness';
+import { storedCart } from '../../../../test/storedCart';
 
 let server: ReferenceServer;
 let userId: number;
@@ -81,7 +82,7 @@ test('the lines come back at today\'s prices and the Cart tab opens', async () =
   await pressOrderAgain();
   await screen.findByTestId('at-Home');
   expect(paramsAt('Home')).toEqual({ initialTab: 'Cart' });
-  const cart = await readCart();
+  const cart = await storedCart();
   expect(Number(cart?.Outletid)).toBe(order.outlet_id);
   expect(new Set(cart?.Data.map((line) => Number(line.Productid)))).toEqual(new Set(lines.map((line) => line.item_id)));
   expect(cartLineOf(cart, plain.item_id)?.Originalproductprice).toBe(round2(price));
@@ -97,7 +98,7 @@ test('a product no longer on the menu is left out and named; the rest is added',
   openDetail(createServices({ transport: withoutProducts([gone.item_id]) }), order, userId);
   await pressOrderAgain();
   await screen.findByTestId('at-Home');
-  const cart = await readCart();
+  const cart = await storedCart();
   expect(cartLineOf(cart, gone.item_id)).toBeUndefined();
   expect(cartLineOf(cart, kept[0].item_id)).toBeDefined();
   expect(toastTexts().some((text) => text.includes('no longer on the menu') && text.includes(gone.name))).toBe(true);
@@ -114,7 +115,7 @@ test('nothing left on the menu: said so, the cart as it was and the detail stays
   await waitFor(() =>
     expect(toastTexts()).toContain('Order again: None of these items are on the menu any more, so your cart is unchanged'),
   );
-  expect(await readCart()).toEqual(before);
+  expect(await storedCart()).toEqual(before);
   expect(await readOutletId()).toBe(String(selected));
   expect(screen.queryByTestId('at-Home')).toBeNull();
   expect(screen.getByTestId('order-detail-screen')).toBeTruthy();
@@ -129,12 +130,12 @@ test('a cart of another outlet is kept unless the customer agrees to empty it', 
   await waitFor(() => expect(lastAlert().title).toBe(SWITCH_TITLE));
   lastAlert().press('Cancel');
   await waitFor(() => expect(screen.getByTestId('order-again-button').props.accessibilityState).toMatchObject({ busy: false }));
-  expect(await readCart()).toEqual(other);
+  expect(await storedCart()).toEqual(other);
   fireEvent.press(screen.getByTestId('order-again-button'));
   await waitFor(() => expect(jest.mocked(Alert.alert)).toHaveBeenCalledTimes(2));
   lastAlert().press('OK');
   await screen.findByTestId('at-Home');
-  const cart = await readCart();
+  const cart = await storedCart();
   expect(Number(cart?.Outletid)).toBe(order.outlet_id);
   expect(cartLineOf(cart, 9999)).toBeUndefined();
 });
