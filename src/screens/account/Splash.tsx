@@ -6,6 +6,7 @@ import { updateLanguage } from '../../services/AppStore';
 import type { RootScreenProps, RootStackParamList } from '../navigationTypes';
 import { isAndroid } from '../../platform/device';
 import { launchScreen } from '../../platform/launchScreen';
+import { useLatestRequest } from '../../services/serverLoad';
 import { useServices } from '../../services/Services';
 import { readStartScreenFlag, takeEarlyStartScreenFlag, type StartScreenFlag } from '../../records/SessionRecord';
 import { surfaceColor } from '../../ui/Theme';
@@ -41,29 +42,32 @@ export function firstRouteOpened(flag: StartScreenFlag) {
  */
 export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
   useStoredLanguage();
+  const flagRead = useLatestRequest();
 
   // Before the first paint, so that a flag read at start-up leads to the first screen without a frame of this one.
   useLayoutEffect(() => {
-    let live = true;
     const open = (flag: StartScreenFlag) => {
-      if (!live) return;
       navigation.reset({ index: 0, routes: [{ name: firstRoute[flag] }] });
       firstRouteOpened(flag);
     };
     const early = takeEarlyStartScreenFlag();
     if (early) {
       open(early.value);
-      return () => {
-        live = false;
-      };
+      return undefined;
     }
-    // An absent or unreadable flag reads as "Guestview".
-    const timer = setTimeout(() => void readStartScreenFlag().then(open), isAndroid() ? 3000 : 0);
+    // An absent or unreadable flag reads as "Guestview"; a read that lands after the screen closed opens nothing.
+    const timer = setTimeout(
+      () =>
+        void flagRead.follow(readStartScreenFlag()).then((outcome) => {
+          if (outcome.kind === 'ok') open(outcome.value);
+        }),
+      isAndroid() ? 3000 : 0,
+    );
     return () => {
-      live = false;
       clearTimeout(timer);
+      flagRead.invalidate();
     };
-  }, [navigation]);
+  }, [flagRead, navigation]);
 
   return <View style={styles.fill} />;
 }

@@ -3,6 +3,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { TabScreens } from '../lazyScreens';
 import type { HomeTabName, RootScreenProps } from '../navigationTypes';
 import { isValidSession, readSession, takeEarlySession, type SessionRead, type SessionRecord } from '../../records/SessionRecord';
+import { useLatestRequest } from '../../services/serverLoad';
 import { renderLoadingView } from '../../ui/StateViews';
 import { GuestDrawer, MemberDrawer, preloadDrawer } from './lazyDrawers';
 import { ShellNavigationContext, type ShellNavigation } from './ShellNavigation';
@@ -34,28 +35,30 @@ function openingState(initialTab: HomeTabName): HomeState {
   return { isLoading: false, session: sessionOf(early.value) };
 }
 
+/** The stored session, once the first tab's and its drawer's code have run too. */
+async function readShell(initialTab: HomeTabName): Promise<SessionRecord | null> {
+  // The first tab's code is fetched while the session is read; the drawer's as soon as it is known.
+  const firstTab = TabScreens[initialTab].preload();
+  const stored = await readSession().catch(() => null);
+  const session = isValidSession(stored) ? stored : null;
+  await Promise.all([preloadDrawer(session !== null), firstTab]);
+  return session;
+}
+
 /** The home shell: the member or the guest drawer around the tabs, chosen once from the stored session. */
 export default function Home({ navigation, route }: RootScreenProps<'Home'>) {
   // Fixed for the shell's life: a new `Home` (after a stack reset) is told its first tab by `initialTab`.
   const [shell] = useState<ShellNavigation>(() => ({ nav: navigation, initialTab: route.params?.initialTab ?? 'Menu' }));
   const [state, setState] = useState<HomeState>(() => openingState(shell.initialTab));
+  const sessionRead = useLatestRequest();
 
   useEffect(() => {
     if (!state.isLoading) return undefined;
-    let live = true;
-    // The first tab's code is fetched while the session is read; the drawer's as soon as it is known.
-    const firstTab = TabScreens[shell.initialTab].preload();
-    readSession()
-      .catch(() => null)
-      .then(async (stored) => {
-        const session = isValidSession(stored) ? stored : null;
-        await Promise.all([preloadDrawer(session !== null), firstTab]);
-        if (live) setState({ isLoading: false, session });
-      });
-    return () => {
-      live = false;
-    };
-  }, [shell.initialTab, state.isLoading]);
+    void sessionRead.follow(readShell(shell.initialTab)).then((outcome) => {
+      if (outcome.kind === 'ok') setState({ isLoading: false, session: outcome.value });
+    });
+    return sessionRead.invalidate;
+  }, [sessionRead, shell.initialTab, state.isLoading]);
 
   if (state.isLoading) return renderLoadingView();
   return (

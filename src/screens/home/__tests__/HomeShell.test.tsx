@@ -3,9 +3,10 @@ import { renderWithProviders } from '../../../../test/renderWithProviders';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../navigationTypes';
+import { keyValueStore } from '../../../platform/keyValueStore';
 import { DefaultLanguage } from '../../../records/DefaultLanguage';
 import { readSessionEarly, removeSession, takeEarlySession } from '../../../records/SessionRecord';
 import Home, { prepareHome } from '../Home';
@@ -92,6 +93,27 @@ describe('Home drawer', () => {
     expect(await within(screen.getByTestId('tab-_24')).findByText('Inicio')).toBeTruthy();
     expect(within(screen.getByTestId('tab-_68')).getByText('Carrito')).toBeTruthy();
     await expectDrawerItems(['Inicio', ...guestItems.slice(1)]);
+  });
+});
+
+describe('Home reading the session', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('shows the loading view, no drawer, until the read lands; then the drawer it names', async () => {
+    await AsyncStorage.setItem('@Session:key', JSON.stringify(member));
+    const getItem = keyValueStore.getItem.bind(keyValueStore);
+    let release = () => undefined as void;
+    const held = new Promise<void>((go) => (release = go));
+    jest.spyOn(keyValueStore, 'getItem').mockImplementation((key) =>
+      key === '@Session:key' ? held.then(() => getItem(key)) : getItem(key),
+    );
+    renderHome();
+    await waitFor(() => expect(keyValueStore.getItem).toHaveBeenCalledWith('@Session:key'));
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^drawer-_/, hidden)).toHaveLength(0);
+    await act(async () => release());
+    expect(await screen.findByTestId('placeholder-Menu')).toBeTruthy();
+    await expectDrawerItems(memberItems);
   });
 });
 
