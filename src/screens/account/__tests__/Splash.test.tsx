@@ -65,7 +65,10 @@ describe('Splash closed before its read lands', () => {
   type Routes = Pick<RootStackParamList, 'Splash' | 'Home' | 'AddLocation' | 'Loginguest'>;
   const Stack = createNativeStackNavigator<Routes>();
   const navigationRef = createNavigationContainerRef<Routes>();
-  const standIn = (name: string) => () => <Text testID={`at-${name}`}>{name}</Text>;
+  const standIn = (name: string) =>
+    function StandIn() {
+      return <Text testID={`at-${name}`}>{name}</Text>;
+    };
 
   afterEach(() => jest.restoreAllMocks());
 
