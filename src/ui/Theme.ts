@@ -27,7 +27,6 @@ export const failureColor = 'red';
 /** Failure in words (a required choice and the like): red dark enough to read. */
 export const failureTextColor = readable('#ff0000');
 export const hairlineColor = '#bababa';
-export const shadowColor = '#000000';
 export const ratingFullColor = '#42A045';
 export const ratingEmptyColor = '#4D5761';
 

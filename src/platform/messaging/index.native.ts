@@ -81,6 +81,3 @@ export const messaging = {
     );
   },
 } satisfies MessagingService;
-
-export const { subscribeToTopic, unsubscribeFromTopic, getToken, hasPermission, requestPermission, onMessage } =
-  messaging;

@@ -134,6 +134,3 @@ export const messaging = {
     };
   },
 } satisfies MessagingService;
-
-export const { subscribeToTopic, unsubscribeFromTopic, getToken, hasPermission, requestPermission, onMessage } =
-  messaging;
