@@ -2,7 +2,7 @@
 // Cuts the icon fonts of @expo/vector-icons down to the glyphs the app draws
 // (src/platform/icons/glyphs.json): writes extras/fonts/<Set>.ttf and the glyph
 // map src/platform/icons/glyphMap.json (name → code point). Both are committed;
-// run this after changing the list: node scripts/make-icon-fonts.mjs
+// run this after changing the list: npm run icons:fonts
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
