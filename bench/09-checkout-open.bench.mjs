@@ -2,6 +2,7 @@
 // "Proceed to Checkout" (after a passed availability check) to the checkout drawn with
 // the server's options and its grand total, no busy overlay left, at 1× and 4× CPU.
 // The goal: interactive within 500 ms at 1×.
+import { DEMO_MEMBER_START } from '../e2e/support/seedStorage.mjs';
 import { throttleCpu } from './lib/page.mjs';
 
 export const title = 'Checkout with a 30-line cart: press on "Proceed to Checkout" → interactive (Chromium 390×844)';
@@ -20,15 +21,8 @@ const lines = Array.from({ length: LINES }, (_, i) => line(i));
 const total = lines.reduce((sum, l) => sum + 250 * l.Productquantity, 0);
 
 const STORAGE = {
-  '@Switchsplash:key': 'Homeview',
+  ...DEMO_MEMBER_START,
   '@Outletid:key': '1',
-  '@Session:key': { Status: 'true', Userid: 1, Username: 'Sana Malik', Userphone: '03001234567', Useremail: 'demo@brindle.example', Userimage: '' },
-  '@Location:key': {
-    Status: true,
-    Locations: [
-      { Lat: 31.5161, Long: 74.3497, Address: '21 Street 7, Gulberg II, Lahore', Area: '', City: 'Lahore', Country: 'Pakistan', Flatflor: 'House 21', Default: true, Type: 'Home' },
-    ],
-  },
   '@Cart:key': { Grandprice: total.toFixed(2), Quantity: LINES, Outletid: 1, Data: lines },
 };
 

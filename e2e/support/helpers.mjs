@@ -1,19 +1,9 @@
 // Shared steps and checks of the browser tests. Checks wait for their condition.
 import { expect } from './fixtures.mjs';
 
-export const ACTIVE_BOOK = { Status: 1, Locations: [{ id: 1, Default: 1, Name: 'Home', lat: 31.5, lng: 74.3 }] };
+export { DEMO_MEMBER_START } from './seedStorage.mjs';
 
-/** The seed's demo member signed in on a member's start, with the book the server hands over at sign-in. */
-export const DEMO_MEMBER_START = {
-  '@Switchsplash:key': 'Homeview',
-  '@Session:key': { Status: 'true', Userid: 1, Username: 'Sana Malik', Userphone: '03001234567', Useremail: 'demo@brindle.example', Userimage: '' },
-  '@Location:key': {
-    Status: true,
-    Locations: [
-      { Lat: 31.5161, Long: 74.3497, Address: '21 Street 7, Gulberg II, Lahore', Area: '', City: 'Lahore', Country: 'Pakistan', Flatflor: 'House 21', Default: true, Type: 'Home' },
-    ],
-  },
-};
+export const ACTIVE_BOOK = { Status: 1, Locations: [{ id: 1, Default: 1, Name: 'Home', lat: 31.5, lng: 74.3 }] };
 
 /** A stored cart of one plain line (no size, no choices) priced `price`. */
 export function oneLineCart({ outletId, productId, catId, name, price }) {
