@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Endpoints } from '../../config/Endpoints';
@@ -9,6 +9,8 @@ import { updateLanguage } from '../../services/AppStore';
 import { useLatestRequest } from '../../services/serverLoad';
 import { useServices } from '../../services/Services';
 import { useAppDispatch } from '../../services/storeHooks';
+import { usePaging, type PageRequest } from '../../services/usePaging';
+import { ListEnd, useNearEndScroll } from '../../ui/ListEnd';
 import { PageHeader } from '../../ui/PageHeader';
 import { ReloadControl } from '../../ui/ReloadControl';
 import { RowList, type RowListProps } from '../../ui/RowList';
@@ -16,20 +18,14 @@ import { renderNorecordView } from '../../ui/StateViews';
 import { backgroundColor, defaultFontFamily, primaryColor, quinryColor } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
 import { useOpenDrawer } from '../home/ShellNavigation';
-import { ListEnd } from '../ordering/favouritesListEnd';
 import { LanguageRow } from './LanguageRow';
 import {
-  hasMorePages,
-  initialLanguageList,
   isSelected,
-  listEndReached,
-  pageAsked,
-  pageFailed,
-  pageLanded,
+  languagesPageCount,
   readTableReply,
   selectedLanguage,
+  withPage,
   type LanguageEntry,
-  type LanguageList,
 } from './languagesModel';
 
 type LanguagesRoute = RouteProp<{ Languages: { removeToggle?: boolean } | undefined }, 'Languages'>;
@@ -47,19 +43,14 @@ export default function Languages() {
   const { common } = useServices();
   const dispatch = useAppDispatch();
 
-  const listRequest = useLatestRequest();
+  const paging = usePaging({ pageCount: languagesPageCount });
+  const { first, next } = paging;
   const choice = useLatestRequest();
-  const [list, setList] = useState<LanguageList>(initialLanguageList);
-  // The list as the last change left it: end-of-list signals may come faster than renders.
-  const current = useRef(list);
-  const change = useCallback((step: (list: LanguageList) => LanguageList) => {
-    current.current = step(current.current);
-    setList(current.current);
-  }, []);
+  const [entries, setEntries] = useState<readonly LanguageEntry[]>([]);
   const [choosing, setChoosing] = useState(false);
   const [chosen, setChosen] = useState<LanguageEntry | null>(null);
   const selected = useMemo(() => selectedLanguage(language, chosen), [language, chosen]);
-  const refreshing = list.loading || choosing;
+  const refreshing = paging.loading || choosing;
 
   // Opened from the landing screen the stack's header is shown, titled in the current language.
   const title = text('_60');
@@ -67,35 +58,29 @@ export default function Languages() {
     if (removeToggle) navigation.setOptions({ title });
   }, [navigation, removeToggle, title]);
 
-  const loadPage = useCallback(
-    async (page: number) => {
-      const outcome = await listRequest.send(Endpoints.Getlanguages, [['page_number', page]]);
-      if (outcome.kind === 'ok') change((shown) => pageLanded(shown, page, outcome.reply));
-      else if (outcome.kind === 'failed') change(pageFailed);
-    },
-    [change, listRequest],
+  // Page 1 (again); the list shown stays until it lands, and a page on its way is dropped.
+  const refresh = useCallback(
+    () =>
+      first(pageRequest(1)).then((outcome) => {
+        if (outcome.kind === 'ok') setEntries((shown) => withPage(shown, 1, outcome.reply));
+      }),
+    [first],
   );
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   useEffect(() => {
-    void loadPage(1);
-  }, [loadPage]);
+    void refresh();
+  }, [refresh]);
 
-  // Page 1 again; the list shown stays until it lands, and a page on its way is dropped.
-  const refresh = useCallback(() => {
-    change((shown) => pageAsked(shown, 1));
-    void loadPage(1);
-  }, [change, loadPage]);
-
-  const onEndReached = useCallback(() => {
-    if (listRequest.isPending()) return;
-    const { list: moved, page } = listEndReached(current.current);
-    if (page === null) {
-      change(() => moved);
-      return;
+  const loadMore = useCallback(async () => {
+    const landing = await next(pageRequest);
+    if (landing?.outcome.kind === 'ok') {
+      const { page, outcome } = landing;
+      setEntries((shown) => withPage(shown, page, outcome.reply));
     }
-    change((shown) => pageAsked(shown, page));
-    void loadPage(page);
-  }, [change, listRequest, loadPage]);
+  }, [next]);
+  const onEndReached = useCallback(() => void loadMore(), [loadMore]);
+  const onScroll = useNearEndScroll(onEndReached);
 
   const choose = useCallback(
     async (entry: LanguageEntry) => {
@@ -125,12 +110,12 @@ export default function Languages() {
   const onChoose = useCallback((entry: LanguageEntry) => void choose(entry), [choose]);
 
   // The end row asks for the next page when drawn: drawn anew once each page has landed.
-  const more = hasMorePages(list) && !list.loading;
+  const { hasMore, pagesHeld } = paging;
   const rows = useMemo<LanguageListRow[]>(() => {
-    if (list.entries.length === 0) return refreshing ? [] : [{ kind: 'empty' }];
-    const entries = list.entries.map((entry): LanguageListRow => ({ kind: 'language', entry }));
-    return more ? [...entries, { kind: 'end', page: list.currentPage }] : entries;
-  }, [list.entries, list.currentPage, more, refreshing]);
+    if (entries.length === 0) return refreshing ? [] : [{ kind: 'empty' }];
+    const shown = entries.map((entry): LanguageListRow => ({ kind: 'language', entry }));
+    return hasMore ? [...shown, { kind: 'end', page: pagesHeld }] : shown;
+  }, [entries, hasMore, pagesHeld, refreshing]);
 
   const renderItem = useCallback<RowListProps<LanguageListRow>['renderItem']>(
     ({ item }) => {
@@ -151,7 +136,7 @@ export default function Languages() {
 
   const header = (
     <View>
-      <ReloadControl onReload={refresh} />
+      <ReloadControl onReload={onRefresh} />
       {refreshing && !canPullToRefresh() ? (
         <ActivityIndicator color={primaryColor} style={styles.indicator} testID="languages-refreshing" />
       ) : null}
@@ -172,13 +157,16 @@ export default function Languages() {
         estimatedHeights={ESTIMATED_HEIGHTS}
         header={header}
         refreshing={refreshing}
-        onRefresh={refresh}
+        onRefresh={onRefresh}
+        onScroll={onScroll}
         contentContainerStyle={styles.content}
         testID="languages-list"
       />
     </View>
   );
 }
+
+const pageRequest = (page: number): PageRequest => ({ endpoint: Endpoints.Getlanguages, params: [['page_number', page]] });
 
 const rowKey = (row: LanguageListRow) => {
   if (row.kind === 'language') return `language-${String(row.entry.id)}`;

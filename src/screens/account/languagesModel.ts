@@ -7,23 +7,8 @@ export interface LanguageEntry {
   title: string;
 }
 
-export interface LanguageList {
-  entries: LanguageEntry[];
-  /** The last page number asked for. */
-  currentPage: number;
-  /** Pages of the list, from the last reply; null until one has come. */
-  totalPage: number | null;
-  /** A page is on its way (the first one from the start). */
-  loading: boolean;
-}
-
-export const initialLanguageList: LanguageList = { entries: [], currentPage: 1, totalPage: null, loading: true };
-
-/** A page is asked for: the counter shows it, the list stays until it lands. */
-export const pageAsked = (list: LanguageList, page: number): LanguageList => ({ ...list, currentPage: page, loading: true });
-
-/** A page was refused or not answered: the list stays as it was. */
-export const pageFailed = (list: LanguageList): LanguageList => ({ ...list, loading: false });
+/** The list's page count, from a reply's `totalPage`; null keeps the count known. */
+export const languagesPageCount = (reply: Record<string, unknown>): number | null => wholeNumberOrNull(reply.totalPage);
 
 /** The language a table is in: its id and display name. */
 export function tableLanguage(table: LanguageTable): LanguageEntry {
@@ -48,29 +33,11 @@ function entriesOf(reply: Record<string, unknown>): LanguageEntry[] {
 }
 
 /** A list page landed: page 1 replaces the list, a later one is appended (without languages already listed). */
-export function pageLanded(list: LanguageList, page: number, reply: Record<string, unknown>): LanguageList {
-  const landed = entriesOf(reply);
-  const kept = page === 1 ? [] : list.entries;
-  const entries = [...kept];
-  for (const entry of landed) if (!entries.some((shown) => sameId(shown.id, entry.id))) entries.push(entry);
-  return {
-    entries,
-    currentPage: page,
-    totalPage: wholeNumberOrNull(reply.totalPage) ?? list.totalPage,
-    loading: false,
-  };
+export function withPage(entries: readonly LanguageEntry[], page: number, reply: Record<string, unknown>): LanguageEntry[] {
+  const kept = page === 1 ? [] : [...entries];
+  for (const entry of entriesOf(reply)) if (!kept.some((shown) => sameId(shown.id, entry.id))) kept.push(entry);
+  return kept;
 }
-
-/** The list's end was reached: the counter moves on; the page to ask for, or null past the last one. */
-export function listEndReached(list: LanguageList): { list: LanguageList; page: number | null } {
-  const page = list.currentPage + 1;
-  const moved = { ...list, currentPage: page };
-  return { list: moved, page: list.totalPage !== null && page <= list.totalPage ? page : null };
-}
-
-/** Whether pages remain past the last one asked for. */
-export const hasMorePages = (list: LanguageList): boolean =>
-  list.totalPage !== null && list.currentPage < list.totalPage;
 
 export type TableReading = { ok: true; table: LanguageTable } | { ok: false; error: string };
 

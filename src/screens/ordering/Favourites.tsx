@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Endpoints } from '../../config/Endpoints';
@@ -11,6 +11,8 @@ import { useLatestRequest } from '../../services/serverLoad';
 import { useServices } from '../../services/Services';
 import { useAppDispatch, useAppSelector } from '../../services/storeHooks';
 import { useCurrencyUnit } from '../../services/useCurrencyUnit';
+import { usePaging } from '../../services/usePaging';
+import { ListEnd, useNearEndScroll } from '../../ui/ListEnd';
 import { PageHeader } from '../../ui/PageHeader';
 import { ReloadControl } from '../../ui/ReloadControl';
 import { RowList, type RowListProps } from '../../ui/RowList';
@@ -21,22 +23,17 @@ import { useOpenDrawer, useShellNav } from '../home/ShellNavigation';
 import {
   entryKey,
   FAVOURITES_PAGE_SIZE,
-  firstPageLanded,
-  initialFavourites,
-  laterPageLanded,
-  loadEnded,
-  loadStarted,
+  favouritesPageCount,
+  firstPageEntries,
   menuPrices,
   menuPricesOutlet,
-  nextPage,
   pricedCategory,
+  withLaterPage,
   withoutProduct,
   type FavouriteEntry,
-  type FavouritesList,
   type MenuPrices,
 } from './favouritesModel';
-import { ListEnd, useNearEndScroll } from './favouritesListEnd';
-import { useMenuTabSwitch } from './favouritesNavigation';
+import { useMenuTabSwitch } from './menuTabSwitch';
 import { ProductCard } from './ProductCard';
 
 const noFavourites = require('../../../extras/Images/nofavourites.png') as ImageSourcePropType;
@@ -58,16 +55,10 @@ export default function Favourites() {
   const currencyUnit = useCurrencyUnit();
   const outletId = useAppSelector((state) => state.Outletdata.outlet.id as ProductId | undefined);
 
-  const firstPage = useLatestRequest();
-  const laterPages = useLatestRequest();
+  const paging = usePaging({ pageCount: favouritesPageCount });
+  const { restart, follow, first, stop, next } = paging;
   const menuLoad = useLatestRequest();
-  const [list, setList] = useState<FavouritesList>(initialFavourites);
-  // The list as the last change left it: scroll events may come faster than renders.
-  const current = useRef(list);
-  const change = useCallback((step: (list: FavouritesList) => FavouritesList) => {
-    current.current = step(current.current);
-    setList(current.current);
-  }, []);
+  const [entries, setEntries] = useState<readonly FavouriteEntry[]>([]);
   // Who and where the shown list belongs to; the cards and later pages use them.
   const [owner, setOwner] = useState<{ userId: ProductId; outletId: ProductId } | null>(null);
   // The outlet's and categories' adjustments, so a card prices its product as the menu does;
@@ -102,34 +93,31 @@ export default function Favourites() {
   // Page 1 again: later pages loaded (or on their way) are dropped.
   const load = useCallback(
     async (outlet: ProductId) => {
-      laterPages.invalidate();
-      change(loadStarted);
+      restart();
       setPrices((known) => (known !== null && known !== 'failed' && sameOutletPrices(known, outlet) ? known : null));
       void loadPrices(outlet);
-      const session = await firstPage.follow(readValidSession());
+      const session = await follow(readValidSession());
       if (session.kind === 'stale') return;
       if (!session.value) {
         common.PopupUiSnack(text('_88'), message('_1'), 0);
-        change(loadEnded);
+        stop();
         return;
       }
       const userId = session.value.Userid;
-      const outcome = await firstPage.send(
-        Endpoints.FavouriteProducts,
-        [
+      const outcome = await first({
+        endpoint: Endpoints.FavouriteProducts,
+        params: [
           ['user_id', userId],
           ['outlet_id', outlet],
           ['page_number', 1],
         ],
-        FLAGS,
-      );
-      if (outcome.kind === 'failed') change(loadEnded);
+        flags: FLAGS,
+      });
       if (outcome.kind !== 'ok') return;
-      laterPages.invalidate();
       setOwner({ userId, outletId: outlet });
-      change(() => firstPageLanded(outcome.reply));
+      setEntries(firstPageEntries(outcome.reply));
     },
-    [change, common, firstPage, laterPages, loadPrices, message, text],
+    [common, first, follow, loadPrices, message, restart, stop, text],
   );
 
   // Each showing reloads page 1 for the current outlet; without one the menu is where to choose it.
@@ -139,7 +127,6 @@ export default function Favourites() {
       else if (outletId !== undefined) void load(outletId);
     }, [load, outletId, toMenuTab]),
   );
-  useEffect(() => firstPage.invalidate, [firstPage]);
   useEffect(() => menuLoad.invalidate, [menuLoad]);
 
   const refresh = useCallback(() => {
@@ -147,21 +134,21 @@ export default function Favourites() {
   }, [load, outletId]);
 
   const loadMore = useCallback(async () => {
-    const page = nextPage(current.current);
-    if (page === null || owner === null || firstPage.isPending() || laterPages.isPending()) return;
-    change(loadStarted);
-    const outcome = await laterPages.send(
-      Endpoints.FavouriteProducts,
-      [
+    if (owner === null) return;
+    const landing = await next((page) => ({
+      endpoint: Endpoints.FavouriteProducts,
+      params: [
         ['user_id', owner.userId],
         ['page_number', page],
         ['limit', FAVOURITES_PAGE_SIZE],
       ],
-      FLAGS,
-    );
-    if (outcome.kind === 'ok') change((shown) => laterPageLanded(shown, page, outcome.reply));
-    else if (outcome.kind === 'failed') change(loadEnded);
-  }, [change, firstPage, laterPages, owner]);
+      flags: FLAGS,
+    }));
+    if (landing?.outcome.kind === 'ok') {
+      const { reply } = landing.outcome;
+      setEntries((shown) => withLaterPage(shown, reply));
+    }
+  }, [next, owner]);
 
   const onNearEnd = useCallback(() => void loadMore(), [loadMore]);
   const onScroll = useNearEndScroll(onNearEnd);
@@ -170,18 +157,18 @@ export default function Favourites() {
   // to the menu's card of the product, drawn perhaps only later) and the menu clears its heart.
   const onUnmarked = useCallback(
     (productId: ProductId) => {
-      change((shown) => withoutProduct(shown, productId));
+      setEntries((shown) => withoutProduct(shown, productId));
       dispatch(updateUnfavouriteStatus(productId));
     },
-    [change, dispatch],
+    [dispatch],
   );
 
   const priced = prices === 'failed' ? null : prices;
-  const hasMore = nextPage(list) !== null;
+  const { hasMore, loading: refreshing } = paging;
   const rows = useMemo<FavouriteRow[]>(() => {
-    const products = list.entries.map((entry): FavouriteRow => ({ kind: 'product', entry }));
+    const products = entries.map((entry): FavouriteRow => ({ kind: 'product', entry }));
     return hasMore ? [...products, { kind: 'end', count: products.length }] : products;
-  }, [list.entries, hasMore]);
+  }, [entries, hasMore]);
 
   const renderItem = useCallback<RowListProps<FavouriteRow>['renderItem']>(
     ({ item }) =>
@@ -204,9 +191,9 @@ export default function Favourites() {
 
   const reload = <ReloadControl onReload={refresh} />;
   let body;
-  if (list.entries.length > 0 && prices === 'failed') body = <HangTight retry={refresh} />;
-  else if ((list.entries.length === 0 && list.refreshing) || (list.entries.length > 0 && priced === null)) body = renderLoadingView();
-  else if (list.entries.length === 0) {
+  if (entries.length > 0 && prices === 'failed') body = <HangTight retry={refresh} />;
+  else if ((entries.length === 0 && refreshing) || (entries.length > 0 && priced === null)) body = renderLoadingView();
+  else if (entries.length === 0) {
     body = (
       <View style={styles.screen}>
         {reload}
@@ -222,7 +209,7 @@ export default function Favourites() {
         getItemType={rowKind}
         estimatedHeights={ESTIMATED_HEIGHTS}
         header={reload}
-        refreshing={list.refreshing}
+        refreshing={refreshing}
         onRefresh={refresh}
         onScroll={onScroll}
         contentContainerStyle={styles.content}

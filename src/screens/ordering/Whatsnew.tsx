@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Endpoints } from '../../config/Endpoints';
 import type { ProductId } from '../../lib/types';
 import { isNoOutlet } from '../../records/OutletMenu';
-import { useLatestRequest } from '../../services/serverLoad';
 import { useAppSelector } from '../../services/storeHooks';
+import { usePaging } from '../../services/usePaging';
+import { ListEnd, useNearEndScroll } from '../../ui/ListEnd';
 import { PageHeader } from '../../ui/PageHeader';
 import { ReloadControl } from '../../ui/ReloadControl';
 import { RowList, type RowListProps } from '../../ui/RowList';
@@ -14,19 +15,8 @@ import { renderLoadingView, renderNorecordView } from '../../ui/StateViews';
 import { backgroundColor, productnprice, Tertiarycolor } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
 import { useOpenDrawer } from '../home/ShellNavigation';
-import { ListEnd, useNearEndScroll } from './favouritesListEnd';
-import { useMenuTabSwitch } from './favouritesNavigation';
-import {
-  endReached,
-  firstPageAsked,
-  firstPageLanded,
-  hasMore,
-  initialNews,
-  laterPageLanded,
-  requestFailed,
-  type NewsEntry,
-  type NewsList,
-} from './whatsnewModel';
+import { useMenuTabSwitch } from './menuTabSwitch';
+import { newsEntries, newsPageCount, type NewsEntry } from './whatsnewModel';
 
 const FLAGS = { locationFlag: true, userFlag: true } as const;
 
@@ -42,25 +32,16 @@ export default function Whatsnew() {
   const outletId = useAppSelector((state) => state.Outletdata.outlet.id as ProductId | undefined);
   const hasOutlet = !isNoOutlet(outletId);
 
-  const firstPage = useLatestRequest();
-  const laterPages = useLatestRequest();
-  const [list, setList] = useState<NewsList>(initialNews);
-  // The list as the last change left it: scroll events may come faster than renders.
-  const current = useRef(list);
-  const change = useCallback((step: (list: NewsList) => NewsList) => {
-    current.current = step(current.current);
-    setList(current.current);
-  }, []);
+  const paging = usePaging({ pageCount: newsPageCount });
+  const { first, next } = paging;
+  const [entries, setEntries] = useState<readonly NewsEntry[]>([]);
 
   const loadFirstPage = useCallback(
-    async (outlet: ProductId) => {
-      laterPages.invalidate();
-      change(firstPageAsked);
-      const outcome = await firstPage.send(Endpoints.Gettimeline, [['outlet_id', outlet]], FLAGS);
-      if (outcome.kind === 'ok') change((shown) => firstPageLanded(shown, outcome.reply));
-      else if (outcome.kind === 'failed') change(requestFailed);
-    },
-    [change, firstPage, laterPages],
+    (outlet: ProductId) =>
+      first({ endpoint: Endpoints.Gettimeline, params: [['outlet_id', outlet]], flags: FLAGS }).then((outcome) => {
+        if (outcome.kind === 'ok') setEntries(newsEntries(outcome.reply, 1));
+      }),
+    [first],
   );
 
   // The first showing, and every change of outlet while the tab lives.
@@ -78,24 +59,26 @@ export default function Whatsnew() {
     if (hasOutlet && outletId !== undefined) void loadFirstPage(outletId);
   }, [hasOutlet, loadFirstPage, outletId]);
 
-  // One later page at a time; a failed one is skipped until page 1 loads again.
+  // One later page at a time; a failed one is asked for again at the next end of the list.
   const loadMore = useCallback(async () => {
-    if (firstPage.isPending() || laterPages.isPending()) return;
-    const { list: moved, page } = endReached(current.current);
-    if (page === null) return;
-    change(() => moved);
-    const outcome = await laterPages.send(Endpoints.Announcements, [['page_number', page]], FLAGS);
-    if (outcome.kind === 'ok') change((shown) => laterPageLanded(shown, page, outcome.reply));
-    else if (outcome.kind === 'failed') change(requestFailed);
-  }, [change, firstPage, laterPages]);
+    const landing = await next((page) => ({
+      endpoint: Endpoints.Announcements,
+      params: [['page_number', page]],
+      flags: FLAGS,
+    }));
+    if (landing?.outcome.kind === 'ok') {
+      const added = newsEntries(landing.outcome.reply, landing.page);
+      setEntries((shown) => [...shown, ...added]);
+    }
+  }, [next]);
   const onNearEnd = useCallback(() => void loadMore(), [loadMore]);
   const onScroll = useNearEndScroll(onNearEnd);
 
-  const more = hasMore(list);
+  const { hasMore: more, loading: refreshing } = paging;
   const rows = useMemo<NewsRow[]>(() => {
-    const entries = list.entries.map((entry, index): NewsRow => ({ kind: 'entry', entry, first: index === 0 }));
-    return more ? [...entries, { kind: 'end', count: entries.length }] : entries;
-  }, [list.entries, more]);
+    const shown = entries.map((entry, index): NewsRow => ({ kind: 'entry', entry, first: index === 0 }));
+    return more ? [...shown, { kind: 'end', count: shown.length }] : shown;
+  }, [entries, more]);
 
   const renderItem = useCallback<RowListProps<NewsRow>['renderItem']>(
     ({ item }) =>
@@ -109,8 +92,8 @@ export default function Whatsnew() {
 
   const reload = <ReloadControl onReload={refresh} />;
   let body;
-  if (list.entries.length === 0 && list.refreshing) body = renderLoadingView();
-  else if (list.entries.length === 0) {
+  if (entries.length === 0 && refreshing) body = renderLoadingView();
+  else if (entries.length === 0) {
     body = (
       <View style={styles.screen}>
         {reload}
@@ -126,7 +109,7 @@ export default function Whatsnew() {
         getItemType={rowKind}
         estimatedHeights={ESTIMATED_HEIGHTS}
         header={reload}
-        refreshing={list.refreshing}
+        refreshing={refreshing}
         onRefresh={refresh}
         onScroll={onScroll}
         contentContainerStyle={styles.content}

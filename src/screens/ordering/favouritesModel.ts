@@ -14,16 +14,6 @@ export interface FavouriteEntry {
   category: CardCategory;
 }
 
-export interface FavouritesList {
-  entries: readonly FavouriteEntry[];
-  totalPages: number;
-  /** The last page in `entries`. */
-  currentPage: number;
-  refreshing: boolean;
-}
-
-export const initialFavourites: FavouritesList = { entries: [], totalPages: 1, currentPage: 1, refreshing: true };
-
 /** Entries without a truthy `favourite_status` are left out. */
 export function favouriteEntries(value: unknown): FavouriteEntry[] {
   return recordList(value)
@@ -31,55 +21,26 @@ export function favouriteEntries(value: unknown): FavouriteEntry[] {
     .map((raw) => ({ product: normaliseProduct(raw), category: { cat_id: asId(raw.category_id) } }));
 }
 
-export const loadStarted = (list: FavouritesList): FavouritesList =>
-  list.refreshing ? list : { ...list, refreshing: true };
+/** The pages the first page's `total_pages` counts (one when unusable); later pages leave the count. */
+export const favouritesPageCount = (reply: ServerReply, page: number): number | null =>
+  page === 1 ? wholeNumberIn(reply.total_pages, 1, Number.MAX_SAFE_INTEGER, 1) : null;
 
-/** The first page replaces the whole list, later pages loaded before included. */
-export function firstPageLanded(reply: ServerReply): FavouritesList {
-  return {
-    entries: favouriteEntries(reply.Data),
-    totalPages: wholeNumberIn(reply.total_pages, 1, Number.MAX_SAFE_INTEGER, 1),
-    currentPage: 1,
-    refreshing: false,
-  };
-}
+/** The first page replaces the whole list. */
+export const firstPageEntries = (reply: ServerReply): FavouriteEntry[] => favouriteEntries(reply.Data);
 
-/** A failed load (or none, without a session) ends the indicator and keeps the list. */
-export const loadEnded = (list: FavouritesList): FavouritesList =>
-  list.refreshing ? { ...list, refreshing: false } : list;
-
-/** The page to ask for at the end of the list; null when the last one is in. */
-export function nextPage(list: FavouritesList): number | null {
-  const page = list.currentPage + 1;
-  return page > list.totalPages ? null : page;
-}
-
-/** A later page is appended only when it follows the last one in the list. */
-export function laterPageLanded(list: FavouritesList, page: number, reply: ServerReply): FavouritesList {
-  if (page !== list.currentPage + 1) return loadEnded(list);
-  // A product listed already (the pages moved under an un-mark) is kept once.
-  const listed = new Set(list.entries.map(entryKey));
-  const added = favouriteEntries(reply.outlets_favourites).filter((entry) => !listed.has(entryKey(entry)));
-  return {
-    ...list,
-    entries: [...list.entries, ...added],
-    currentPage: page,
-    refreshing: false,
-  };
+/** A later page appended; a product listed already (the pages moved under an un-mark) is kept once. */
+export function withLaterPage(entries: readonly FavouriteEntry[], reply: ServerReply): FavouriteEntry[] {
+  const listed = new Set(entries.map(entryKey));
+  return [...entries, ...favouriteEntries(reply.outlets_favourites).filter((entry) => !listed.has(entryKey(entry)))];
 }
 
 export const entryKey = (entry: FavouriteEntry): string => String(entry.product.product_id);
 
-/** Whether the end of the list is within half a view of the bottom of the view. */
-export function nearEnd(offset: number, viewHeight: number, contentHeight: number): boolean {
-  return offset + viewHeight >= contentHeight - viewHeight / 2;
-}
-
 /** The list without a product whose un-mark went through. */
-export function withoutProduct(list: FavouritesList, productId: ProductId): FavouritesList {
+export function withoutProduct(entries: readonly FavouriteEntry[], productId: ProductId): readonly FavouriteEntry[] {
   const key = String(productId);
-  const entries = list.entries.filter((entry) => entryKey(entry) !== key);
-  return entries.length === list.entries.length ? list : { ...list, entries };
+  const kept = entries.filter((entry) => entryKey(entry) !== key);
+  return kept.length === entries.length ? entries : kept;
 }
 
 /** What the menu prices every product with: the outlet's record and each category's. */

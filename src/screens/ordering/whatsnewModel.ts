@@ -10,18 +10,9 @@ export interface NewsEntry {
   description: string;
 }
 
-export interface NewsList {
-  entries: readonly NewsEntry[];
-  totalPages: number;
-  /** The last page asked for; a failed one is not asked again until page 1 loads again. */
-  currentPage: number;
-  refreshing: boolean;
-}
-
-export const initialNews: NewsList = { entries: [], totalPages: 1, currentPage: 1, refreshing: true };
-
-function newsEntries(value: unknown, page: number): NewsEntry[] {
-  return recordList(value).map((raw, index) => ({
+/** The entries of a page's `data`. */
+export function newsEntries(reply: ServerReply, page: number): NewsEntry[] {
+  return recordList(reply.data).map((raw, index) => ({
     key: `${page}-${index}`,
     image: asText(raw.image),
     title: asText(raw.title),
@@ -29,31 +20,6 @@ function newsEntries(value: unknown, page: number): NewsEntry[] {
   }));
 }
 
-/** Page 1 is asked for: the counter starts over. */
-export const firstPageAsked = (list: NewsList): NewsList => ({ ...list, currentPage: 1, refreshing: true });
-
-export function firstPageLanded(list: NewsList, reply: ServerReply): NewsList {
-  return {
-    entries: newsEntries(reply.data, 1),
-    totalPages: wholeNumberIn(reply.total_pages, 1, Number.MAX_SAFE_INTEGER, 1),
-    currentPage: list.currentPage,
-    refreshing: false,
-  };
-}
-
-/** A failed request ends the indicator and leaves the list. */
-export const requestFailed = (list: NewsList): NewsList => (list.refreshing ? { ...list, refreshing: false } : list);
-
-/** The end of the list reached: the page to ask for, if there is one; the counter moves on to it at once. */
-export function endReached(list: NewsList): { list: NewsList; page: number | null } {
-  const page = list.currentPage + 1;
-  if (page > list.totalPages) return { list, page: null };
-  return { list: { ...list, currentPage: page, refreshing: true }, page };
-}
-
-export function laterPageLanded(list: NewsList, page: number, reply: ServerReply): NewsList {
-  return { ...list, entries: [...list.entries, ...newsEntries(reply.data, page)], refreshing: false };
-}
-
-/** Whether the next end of the list asks for a page. */
-export const hasMore = (list: NewsList): boolean => list.currentPage < list.totalPages;
+/** The timeline's `total_pages` counts the pages (one when unusable); announcements leave the count. */
+export const newsPageCount = (reply: ServerReply, page: number): number | null =>
+  page === 1 ? wholeNumberIn(reply.total_pages, 1, Number.MAX_SAFE_INTEGER, 1) : null;

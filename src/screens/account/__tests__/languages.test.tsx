@@ -137,6 +137,33 @@ describe('the list', () => {
     expect(screen.getAllByTestId(/^language-row-\d+$/)).toHaveLength(2);
   });
 
+  test('a failed later page keeps the list and is asked for again at the next end of the list', async () => {
+    let refuseTwo = true;
+    const asked: (string | null)[] = [];
+    const transport: Transport = (url, init) => {
+      const page = new URLSearchParams(String(init?.body)).get('page_number');
+      if (url.endsWith(`/${LIST_PATH}`)) asked.push(page);
+      if (!(refuseTwo && url.endsWith(`/${LIST_PATH}`) && page === '2')) return server.transport(url, init);
+      refuseTwo = false;
+      return replyingTo(server.transport, LIST_PATH, { status: 0, message: 'Busy' })(url, init);
+    };
+    open('drawer', transport);
+    await waitFor(() => expect(toasts.map((toast) => toast.text)).toEqual(['Busy']));
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(screen.getByTestId('language-row-2')).toBeTruthy();
+    expect(screen.queryByTestId('language-row-3')).toBeNull();
+
+    fireEvent.scroll(screen.getByTestId('languages-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 400, height: 600 },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
+    });
+    expect(await screen.findByTestId('language-row-3')).toBeTruthy();
+    expect(asked).toEqual(['1', '2', '2']);
+  });
+
   test.each([
     ['an empty list', (t: Transport) => replyingTo(t, LIST_PATH, { status: 1, data: [], totalPage: 0 })],
     ['a refused list', (t: Transport) => replyingTo(t, LIST_PATH, { status: 0, message: 'Closed for the test' })],

@@ -1,32 +1,23 @@
-import {
-  initialLanguageList,
-  listEndReached,
-  pageLanded,
-  readTableReply,
-  selectedLanguage,
-  type LanguageList,
-} from '../languagesModel';
+import { languagesPageCount, readTableReply, selectedLanguage, withPage } from '../languagesModel';
 
 const english = { id: 2, title: 'English' };
 const urdu = { id: 3, title: 'اردو (Urdu)' };
 
 describe('pages', () => {
   test('page 1 replaces, later pages append without repeating a language; entries without an id are left out', () => {
-    const one = pageLanded(initialLanguageList, 1, { data: [english, { title: 'no id' }], totalPage: '2' });
-    expect(one).toEqual({ entries: [english], currentPage: 1, totalPage: 2, loading: false });
-    const two = pageLanded(one, 2, { data: [{ id: '2', title: 'English again' }, urdu], totalPage: 2 });
-    expect(two.entries).toEqual([english, urdu]);
-    expect(pageLanded(two, 1, { data: [urdu], totalPage: 1 }).entries).toEqual([urdu]);
+    const one = withPage([], 1, { data: [english, { title: 'no id' }], totalPage: '2' });
+    expect(one).toEqual([english]);
+    const two = withPage(one, 2, { data: [{ id: '2', title: 'English again' }, urdu], totalPage: 2 });
+    expect(two).toEqual([english, urdu]);
+    expect(withPage(two, 1, { data: [urdu], totalPage: 1 })).toEqual([urdu]);
   });
 
-  test.each<[string, Partial<LanguageList>, number, number | null]>([
-    ['within the pages', { currentPage: 1, totalPage: 3 }, 2, 2],
-    ['at the last page the counter still moves', { currentPage: 3, totalPage: 3 }, 4, null],
-    ['before any reply nothing is asked', { currentPage: 1, totalPage: null }, 2, null],
-  ])('the end reached %s', (_label, list, counter, page) => {
-    const reached = listEndReached({ ...initialLanguageList, ...list });
-    expect(reached.list.currentPage).toBe(counter);
-    expect(reached.page).toBe(page);
+  test.each([
+    ['2', 2],
+    [3, 3],
+    [undefined, null],
+  ])('totalPage %p counts %p pages', (value, count) => {
+    expect(languagesPageCount({ totalPage: value })).toBe(count);
   });
 });
 

@@ -1,32 +1,30 @@
+import { nearEnd } from '../../../ui/ListEnd';
 import {
-  firstPageLanded,
-  laterPageLanded,
-  nearEnd,
-  nextPage,
+  favouritesPageCount,
+  firstPageEntries,
+  withLaterPage,
   withoutProduct,
-  type FavouritesList,
+  type FavouriteEntry,
 } from '../favouritesModel';
 
 const raw = (id: number, favourite_status: unknown = 1) => ({ product_id: id, name: `P${id}`, favourite_status, category_id: 9 });
-const ids = (list: FavouritesList) => list.entries.map((entry) => entry.product.product_id);
+const ids = (entries: readonly FavouriteEntry[]) => entries.map((entry) => entry.product.product_id);
 
 test('the first page reads Data and total_pages, with the category given as cat_id only', () => {
-  const list = firstPageLanded({ status: 1, Data: [raw(1), raw(2, 0), raw(3, '1')], total_pages: '3' });
-  expect(ids(list)).toEqual([1, 3]);
-  expect(list.entries[0].category).toEqual({ cat_id: 9 });
-  expect(list).toMatchObject({ totalPages: 3, currentPage: 1, refreshing: false });
-  expect(nextPage(list)).toBe(2);
-  // An unreadable page count counts as one page.
-  expect(nextPage(firstPageLanded({ status: 1, Data: [], total_pages: 'x' }))).toBeNull();
+  const first = { status: 1, Data: [raw(1), raw(2, 0), raw(3, '1')], total_pages: '3' };
+  const entries = firstPageEntries(first);
+  expect(ids(entries)).toEqual([1, 3]);
+  expect(entries[0].category).toEqual({ cat_id: 9 });
+  expect(favouritesPageCount(first, 1)).toBe(3);
+  // An unreadable page count counts as one page; a later page leaves the count.
+  expect(favouritesPageCount({ status: 1, total_pages: 'x' }, 1)).toBe(1);
+  expect(favouritesPageCount({ status: 1, total_pages: 9 }, 2)).toBeNull();
 });
 
-test('a later page appends outlets_favourites once, only after the page before it', () => {
-  const first = firstPageLanded({ status: 1, Data: [raw(1), raw(2)], total_pages: 3 });
-  const second = laterPageLanded({ ...first, refreshing: true }, 2, { status: 1, outlets_favourites: [raw(2), raw(4)] });
+test('a later page appends outlets_favourites, each product once', () => {
+  const first = firstPageEntries({ status: 1, Data: [raw(1), raw(2)] });
+  const second = withLaterPage(first, { status: 1, outlets_favourites: [raw(2), raw(4)] });
   expect(ids(second)).toEqual([1, 2, 4]);
-  expect(second).toMatchObject({ currentPage: 2, refreshing: false });
-  // Page 3 answered for a list that has only page 1: dropped.
-  expect(ids(laterPageLanded(first, 3, { status: 1, outlets_favourites: [raw(5)] }))).toEqual([1, 2]);
   expect(ids(withoutProduct(second, '2'))).toEqual([1, 4]);
 });
 
@@ -38,4 +36,3 @@ test.each([
 ])('offset %d in a view of %d over %d: near the end %s', (offset, view, content, expected) => {
   expect(nearEnd(offset, view, content)).toBe(expected);
 });
-

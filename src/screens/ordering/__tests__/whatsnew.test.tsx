@@ -129,23 +129,18 @@ test('the timeline of the outlet first, then announcements page by page at the e
   await waitFor(() => expect(announcementPages()).toEqual(['2', '3', '2']));
 });
 
-test('a failed page is skipped until the first page loads again', async () => {
+test('a failed page keeps the list and is asked for again at the next end of the list', async () => {
   let refuseTwo = true;
   await openWhatsnew(1, newsTransport((page) => page === 2 && refuseTwo));
   await screen.findByText('Kitchen tour');
   scrollToEnd();
   await waitFor(() => expect(toasts.map((t) => t.text)).toEqual(['Busy']));
-  scrollToEnd();
-  expect(await screen.findByText('Announcement 11')).toBeTruthy();
-  expect(screen.queryByText('Announcement 1')).toBeNull();
-  expect(announcementPages()).toEqual(['2', '3']);
-  expect(screen.getByTestId('whatsnew-list').props.refreshControl.props.refreshing).toBe(false);
+  await waitFor(() => expect(screen.getByTestId('whatsnew-list').props.refreshControl.props.refreshing).toBe(false));
+  expect(screen.getByText('Kitchen tour')).toBeTruthy();
 
   refuseTwo = false;
-  refresh();
-  await waitFor(() => expect(asked.filter((r) => r.path === TIMELINE_PATH)).toHaveLength(2));
   scrollToEnd();
-  await waitFor(() => expect(announcementPages()).toEqual(['2', '3', '2']));
+  await waitFor(() => expect(announcementPages()).toEqual(['2', '2']));
   expect(await screen.findByText('Announcement 1')).toBeTruthy();
 });
 

@@ -3,7 +3,10 @@
 import { memo, useCallback, useEffect } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { nearEnd } from './favouritesModel';
+/** Whether the end of the list is within half a view of the bottom of the view. */
+export function nearEnd(offset: number, viewHeight: number, contentHeight: number): boolean {
+  return offset + viewHeight >= contentHeight - viewHeight / 2;
+}
 
 /** The list's scroll handler that calls `onNearEnd` while the end is within half a view. */
 export function useNearEndScroll(onNearEnd: () => void) {
