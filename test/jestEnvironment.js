@@ -14,4 +14,15 @@ module.exports = class AppTestEnvironment extends Base {
       Blob: globalThis.Blob,
     };
   }
+
+  // React checks that updates run inside act while a test or a set-up hook runs. Between a
+  // test's end and the after-each hook that unmounts its screen the event loop turns, and a
+  // screen still settling (a card's timer, a drawer drawn when idle) updates with no test
+  // left to watch it: that is not checked.
+  async handleTestEvent(event, state) {
+    await super.handleTestEvent?.(event, state);
+    const setUp = event.name === 'hook_start' && (event.hook.type === 'beforeEach' || event.hook.type === 'beforeAll');
+    if (event.name === 'test_fn_start' || setUp) this.global.IS_REACT_ACT_ENVIRONMENT = true;
+    if (event.name === 'test_fn_success' || event.name === 'test_fn_failure') this.global.IS_REACT_ACT_ENVIRONMENT = false;
+  }
 };

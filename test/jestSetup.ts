@@ -15,3 +15,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebaseMessaging').default);
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));
 jest.mock('react-native-onesignal', () => require('./mocks/oneSignal').default);
+// Icon fonts count as loaded, so icons draw at once instead of updating in the middle of a test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: (name: string) => !name.startsWith('AvenirLTStd'),
+}));

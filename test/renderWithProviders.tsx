@@ -6,12 +6,6 @@ import { createAppStore, type AppState, type AppStoreType } from '../src/service
 import { RootNavigator } from '../src/app/routes';
 import type { Services } from '../src/services/Services';
 
-// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: (name: string) => !name.startsWith('AvenirLTStd'),
-}));
-
 interface Options extends RenderOptions {
   store?: AppStoreType;
   preloaded?: Partial<AppState>;

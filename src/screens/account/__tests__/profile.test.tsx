@@ -233,7 +233,8 @@ describe('picture', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Change profile picture' }));
     expect(jest.mocked(Alert.alert).mock.calls.at(-1)?.slice(0, 2)).toEqual(['Change Photo', 'Please select an option.']);
     expect(jest.mocked(Alert.alert).mock.calls.at(-1)?.[2]?.map((b) => b.text)).toEqual(['Cancel', 'Camera', 'Gallery']);
-    pressAlertButton('Change Photo', button);
+    // The pick resolves after the press: let the screen take it inside act.
+    await act(async () => pressAlertButton('Change Photo', button));
   }
 
   const shownPicture = () => screen.getByTestId('profile-picture').props.source as unknown;

@@ -14,6 +14,7 @@ import {
   toastTexts,
   watchFeedback,
 } from './locationHarness';
+import { expectConsole } from '../../../../test/consoleGuard';
 
 let server: ReferenceServer;
 
@@ -239,6 +240,8 @@ describe('saving', () => {
     await signInDemoMember(server);
     await AsyncStorage.setItem('@Location:key', JSON.stringify(book([place('Home', true), place('Work', false)])));
     await AsyncStorage.setItem('@Wheregolocation:key', 'Addnew');
+    // Opened with no list beneath it, the screen's return to the list has nowhere to go.
+    expectConsole('error', /The action 'GO_BACK' was not handled by any navigator/);
     await openWithFix();
     await waitFor(() => expect(addressShown()).toHaveTextContent(/Lahore/));
     fireEvent.press(screen.getByRole('radio', { name: 'Other' }));

@@ -127,6 +127,8 @@ async function openCart({ services = server.services, preloadedCounter = 5 }: { 
   // Pop-up menus draw only once their host knows its size, which jest never lays out.
   const host = screen.UNSAFE_getByType(MenuProvider).instance as { _onLayout(e: unknown): void };
   act(() => host._onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } }));
+  // The closed drawer is drawn once the thread is idle: let that happen before the test goes on.
+  await waitFor(() => expect(screen.getByText('Powered by', { includeHiddenElements: true })).toBeTruthy());
   return utils;
 }
 

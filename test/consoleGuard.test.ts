@@ -1,0 +1,26 @@
+import { expectConsole, takeConsoleProblems } from './consoleGuard';
+
+describe('the console guard', () => {
+  test('an unexpected error or warning is a problem of the test, with its text', () => {
+    console.error('Warning: %s went wrong', 'something');
+    console.warn('a deprecation');
+    expect(takeConsoleProblems('in this test')).toEqual([
+      'unexpected console.error: Warning: something went wrong',
+      'unexpected console.warn: a deprecation',
+    ]);
+  });
+
+  test('an expected message passes silently; one of another level does not', () => {
+    expectConsole('error', /went wrong/);
+    console.error('it went wrong');
+    console.error('it went wrong again');
+    expect(takeConsoleProblems('in this test')).toEqual([]);
+
+    expectConsole('error', /went wrong/);
+    console.warn('it went wrong');
+    expect(takeConsoleProblems('in this test')).toEqual([
+      'unexpected console.warn: it went wrong',
+      'expected console.error /went wrong/ in this test, none came',
+    ]);
+  });
+});
