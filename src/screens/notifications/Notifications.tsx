@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { RootScreenProps } from '../navigationTypes';
@@ -10,9 +10,10 @@ import {
   markNotificationsSeen,
   readNotificationCache,
   writeNotificationCache,
+  type NotificationCache,
   type NotificationEntry,
 } from '../../records/NotificationCache';
-import { useLatestRequest, useRequestGroup } from '../../services/serverLoad';
+import { usePaging } from '../../services/usePaging';
 import { useStoredRecord, type StoredRead } from '../../services/useStoredRecord';
 import { ReloadControl } from '../../ui/ReloadControl';
 import { renderHangTightView, renderLoadingView, renderNorecordView } from '../../ui/StateViews';
@@ -30,10 +31,7 @@ import {
   firstPageFailed,
   firstPageLanded,
   initialList,
-  isRefreshing,
-  nextPage,
-  pageAsked,
-  pageFailed,
+  notificationsPageCount,
   pageLanded,
   refreshStarted,
   shownEntries,
@@ -47,15 +45,9 @@ const readOutlet = async (): Promise<StoredRead<OutletIdValue>> => ({ state: 're
 
 /** The notifications of the selected outlet, page by page; the cached list shows first. */
 export default function Notifications({ navigation }: RootScreenProps<'Notifications'>) {
-  const firstPage = useLatestRequest();
-  const laterPages = useRequestGroup();
+  const paging = usePaging({ pageCount: notificationsPageCount, sideBySide: true });
+  const { restart, follow, first, shown, next } = paging;
   const [list, setList] = useState<NotificationList>(initialList);
-  // The list as the last change left it: end-of-list signals may come faster than renders.
-  const current = useRef(list);
-  const change = useCallback((step: (list: NotificationList) => NotificationList) => {
-    current.current = step(current.current);
-    setList(current.current);
-  }, []);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Notifications' });
@@ -65,57 +57,61 @@ export default function Notifications({ navigation }: RootScreenProps<'Notificat
   const outlet = useStoredRecord(readOutlet);
   const outletId = outlet.state === 'read' ? outlet.value : null;
 
-  // A new list (the cache, or a first page) makes the later pages asked for the old one stale.
-  const replaceList = useCallback(
-    (step: (list: NotificationList) => NotificationList) => {
-      laterPages.invalidate();
-      change(step);
-    },
-    [change, laterPages],
-  );
-
-  const load = useCallback(
-    async (outlet: OutletIdValue) => {
-      const cache = await readNotificationCache();
-      if (cache) replaceList((shown) => cacheShown(shown, cache));
-      const outcome = await firstPage.send(Endpoints.Getnotifications, [['outlet_id', outlet]], {
-        locationFlag: true,
-        userFlag: true,
+  // The cache read shown at once, then the server's first page.
+  const firstPageAfter = useCallback(
+    async (outlet: OutletIdValue, cached: NotificationCache | null) => {
+      if (cached) {
+        shown(cached.Pagenumber, cached.Totalpage);
+        setList((list) => cacheShown(list, cached));
+      }
+      const outcome = await first({
+        endpoint: Endpoints.Getnotifications,
+        params: [['outlet_id', outlet]],
+        flags: { locationFlag: true, userFlag: true },
       });
-      if (outcome.kind === 'failed') change(firstPageFailed);
+      if (outcome.kind === 'failed') setList(firstPageFailed);
       if (outcome.kind !== 'ok') return;
-      replaceList((shown) => firstPageLanded(shown, outcome.reply));
+      setList((list) => firstPageLanded(list, outcome.reply));
       void markNotificationsSeen();
     },
-    [change, firstPage, replaceList],
+    [first, shown],
+  );
+
+  // Each load starts the list over: pages asked for the list it replaces never land.
+  const load = useCallback(
+    (outlet: OutletIdValue) => {
+      restart();
+      return follow(readNotificationCache()).then((cache) => (cache.kind === 'ok' ? firstPageAfter(outlet, cache.value) : undefined));
+    },
+    [firstPageAfter, follow, restart],
   );
 
   const refresh = useCallback(
     (kind?: 'refresh') => {
       if (outletId === null) return;
-      change((shown) => refreshStarted(shown, kind));
+      setList((list) => refreshStarted(list, kind));
       void load(outletId);
     },
-    [change, load, outletId],
+    [load, outletId],
   );
   const pullToRefresh = useCallback(() => refresh('refresh'), [refresh]);
   const retry = useCallback(() => refresh(), [refresh]);
 
   const loadMore = useCallback(async () => {
-    const page = nextPage(current.current);
-    if (page === null || outletId === null) return;
-    change((shown) => pageAsked(shown, page));
-    const outcome = await laterPages.send(
-      Endpoints.Getnotifications,
-      [
+    if (outletId === null) return;
+    const landing = await next((page) => ({
+      endpoint: Endpoints.Getnotifications,
+      params: [
         ['outlet_id', outletId],
         ['page_number', page],
       ],
-      { locationFlag: true, userFlag: true },
-    );
-    if (outcome.kind === 'ok') change((shown) => pageLanded(shown, page, outcome.reply));
-    else if (outcome.kind === 'failed') change((shown) => pageFailed(shown, page));
-  }, [change, laterPages, outletId]);
+      flags: { locationFlag: true, userFlag: true },
+    }));
+    if (landing?.outcome.kind === 'ok') {
+      const { page, outcome } = landing;
+      setList((list) => pageLanded(list, page, outcome.reply));
+    }
+  }, [next, outletId]);
   const onEndReached = useCallback(() => void loadMore(), [loadMore]);
 
   useEffect(() => {
@@ -159,7 +155,7 @@ export default function Notifications({ navigation }: RootScreenProps<'Notificat
       ListHeaderComponent={<ReloadControl onReload={pullToRefresh} />}
       refreshControl={
         <RefreshControl
-          refreshing={isRefreshing(list)}
+          refreshing={list.reloading || paging.loadingMore}
           onRefresh={pullToRefresh}
           colors={[primaryColor]}
           tintColor={primaryColor}

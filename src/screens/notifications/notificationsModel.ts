@@ -13,8 +13,7 @@ export interface NotificationList {
   basePages: number;
   /** Later pages loaded onto `base`, by page number. */
   later: Record<number, NotificationEntry[]>;
-  /** Later pages asked for and not answered. */
-  asking: number[];
+  /** Pages of the list, from the last reply (or the cache); the cache keeps it. */
   totalPage: number;
   /** What the cache should hold; a new object each time the list has something new to store. */
   toCache: NotificationCache | null;
@@ -26,7 +25,6 @@ export const initialList: NotificationList = {
   base: null,
   basePages: 1,
   later: {},
-  asking: [],
   totalPage: 1,
   toCache: null,
 };
@@ -40,6 +38,9 @@ export function entriesOf(data: unknown): NotificationEntry[] {
 export function pageCountOf(value: unknown): number {
   return wholeNumberIn(value, 0, Number.MAX_SAFE_INTEGER, 1);
 }
+
+/** Every page's reply says how many pages the list has. */
+export const notificationsPageCount = (reply: Record<string, unknown>): number => pageCountOf(reply.total_pages);
 
 const idOf = (entry: NotificationEntry) => asText(entry.id);
 
@@ -60,8 +61,6 @@ export function shownEntries(list: NotificationList): NotificationEntry[] | null
   });
 }
 
-export const isRefreshing = (list: NotificationList) => list.reloading || list.asking.length > 0;
-
 /** A refresh: "refresh" keeps the list on screen, the retry shows the loading view. */
 export function refreshStarted(list: NotificationList, kind?: 'refresh'): NotificationList {
   return kind === 'refresh' ? { ...list, reloading: true } : { ...list, isLoading: true };
@@ -75,7 +74,6 @@ export function cacheShown(list: NotificationList, cache: NotificationCache): No
     base: cache.Notification,
     basePages: cache.Pagenumber,
     later: {},
-    asking: [],
     totalPage: cache.Totalpage,
   };
 }
@@ -90,7 +88,6 @@ export function firstPageLanded(list: NotificationList, reply: Record<string, un
     base: entries,
     basePages: 1,
     later: {},
-    asking: [],
     totalPage,
     toCache: { Notification: entries, Pagenumber: 1, Totalpage: totalPage },
   };
@@ -99,22 +96,6 @@ export function firstPageLanded(list: NotificationList, reply: Record<string, un
 /** Whatever is shown stays; with nothing to show, "Hang tight". */
 export function firstPageFailed(list: NotificationList): NotificationList {
   return { ...list, isLoading: false, reloading: false };
-}
-
-/**
- * The page an end-of-list signal asks for: the lowest one after `base` that is neither
- * loaded nor asked for, up to the last page; null when there is none.
- */
-export function nextPage(list: NotificationList): number | null {
-  if (list.base === null) return null;
-  for (let page = list.basePages + 1; page <= list.totalPage; page += 1) {
-    if (!(page in list.later) && !list.asking.includes(page)) return page;
-  }
-  return null;
-}
-
-export function pageAsked(list: NotificationList, page: number): NotificationList {
-  return { ...list, asking: [...list.asking, page] };
 }
 
 /** How many pages from the first are held without a gap. */
@@ -129,16 +110,10 @@ export function pageLanded(list: NotificationList, page: number, reply: Record<s
   const next: NotificationList = {
     ...list,
     later: { ...list.later, [page]: entriesOf(reply.data) },
-    asking: list.asking.filter((asked) => asked !== page),
     totalPage: pageCountOf(reply.total_pages),
   };
   return {
     ...next,
     toCache: { Notification: shownEntries(next) ?? [], Pagenumber: pagesInARow(next), Totalpage: next.totalPage },
   };
-}
-
-/** A failed later page leaves the list as it was; the next signal asks for it again. */
-export function pageFailed(list: NotificationList, page: number): NotificationList {
-  return { ...list, asking: list.asking.filter((asked) => asked !== page) };
 }

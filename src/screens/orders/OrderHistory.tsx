@@ -6,8 +6,8 @@ import type { RootScreenProps } from '../navigationTypes';
 import { Endpoints } from '../../config/Endpoints';
 import { readOutletId } from '../../records/OutletMenu';
 import { readValidSession } from '../../records/SessionRecord';
-import { useLatestRequest, useRequestGroup } from '../../services/serverLoad';
 import { useServices } from '../../services/Services';
+import { usePaging } from '../../services/usePaging';
 import { ReloadControl } from '../../ui/ReloadControl';
 import { renderHangTightView, renderLoadingView, renderNorecordView } from '../../ui/StateViews';
 import { backgroundColor } from '../../ui/Theme';
@@ -16,11 +16,8 @@ import {
   detailParams,
   firstPageFailed,
   firstPageLanded,
+  historyPageCount,
   initialHistory,
-  isRefreshing,
-  nextPage,
-  pageAsked,
-  pageFailed,
   pageLanded,
   pageRequest,
   refreshStarted,
@@ -40,15 +37,9 @@ interface Owner {
 /** The signed-in user's orders, twenty to a page; each card opens the order's detail. */
 export default function OrderHistory({ navigation, route }: RootScreenProps<'OrderHistory'>) {
   const { push } = useServices();
-  const firstPage = useLatestRequest();
-  const laterPages = useRequestGroup();
+  const paging = usePaging({ pageCount: historyPageCount, sideBySide: true });
+  const { restart, follow, first, stop, next } = paging;
   const [list, setList] = useState<HistoryList>(initialHistory);
-  // The list as the last change left it: end-of-list signals may come faster than renders.
-  const current = useRef(list);
-  const change = useCallback((step: (list: HistoryList) => HistoryList) => {
-    current.current = step(current.current);
-    setList(current.current);
-  }, []);
   const owner = useRef<Owner | null>(null);
 
   const title = route.params?.title ?? '';
@@ -58,41 +49,50 @@ export default function OrderHistory({ navigation, route }: RootScreenProps<'Ord
 
   // Page 1 replaces the list; pages asked for the list it replaces never land.
   const loadFirstPage = useCallback(async () => {
-    laterPages.invalidate();
-    const [outletId, session] = await Promise.all([readOutletId(), readValidSession()]);
+    restart();
+    const read = await follow(Promise.all([readOutletId(), readValidSession()]));
+    if (read.kind === 'stale') return;
+    const [outletId, session] = read.value;
     if (!session) {
       owner.current = null;
-      firstPage.invalidate();
-      change(() => firstPageLanded({}));
+      stop();
+      setList(firstPageLanded({}));
       return;
     }
     owner.current = { userId: session.Userid, outletId };
-    const outcome = await firstPage.send(Endpoints.UserOrders, pageRequest(session.Userid, 1, outletId), FLAGS);
+    const outcome = await first({
+      endpoint: Endpoints.UserOrders,
+      params: pageRequest(session.Userid, 1, outletId),
+      flags: FLAGS,
+    });
     if (outcome.kind === 'stale') return;
-    laterPages.invalidate();
-    change(outcome.kind === 'ok' ? () => firstPageLanded(outcome.reply) : firstPageFailed);
-  }, [change, firstPage, laterPages]);
+    setList(outcome.kind === 'ok' ? firstPageLanded(outcome.reply) : firstPageFailed);
+  }, [first, follow, restart, stop]);
 
   const refresh = useCallback(
     (kind?: 'refresh') => {
-      laterPages.invalidate();
-      change((shown) => refreshStarted(shown, kind));
+      restart();
+      setList((shown) => refreshStarted(shown, kind));
       void loadFirstPage();
     },
-    [change, laterPages, loadFirstPage],
+    [loadFirstPage, restart],
   );
   const pullToRefresh = useCallback(() => refresh('refresh'), [refresh]);
   const retry = useCallback(() => refresh(), [refresh]);
 
   const loadMore = useCallback(async () => {
-    const page = nextPage(current.current);
     const who = owner.current;
-    if (page === null || who === null) return;
-    change((shown) => pageAsked(shown, page));
-    const outcome = await laterPages.send(Endpoints.UserOrders, pageRequest(who.userId, page, who.outletId), FLAGS);
-    if (outcome.kind === 'ok') change((shown) => pageLanded(shown, page, outcome.reply));
-    else if (outcome.kind === 'failed') change((shown) => pageFailed(shown, page));
-  }, [change, laterPages]);
+    if (who === null) return;
+    const landing = await next((page) => ({
+      endpoint: Endpoints.UserOrders,
+      params: pageRequest(who.userId, page, who.outletId),
+      flags: FLAGS,
+    }));
+    if (landing?.outcome.kind === 'ok') {
+      const { reply } = landing.outcome;
+      setList((shown) => pageLanded(shown, reply));
+    }
+  }, [next]);
   const onEndReached = useCallback(() => void loadMore(), [loadMore]);
 
   const onOpen = useCallback(
@@ -135,7 +135,7 @@ export default function OrderHistory({ navigation, route }: RootScreenProps<'Ord
     <View style={styles.screen}>
       <OrderHistoryList
         rows={list.rows}
-        refreshing={isRefreshing(list)}
+        refreshing={list.reloading || paging.loadingMore}
         onRefresh={pullToRefresh}
         onEndReached={onEndReached}
         onOpen={onOpen}

@@ -19,20 +19,12 @@ export interface HistoryList {
   reloading: boolean;
   /** The cards shown; null after a failed first page. */
   rows: OrderRow[] | null;
-  /** Pages whose rows are in `rows`. */
-  landed: number[];
-  /** Later pages asked for and not answered. */
-  asking: number[];
-  totalPage: number;
 }
 
 export const initialHistory: HistoryList = {
   isLoading: true,
   reloading: false,
   rows: [],
-  landed: [],
-  asking: [],
-  totalPage: 1,
 };
 
 /** The icon's colour: the secondary colour, the success colour (green) or the failure colour (red). */
@@ -97,9 +89,9 @@ export function pageRequest(userId: string | number, page: number, outletId: str
   ] as const;
 }
 
-/** `total_pages` as a page count; 1 when unusable. */
-export function pageCountOf(value: unknown): number {
-  return wholeNumberIn(value, 0, Number.MAX_SAFE_INTEGER, 1);
+/** `total_pages` of the first page as a page count (1 when unusable); later pages leave the count. */
+export function historyPageCount(reply: Record<string, unknown>, page: number): number | null {
+  return page === 1 ? wholeNumberIn(reply.total_pages, 0, Number.MAX_SAFE_INTEGER, 1) : null;
 }
 
 /** Rows for `orders` after `existing`, each keyed by its order id (repeats get a suffix). */
@@ -116,12 +108,9 @@ function rowsAfter(existing: readonly OrderRow[], orders: readonly OrderSummary[
   return rows;
 }
 
-export const isRefreshing = (list: HistoryList) => list.reloading || list.asking.length > 0;
-
 /** A refresh: "refresh" keeps the list on screen, the retry shows the loading view. */
 export function refreshStarted(list: HistoryList, kind?: 'refresh'): HistoryList {
-  const cleared = { ...list, asking: [] };
-  return kind === 'refresh' ? { ...cleared, reloading: true } : { ...cleared, isLoading: true };
+  return kind === 'refresh' ? { ...list, reloading: true } : { ...list, isLoading: true };
 }
 
 /** The first page replaces the list. */
@@ -130,44 +119,15 @@ export function firstPageLanded(reply: Record<string, unknown>): HistoryList {
     isLoading: false,
     reloading: false,
     rows: rowsAfter([], recordList(reply.order_list)),
-    landed: [1],
-    asking: [],
-    totalPage: pageCountOf(reply.total_pages),
   };
 }
 
 /** "Hang tight": the earlier list is dropped. */
 export function firstPageFailed(list: HistoryList): HistoryList {
-  return { ...list, isLoading: false, reloading: false, rows: null, landed: [], asking: [] };
-}
-
-/**
- * The page an end-of-list signal asks for: the lowest one after the first that is neither
- * listed nor asked for, up to the last page; null when there is none (or no list yet).
- */
-export function nextPage(list: HistoryList): number | null {
-  if (list.rows === null || !list.landed.includes(1)) return null;
-  for (let page = 2; page <= list.totalPage; page += 1) {
-    if (!list.landed.includes(page) && !list.asking.includes(page)) return page;
-  }
-  return null;
-}
-
-export function pageAsked(list: HistoryList, page: number): HistoryList {
-  return { ...list, asking: [...list.asking, page] };
+  return { ...list, isLoading: false, reloading: false, rows: null };
 }
 
 /** A later page is appended as it arrives. */
-export function pageLanded(list: HistoryList, page: number, reply: Record<string, unknown>): HistoryList {
-  return {
-    ...list,
-    rows: rowsAfter(list.rows ?? [], recordList(reply.order_list)),
-    landed: [...list.landed, page],
-    asking: list.asking.filter((asked) => asked !== page),
-  };
-}
-
-/** A failed later page leaves the list as it was; the next signal asks for it again. */
-export function pageFailed(list: HistoryList, page: number): HistoryList {
-  return { ...list, asking: list.asking.filter((asked) => asked !== page) };
+export function pageLanded(list: HistoryList, reply: Record<string, unknown>): HistoryList {
+  return { ...list, rows: rowsAfter(list.rows ?? [], recordList(reply.order_list)) };
 }
