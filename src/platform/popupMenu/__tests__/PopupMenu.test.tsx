@@ -6,6 +6,10 @@ import { MenuProvider } from 'react-native-popup-menu';
 
 import { PopupMenu } from '..';
 
+// The list opens and closes with an animation: on jest's clock, so a busy machine cannot stretch it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test('the options open from the trigger, and choosing one runs it and closes the list', async () => {
   const chosen: string[] = [];
   const options = ['Burgers', 'Pizza'].map((text) => ({ text, testID: `option-${text}`, onSelect: () => chosen.push(text) }));
