@@ -146,21 +146,21 @@ describe('order detail', () => {
         heldCount: () => held.length,
       };
     }
-    const paramsOf = (order: { id: number; outlet_id: number; show_id: string }) => ({
-      orderId: order.id,
-      outletId: order.outlet_id,
-      userId,
-      showId: order.show_id,
-    });
-
-    test('shows the loading view, never the last order, until the new one lands', async () => {
+    /** A picked-up order's detail; then, with its replies set by `prepare`, the screen is told a cancelled one. */
+    async function switchOrders(prepare: (control: ReturnType<typeof controlled>) => void) {
       const first = seededOrder(server, userId, 'Picked Up');
       const second = seededOrder(server, userId, 'Cancelled');
       const control = controlled(second);
       openDetail(control.services, first, userId);
       await screen.findByTestId('order-track-button');
-      control.holdReplies();
-      act(() => navigationRef.navigate('OrderDetailView', paramsOf(second)));
+      prepare(control);
+      const params = { orderId: second.id, outletId: second.outlet_id, userId, showId: second.show_id };
+      act(() => navigationRef.navigate('OrderDetailView', params));
+      return control;
+    }
+
+    test('shows the loading view, never the last order, until the new one lands', async () => {
+      const control = await switchOrders((replies) => replies.holdReplies());
       await waitFor(() => expect(control.heldCount()).toBe(1));
       expect(screen.queryByTestId('order-detail-screen')).toBeNull();
       expect(screen.getByTestId('loading-view')).toBeTruthy();
@@ -170,13 +170,7 @@ describe('order detail', () => {
     });
 
     test('a failed load of the new order gives "Hang tight", not the last order', async () => {
-      const first = seededOrder(server, userId, 'Picked Up');
-      const second = seededOrder(server, userId, 'Cancelled');
-      const control = controlled(second);
-      openDetail(control.services, first, userId);
-      await screen.findByTestId('order-track-button');
-      control.refuseReplies();
-      act(() => navigationRef.navigate('OrderDetailView', paramsOf(second)));
+      await switchOrders((replies) => replies.refuseReplies());
       await waitFor(() => expect(toastTexts()).toHaveLength(1));
       // The failure reaches the screen in the turns after its toast.
       await act(async () => {
