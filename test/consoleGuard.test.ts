@@ -23,4 +23,20 @@ describe('the console guard', () => {
       'expected console.error /went wrong/ in this test, none came',
     ]);
   });
+
+  test("React's act warning counts when the test's own code made the update, not when a timer of the screen did", async () => {
+    const warning = 'An update to %s inside a test was not wrapped in act(...).';
+    await new Promise<void>((resolve) =>
+      setTimeout(() => {
+        console.error(warning, 'ProductCard');
+        resolve();
+      }, 0),
+    );
+    expect(takeConsoleProblems('in this test')).toEqual([]);
+
+    await Promise.resolve().then(() => console.error(warning, 'Profile'));
+    expect(takeConsoleProblems('in this test')).toEqual([
+      'unexpected console.error: An update to Profile inside a test was not wrapped in act(...).',
+    ]);
+  });
 });

@@ -16,6 +16,21 @@ const unexpected: string[] = [];
 // Known for every test, and never required.
 const allowed: { level: Level; pattern: RegExp }[] = [];
 
+/**
+ * React's act warning for an update that a timer of the screen itself made (a card shown
+ * in its turn, the drawer drawn when idle, the tab bar ending its transition), while the
+ * test awaited something else: whether it comes depends on the machine's speed, not on
+ * the test, which cannot wrap a timer it never set.
+ */
+function fromOwnTimer(text: string): boolean {
+  if (!/^An update to .* inside a test was not wrapped in act/.test(text)) return false;
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 100;
+  const stack = new Error().stack ?? '';
+  Error.stackTraceLimit = limit;
+  return /\blistOnTimeout\b|\bprocessTimers\b/.test(stack);
+}
+
 function guard(level: Level) {
   return (...args: unknown[]) => {
     const text = format(...args);
@@ -25,6 +40,7 @@ function guard(level: Level) {
       return;
     }
     if (allowed.some((a) => a.level === level && a.pattern.test(text))) return;
+    if (level === 'error' && fromOwnTimer(text)) return;
     // Reported in full by the test's failure rather than printed.
     unexpected.push(`console.${level}: ${text}`);
   };
