@@ -32,6 +32,12 @@ describe('the console guard', () => {
         resolve();
       }, 0),
     );
+    await new Promise<void>((resolve) =>
+      setImmediate(() => {
+        console.error(warning, 'ViewHolderCollection');
+        resolve();
+      }),
+    );
     expect(takeConsoleProblems('in this test')).toEqual([]);
 
     await Promise.resolve().then(() => console.error(warning, 'Profile'));

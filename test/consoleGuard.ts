@@ -18,9 +18,9 @@ const allowed: { level: Level; pattern: RegExp }[] = [];
 
 /**
  * React's act warning for an update that a timer of the screen itself made (a card shown
- * in its turn, the drawer drawn when idle, the tab bar ending its transition), while the
- * test awaited something else: whether it comes depends on the machine's speed, not on
- * the test, which cannot wrap a timer it never set.
+ * in its turn, the drawer drawn when idle, the tab bar ending its transition, a list's
+ * deferred layout) while the test awaited something else: whether it comes depends on
+ * the machine's speed, not on the test, which cannot wrap a timer it never set.
  */
 function fromOwnTimer(text: string): boolean {
   if (!/^An update to .* inside a test was not wrapped in act/.test(text)) return false;
@@ -28,7 +28,7 @@ function fromOwnTimer(text: string): boolean {
   Error.stackTraceLimit = 100;
   const stack = new Error().stack ?? '';
   Error.stackTraceLimit = limit;
-  return /\blistOnTimeout\b|\bprocessTimers\b/.test(stack);
+  return /\b(listOnTimeout|processTimers|processImmediate)\b/.test(stack);
 }
 
 function guard(level: Level) {
