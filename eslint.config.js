@@ -73,7 +73,7 @@ const layerZones = Object.entries(above).map(([target, higher]) => ({
 }));
 
 const STORE_KEY = '/^@[A-Z][A-Za-z]*:[A-Za-z]+$/';
-const COLOUR = "/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*|red|white|black|green|gr[ae]y|transparent)$/";
+const COLOUR = '/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*|red|white|black|green|gr[ae]y|transparent)$/';
 
 // One list per file set: a later no-restricted-syntax entry replaces an earlier one.
 const dispatchRules = [
@@ -92,7 +92,8 @@ const keyRule = {
 };
 const colourRule = { selector: `Literal[value=${COLOUR}]`, message: 'Take colours from src/ui/Theme.' };
 // A screen reader names a control by its role and label, icon-only ones too.
-const PRESSABLE = 'JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback|IconButton|Button)$/]';
+const PRESSABLE =
+  'JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback|IconButton|Button)$/]';
 const controlRules = [
   {
     selector: `${PRESSABLE}:not(:has(> JSXAttribute[name.name=/^(accessibilityRole|role)$/]))`,

@@ -21,7 +21,11 @@ const LISTS = path.join(__dirname, 'metro', 'lists.js');
 const LAZY_LISTS = {
   [path.join('react-native-web', 'dist', 'exports', 'FlatList', 'index.js')]: path.join(__dirname, 'metro', 'lazyFlatList.js'),
   [path.join('react-native-web', 'dist', 'exports', 'SectionList', 'index.js')]: path.join(__dirname, 'metro', 'lazySectionList.js'),
-  [path.join('react-native-web', 'dist', 'exports', 'VirtualizedList', 'index.js')]: path.join(__dirname, 'metro', 'lazyVirtualizedList.js'),
+  [path.join('react-native-web', 'dist', 'exports', 'VirtualizedList', 'index.js')]: path.join(
+    __dirname,
+    'metro',
+    'lazyVirtualizedList.js',
+  ),
 };
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -68,7 +68,10 @@ export async function landingUsableScripts(ctx) {
     await page.getByText('Continue as guest', { exact: true }).waitFor();
     await page.waitForFunction(() => !document.querySelector('[data-testid="startup-landing"]'), null, { timeout: 60_000 });
     const urls = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js')),
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.js')),
     );
     const dir = path.join(ctx.root, E2E_DIST);
     return urls.map((url) => {
@@ -88,25 +91,32 @@ export async function run(ctx) {
     gzip: served.reduce((n, f) => n + f.gzip, 0),
     files: served,
   };
-  const later = served.filter((f) => !m.firstScreen.files.some((e) => path.basename(e.file).split('-')[0] === path.basename(f.file).split('-')[0]));
+  const later = served.filter(
+    (f) => !m.firstScreen.files.some((e) => path.basename(e.file).split('-')[0] === path.basename(f.file).split('-')[0]),
+  );
   ctx.report([
     ['all JavaScript', `${kb(m.total.raw)} raw, ${kb(m.total.gzip)} gzip (${m.total.files} files)`],
-    ['before the landing paints', `${kb(m.firstScreen.raw)} raw, ${kb(m.firstScreen.gzip)} gzip (${m.firstScreen.files.length} files named by index.html)`],
+    [
+      'before the landing paints',
+      `${kb(m.firstScreen.raw)} raw, ${kb(m.firstScreen.gzip)} gzip (${m.firstScreen.files.length} files named by index.html)`,
+    ],
     [
       'until the landing is usable',
       `${kb(usable.raw)} raw, ${kb(usable.gzip)} gzip (${usable.files.length} files; after the paint: ${later.map((f) => path.basename(f.file).split('-')[0]).join(', ') || 'none'})`,
     ],
     ['loaded later', `${kb(m.lazy.raw)} raw, ${kb(m.lazy.gzip)} gzip (${m.lazy.files.length} chunks)`],
-    ['fonts', `${kb(m.fonts.raw)} (${m.fonts.files.map((f) => path.basename(f.file).split('.')[0]).join(', ') || 'none'}; goal ≤ ${kb(ICON_FONTS_GOAL)})`],
+    [
+      'fonts',
+      `${kb(m.fonts.raw)} (${m.fonts.files.map((f) => path.basename(f.file).split('.')[0]).join(', ') || 'none'}; goal ≤ ${kb(ICON_FONTS_GOAL)})`,
+    ],
   ]);
   for (const f of m.lazy.files.slice(0, 10)) ctx.log(`    ${f.file}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
   if (m.lazy.files.length > 10) ctx.log(`    … and ${m.lazy.files.length - 10} smaller chunks`);
   const largest = Math.max(m.firstScreen.gzip, usable.gzip);
   if (largest > FIRST_SCREEN_BUDGET_GZIP) {
-    throw Object.assign(
-      new Error(`first-screen JS is ${kb(largest)} gzip, over its budget of ${kb(FIRST_SCREEN_BUDGET_GZIP)}`),
-      { overBudget: true },
-    );
+    throw Object.assign(new Error(`first-screen JS is ${kb(largest)} gzip, over its budget of ${kb(FIRST_SCREEN_BUDGET_GZIP)}`), {
+      overBudget: true,
+    });
   }
   ctx.log(`  within the ${kb(FIRST_SCREEN_BUDGET_GZIP)} gzip first-screen budget`);
 }

@@ -31,7 +31,16 @@ function watchForText(text) {
       if (node.nodeValue?.trim() !== text) continue;
       const el = node.parentElement;
       const box = el?.getBoundingClientRect();
-      if (el && box && box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+      if (
+        el &&
+        box &&
+        box.width > 0 &&
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      )
+        return true;
     }
     return false;
   };
@@ -125,8 +134,14 @@ export async function run(ctx) {
       }
       const label = `${throttle}× CPU, "${LANDING_TEXT}" pressed once painted → next screen shown`;
       const of = (list, key) => list.map((r) => r[key]);
-      rows.push([`${label}: app`, `median ${median(of(app, 'press')).toFixed(0)} ms (${ms(of(app, 'press'))}); pressed at ${median(of(app, 'pressed')).toFixed(0)} ms, shown at ${median(of(app, 'reacted')).toFixed(0)} ms from the navigation start`]);
-      rows.push([`${label}: floor`, `median ${median(of(base, 'press')).toFixed(0)} ms (${ms(of(base, 'press'))}); pressed at ${median(of(base, 'pressed')).toFixed(0)} ms, shown at ${median(of(base, 'reacted')).toFixed(0)} ms`]);
+      rows.push([
+        `${label}: app`,
+        `median ${median(of(app, 'press')).toFixed(0)} ms (${ms(of(app, 'press'))}); pressed at ${median(of(app, 'pressed')).toFixed(0)} ms, shown at ${median(of(app, 'reacted')).toFixed(0)} ms from the navigation start`,
+      ]);
+      rows.push([
+        `${label}: floor`,
+        `median ${median(of(base, 'press')).toFixed(0)} ms (${ms(of(base, 'press'))}); pressed at ${median(of(base, 'pressed')).toFixed(0)} ms, shown at ${median(of(base, 'reacted')).toFixed(0)} ms`,
+      ]);
     }
     ctx.report(rows);
   } finally {

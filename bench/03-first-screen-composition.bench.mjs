@@ -27,9 +27,7 @@ export function firstScreenFiles(dist) {
   return [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+)"/g)].map(([, src]) => {
     const file = path.join(dist, src);
     const code = fs.readFileSync(file, 'utf8');
-    const map = fs.existsSync(`${file}.map`)
-      ? JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'))
-      : { sources: [], mappings: '' };
+    const map = fs.existsSync(`${file}.map`) ? JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) : { sources: [], mappings: '' };
     return { name: file, code, map };
   });
 }

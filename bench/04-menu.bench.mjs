@@ -81,7 +81,8 @@ function pageProbe() {
   const seen = new MutationObserver(() => {
     // The app's first own element: the bundle has loaded and run.
     if (window.__appStarted === undefined && document.querySelector('#root *')) window.__appStarted = performance.now();
-    if (window.__menuMounted === undefined && document.querySelector('[data-testid="menu-screen"]')) window.__menuMounted = performance.now();
+    if (window.__menuMounted === undefined && document.querySelector('[data-testid="menu-screen"]'))
+      window.__menuMounted = performance.now();
     if (!document.querySelector('[data-testid^="product-card-"]')) return;
     seen.disconnect();
     window.__replyBeforeRows = window.__menuReplyLanded();
@@ -194,15 +195,17 @@ async function openMenu(browser, baseUrl, menuText, throttle) {
 /** Lets the page go quiet: no long task for a while (at most a few seconds). */
 async function settle(page, throttle) {
   const quiet = 300 * throttle;
-  await page.waitForFunction(
-    (q) => {
-      const last = window.__longTasks.at(-1);
-      const sinceLast = performance.now() - (last ? last.start + last.duration : 0);
-      return sinceLast > q;
-    },
-    quiet,
-    { timeout: 10_000, polling: 100 },
-  ).catch(() => undefined);
+  await page
+    .waitForFunction(
+      (q) => {
+        const last = window.__longTasks.at(-1);
+        const sinceLast = performance.now() - (last ? last.start + last.duration : 0);
+        return sinceLast > q;
+      },
+      quiet,
+      { timeout: 10_000, polling: 100 },
+    )
+    .catch(() => undefined);
   await page.waitForTimeout(quiet);
 }
 
@@ -324,13 +327,19 @@ function report(ctx, throttle, m) {
   ctx.report([
     [`[${at}] app running → first product rows painted`, `median ${ms(median(m.fromStart))} (${list(m.fromStart)} ms; ${rowsTarget})`],
     [`[${at}]   of which app running → menu screen mounted`, `median ${ms(median(m.toMenuScreen))} (${list(m.toMenuScreen)} ms)`],
-    [`[${at}] navigation → first product rows painted`, `median ${ms(median(m.firstRows))} (${list(m.firstRows)} ms; bundle load included)`],
+    [
+      `[${at}] navigation → first product rows painted`,
+      `median ${ms(median(m.firstRows))} (${list(m.firstRows)} ms; bundle load included)`,
+    ],
     [`[${at}] identical reply landing: long tasks > 50 ms`, `${replyTasks.length} over ${LOADS} loads, longest ${longest(replyTasks)}`],
     [
       `[${at}] identical reply landing: cache writes, list changes`,
       `${m.replies.map((r) => r.writes).join(', ')} writes; ${m.replies.map((r) => r.listChanges).join(', ')} changes`,
     ],
-    [`[${at}] product rows mounted after load`, `${m.mounted.cards + m.mounted.pending} (${m.mounted.pending} still appearing; must stay < 100)`],
+    [
+      `[${at}] product rows mounted after load`,
+      `${m.mounted.cards + m.mounted.pending} (${m.mounted.pending} still appearing; must stay < 100)`,
+    ],
     [
       `[${at}] product rows mounted after scrolling far down`,
       `${m.mountedAfterScroll.cards + m.mountedAfterScroll.pending} (highest product id drawn: ${m.mountedAfterScroll.highest})`,
@@ -361,7 +370,10 @@ export async function run(ctx) {
     const filter = await filterTimes(menuText);
     ctx.report([
       ['filter in Node, first call (builds the name index)', ms(filter.firstCall)],
-      [`filter in Node per keystroke ("${QUERY}", ${FILTER_REPEATS}×)`, `median ${ms(median(filter.times))}, p95 ${ms(pct(filter.times, 95))}, max ${ms(Math.max(...filter.times))} (target < 5 ms)`],
+      [
+        `filter in Node per keystroke ("${QUERY}", ${FILTER_REPEATS}×)`,
+        `median ${ms(median(filter.times))}, p95 ${ms(pct(filter.times, 95))}, max ${ms(Math.max(...filter.times))} (target < 5 ms)`,
+      ],
     ]);
   } finally {
     await app.stop();

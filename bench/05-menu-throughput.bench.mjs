@@ -112,9 +112,7 @@ async function fetchMenu(server, accept, userId) {
   if (reply.status !== 200) throw new Error(`menu reply ${reply.status}`);
   const encoding = reply.headers['content-encoding'];
   const { raw } = reply;
-  const text = (
-    encoding === 'br' ? zlib.brotliDecompressSync(raw) : encoding === 'gzip' ? zlib.gunzipSync(raw) : raw
-  ).toString();
+  const text = (encoding === 'br' ? zlib.brotliDecompressSync(raw) : encoding === 'gzip' ? zlib.gunzipSync(raw) : raw).toString();
   const menu = JSON.parse(text);
   const products = menu.category_data.flatMap((c) => c.data);
   if (products.length !== 5000) throw new Error(`outlet ${OUTLET} has ${products.length} products, not 5,000`);
@@ -159,7 +157,9 @@ export async function run(ctx) {
         sizes[name] = Math.max(sizes[name] ?? 0, a.wire);
       }
     }
-    ctx.log(`  menu reply on the wire: ${kb(sizes.none)} plain, ${kb(sizes.gzip)} gzip, ${kb(sizes.br)} brotli (largest of ${CUSTOMERS} customers)`);
+    ctx.log(
+      `  menu reply on the wire: ${kb(sizes.none)} plain, ${kb(sizes.gzip)} gzip, ${kb(sizes.br)} brotli (largest of ${CUSTOMERS} customers)`,
+    );
 
     const rows = [];
     const rates = {};
@@ -183,7 +183,9 @@ export async function run(ctx) {
     }
     ctx.report(rows);
     for (const [scenario] of SCENARIOS) {
-      const ratios = ENCODINGS.map(([name]) => rates[`${scenario} kept replies ${name}`] / rates[`${scenario} serialised per request ${name}`]);
+      const ratios = ENCODINGS.map(
+        ([name]) => rates[`${scenario} kept replies ${name}`] / rates[`${scenario} serialised per request ${name}`],
+      );
       const slowest = Math.min(...ENCODINGS.filter(([name]) => name !== 'none').map(([name]) => rates[`${scenario} kept replies ${name}`]));
       const met = Math.min(...ratios) >= GOAL_RATIO && slowest >= GOAL_RATE;
       ctx.log(

@@ -15,7 +15,8 @@ import { longTasks, runLighthouse } from './lib/lighthouse.mjs';
 import { findChromium, freePort, portIsFree, serverUrlsEnv, startServer } from '../scripts/lib/common.mjs';
 import { fetchGuestMenuText } from './lib/page.mjs';
 
-export const title = 'Lighthouse, mobile preset (simulated slow 4G, 4× CPU): the landing and a member start on the cached menu, served as by `npm start`, against the floor';
+export const title =
+  'Lighthouse, mobile preset (simulated slow 4G, 4× CPU): the landing and a member start on the cached menu, served as by `npm start`, against the floor';
 
 const OWN_BUILD = path.join('node_modules', '.cache', 'web-build', 'dist-lighthouse');
 // The whole report of the last run, for a closer look at its audits.
@@ -88,7 +89,8 @@ async function installabilityErrors(browser, url, storage) {
   try {
     await context.addInitScript((entries) => {
       if (localStorage.length) return;
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
     }, storage);
     const page = await context.newPage();
     await page.goto(url);
@@ -112,7 +114,8 @@ export async function run(ctx) {
     const reports = { landing: [], menu: [], floor: [] };
     for (let i = 0; i < RUNS; i += 1) {
       reports.floor.push(await runLighthouse({ url: floorServer.url, chromePath }));
-      for (const [name, storage] of Object.entries(starts)) reports[name].push(await runLighthouse({ url: server.url, chromePath, storage }));
+      for (const [name, storage] of Object.entries(starts))
+        reports[name].push(await runLighthouse({ url: server.url, chromePath, storage }));
     }
     fs.mkdirSync(path.dirname(REPORT_FILE), { recursive: true });
     fs.writeFileSync(REPORT_FILE, JSON.stringify(reports.menu.at(-1)));
@@ -123,7 +126,10 @@ export async function run(ctx) {
       `performance ${s.m.performance} (${s.spread('performance', whole)}), LCP ${seconds(s.m.lcp)} (${s.spread('lcp', seconds)}), TBT ${ms(s.m.tbt)} (${s.spread('tbt', ms)}), TTI ${seconds(s.m.tti)} (${s.spread('tti', seconds)}), FCP ${seconds(s.m.fcp)}; longest task ${ms(s.longest)}, ${s.over} over 50 ms`;
     const last = reports.landing.at(-1);
     const rows = [
-      ['served', `${server.url} (${server.web}), lighthouse ${last.lighthouseVersion}, ${last.environment?.hostUserAgent?.match(/Chrome\/[\d.]+/)?.[0] ?? ''}; medians of ${RUNS} runs each (spread), app and floor alternating`],
+      [
+        'served',
+        `${server.url} (${server.web}), lighthouse ${last.lighthouseVersion}, ${last.environment?.hostUserAgent?.match(/Chrome\/[\d.]+/)?.[0] ?? ''}; medians of ${RUNS} runs each (spread), app and floor alternating`,
+      ],
       ['floor app', line(floor)],
     ];
     for (const name of Object.keys(starts)) {
@@ -131,11 +137,17 @@ export async function run(ctx) {
       const tbtGoal = Math.min(GOALS.tbtMs, GOALS.tbtOfFloor * floor.m.tbt);
       const met = s.m.performance >= GOALS.performance && s.m.lcp <= GOALS.lcpMs && s.m.tbt <= tbtGoal;
       rows.push([name === 'menu' ? 'menu (member start, cached)' : 'landing', line(s)]);
-      rows.push([`${name}: goals`, `performance ≥ ${GOALS.performance}, LCP ≤ ${seconds(GOALS.lcpMs)}, TBT ≤ ${ms(tbtGoal)} (${GOALS.tbtMs} ms and ${GOALS.tbtOfFloor} × the floor's): ${verdict(met)}; TBT ${(s.m.tbt / Math.max(floor.m.tbt, 1)).toFixed(2)} × the floor's`]);
+      rows.push([
+        `${name}: goals`,
+        `performance ≥ ${GOALS.performance}, LCP ≤ ${seconds(GOALS.lcpMs)}, TBT ≤ ${ms(tbtGoal)} (${GOALS.tbtMs} ms and ${GOALS.tbtOfFloor} × the floor's): ${verdict(met)}; TBT ${(s.m.tbt / Math.max(floor.m.tbt, 1)).toFixed(2)} × the floor's`,
+      ]);
     }
     for (const name of Object.keys(starts)) {
       const errors = await installabilityErrors(await ctx.browser(), server.url, starts[name]);
-      rows.push([`${name}: installable`, errors.length ? `no: ${errors.join(', ')}` : 'yes (manifest, icons and service worker as the browser wants them)']);
+      rows.push([
+        `${name}: installable`,
+        errors.length ? `no: ${errors.join(', ')}` : 'yes (manifest, icons and service worker as the browser wants them)',
+      ]);
     }
     rows.push(['whole report of the last menu run', REPORT_FILE]);
     ctx.report(rows);

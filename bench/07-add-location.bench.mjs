@@ -71,6 +71,8 @@ export async function run(ctx) {
   rows.push(['goal at 1×', `≤ ${BUDGET_MS} ms after the screen opens`]);
   ctx.report(rows);
   if (atOne > BUDGET_MS) {
-    throw Object.assign(new Error(`picture and marker ${atOne.toFixed(0)} ms after the screen opened (goal ${BUDGET_MS} ms)`), { overBudget: true });
+    throw Object.assign(new Error(`picture and marker ${atOne.toFixed(0)} ms after the screen opened (goal ${BUDGET_MS} ms)`), {
+      overBudget: true,
+    });
   }
 }

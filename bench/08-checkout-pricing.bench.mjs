@@ -55,7 +55,9 @@ export async function run(ctx) {
     paymentType: '1',
     adjustments: {
       discounts: { delivery: entries('Discount', 4) },
-      charges: { delivery: [{ name: 'Transaction Charges', amount: 30, is_percentage: false, is_applicable: true }, ...entries('Charge', 3)] },
+      charges: {
+        delivery: [{ name: 'Transaction Charges', amount: 30, is_percentage: false, is_applicable: true }, ...entries('Charge', 3)],
+      },
       taxes: { delivery: entries('Tax', 4) },
     },
     promo: { discount: '10', type: '%' },

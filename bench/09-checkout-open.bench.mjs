@@ -13,9 +13,23 @@ const BUDGET_MS = 500;
 const LINES = 30;
 
 const line = (i) => ({
-  Totaldiscountedprice: '250.00', Catid: 1, Shareurl: '', Productid: 8, Productdiscountedprice: 250,
-  Productquantity: 1 + (i % 3), Sizes: false, Productname: 'Fries', Data: [], Image: null, Discounts: [],
-  Taxes: [], Originalproductprice: 250, taxPrice: '250.00', productBasictaxPrice: 250, basicTax: 0, basicDiscount: 0,
+  Totaldiscountedprice: '250.00',
+  Catid: 1,
+  Shareurl: '',
+  Productid: 8,
+  Productdiscountedprice: 250,
+  Productquantity: 1 + (i % 3),
+  Sizes: false,
+  Productname: 'Fries',
+  Data: [],
+  Image: null,
+  Discounts: [],
+  Taxes: [],
+  Originalproductprice: 250,
+  taxPrice: '250.00',
+  productBasictaxPrice: 250,
+  basicTax: 0,
+  basicDiscount: 0,
 });
 const lines = Array.from({ length: LINES }, (_, i) => line(i));
 const total = lines.reduce((sum, l) => sum + 250 * l.Productquantity, 0);
@@ -32,7 +46,8 @@ function probe() {
   document.addEventListener(
     'pointerdown',
     (event) => {
-      if (event.target instanceof Element && event.target.closest('[aria-label="Proceed to Checkout"]')) window.__pressAt = performance.now();
+      if (event.target instanceof Element && event.target.closest('[aria-label="Proceed to Checkout"]'))
+        window.__pressAt = performance.now();
     },
     true,
   );
@@ -59,8 +74,15 @@ async function oneLoad(ctx, throttle) {
     await page.addInitScript(probe);
     await page.goto('/');
     await page.getByRole('tab', { name: /Cart/ }).click();
-    await page.getByRole('button', { name: /Check Availability/ }).filter({ visible: true }).first().click();
-    const proceed = page.getByRole('button', { name: /Proceed to Checkout/ }).filter({ visible: true }).first();
+    await page
+      .getByRole('button', { name: /Check Availability/ })
+      .filter({ visible: true })
+      .first()
+      .click();
+    const proceed = page
+      .getByRole('button', { name: /Proceed to Checkout/ })
+      .filter({ visible: true })
+      .first();
     await proceed.waitFor({ timeout: 30_000 });
     await throttleCpu(context, page, throttle);
     await proceed.click();
@@ -80,11 +102,16 @@ export async function run(ctx) {
     const times = [];
     for (let i = 0; i < LOADS; i++) times.push(await oneLoad(ctx, throttle));
     if (throttle === 1) atOne = median(times);
-    rows.push([`${throttle}× CPU: press → interactive`, `median ${median(times).toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`]);
+    rows.push([
+      `${throttle}× CPU: press → interactive`,
+      `median ${median(times).toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`,
+    ]);
   }
   rows.push(['goal at 1×', `≤ ${BUDGET_MS} ms`]);
   ctx.report(rows);
   if (atOne > BUDGET_MS) {
-    throw Object.assign(new Error(`checkout interactive ${atOne.toFixed(0)} ms after the press (goal ${BUDGET_MS} ms)`), { overBudget: true });
+    throw Object.assign(new Error(`checkout interactive ${atOne.toFixed(0)} ms after the press (goal ${BUDGET_MS} ms)`), {
+      overBudget: true,
+    });
   }
 }

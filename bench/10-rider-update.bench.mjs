@@ -13,7 +13,14 @@ const BUDGET_MS = 200;
 const START = { lat: 31.5161, lng: 74.3497 };
 const MEMBER = {
   '@Switchsplash:key': 'Homeview',
-  '@Session:key': JSON.stringify({ Status: 'true', Userid: 1, Username: 'Sana Malik', Userphone: '03001234567', Useremail: 'demo@brindle.example', Userimage: '' }),
+  '@Session:key': JSON.stringify({
+    Status: 'true',
+    Userid: 1,
+    Username: 'Sana Malik',
+    Userphone: '03001234567',
+    Useremail: 'demo@brindle.example',
+    Userimage: '',
+  }),
 };
 
 const visible = (locator) => locator.filter({ visible: true }).first();
@@ -111,6 +118,8 @@ export async function run(ctx) {
   rows.push(['goal at 1×', `< ${BUDGET_MS} ms`]);
   ctx.report(rows);
   if (atOne >= BUDGET_MS) {
-    throw Object.assign(new Error(`the map showed a new position ${atOne.toFixed(0)} ms after the write (goal ${BUDGET_MS} ms)`), { overBudget: true });
+    throw Object.assign(new Error(`the map showed a new position ${atOne.toFixed(0)} ms after the write (goal ${BUDGET_MS} ms)`), {
+      overBudget: true,
+    });
   }
 }

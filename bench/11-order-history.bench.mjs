@@ -94,7 +94,7 @@ async function oneRun(browser, port, throttle) {
     let mostCards = await countCards(page);
     const drawn = () => page.evaluate(() => window.__pages.filter((entry) => entry.drawnAt !== undefined).length);
     let scrolls = 0;
-    for (let shown = await drawn(); shown < ORDERS / PAGE; ) {
+    for (let shown = await drawn(); shown < ORDERS / PAGE;) {
       // The scroll that reaches the end is the end-of-list signal.
       await list.evaluate((el) => {
         window.__scrolls.push(performance.now());
@@ -155,7 +155,17 @@ export async function run(ctx) {
       ]);
       rows.push([
         `${throttle}× CPU: of which server reply`,
-        `median ${ms(pct(times.map((t) => t.server), 50))}; scroll → request sent median ${ms(pct(times.map((t) => t.signal), 50))}`,
+        `median ${ms(
+          pct(
+            times.map((t) => t.server),
+            50,
+          ),
+        )}; scroll → request sent median ${ms(
+          pct(
+            times.map((t) => t.signal),
+            50,
+          ),
+        )}`,
       ]);
     }
   } finally {

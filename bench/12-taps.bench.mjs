@@ -15,11 +15,32 @@ const GOAL_MS = 300;
 const GOAL_THROTTLE = 4;
 
 const BOOK = { Status: 1, Locations: [{ id: 1, Default: 1, Name: 'Home', lat: 31.5, lng: 74.3 }] };
-const SESSION = { Status: 'true', Userid: 1, Username: 'Demo Member', Userphone: '03001234567', Useremail: 'demo@brindle.example', Userimage: '' };
+const SESSION = {
+  Status: 'true',
+  Userid: 1,
+  Username: 'Demo Member',
+  Userphone: '03001234567',
+  Useremail: 'demo@brindle.example',
+  Userimage: '',
+};
 const LINE = {
-  Totaldiscountedprice: '250.00', Catid: 1, Shareurl: '', Productid: 8, Productdiscountedprice: 250, Productquantity: 1,
-  Sizes: false, Productname: 'Fries', Data: [], Image: null, Discounts: [], Taxes: [], Originalproductprice: 250,
-  taxPrice: '250.00', productBasictaxPrice: 250, basicTax: 0, basicDiscount: 0,
+  Totaldiscountedprice: '250.00',
+  Catid: 1,
+  Shareurl: '',
+  Productid: 8,
+  Productdiscountedprice: 250,
+  Productquantity: 1,
+  Sizes: false,
+  Productname: 'Fries',
+  Data: [],
+  Image: null,
+  Discounts: [],
+  Taxes: [],
+  Originalproductprice: 250,
+  taxPrice: '250.00',
+  productBasictaxPrice: 250,
+  basicTax: 0,
+  basicDiscount: 0,
 };
 const GUEST = { '@Location:key': BOOK, '@Outletid:key': '1' };
 const MEMBER = {
@@ -69,13 +90,10 @@ function probe() {
 const chunkPattern = (name) => `/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`;
 
 function fetchedChunks(page, names) {
-  return page.evaluate(
-    (patterns) => {
-      const urls = performance.getEntriesByType('resource').map((entry) => entry.name);
-      return patterns.map((pattern) => urls.some((url) => new RegExp(pattern).test(url)));
-    },
-    names.map(chunkPattern),
-  );
+  return page.evaluate((patterns) => {
+    const urls = performance.getEntriesByType('resource').map((entry) => entry.name);
+    return patterns.map((pattern) => urls.some((url) => new RegExp(pattern).test(url)));
+  }, names.map(chunkPattern));
 }
 
 const idle = (page) => page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve())));
@@ -99,7 +117,8 @@ async function settle(page, build, ahead) {
   await idle(page);
   if (ahead.length && !build.preloads) {
     const fetched = await fetchedChunks(page, ahead);
-    if (fetched.some(Boolean)) throw new Error(`the build without preloading fetched ${ahead.filter((_, i) => fetched[i]).join(', ')} ahead`);
+    if (fetched.some(Boolean))
+      throw new Error(`the build without preloading fetched ${ahead.filter((_, i) => fetched[i]).join(', ')} ahead`);
   }
 }
 
@@ -132,13 +151,25 @@ const ROADS = [
   {
     storage: MEMBER,
     steps: [
-      ['menu → product detail', ['Productdetail', 'Cart', 'Whatsnew', 'Info', 'Profile'], (p) => visible(p.getByRole('button', { name: /^Fries / })), '[data-testid="product-detail-screen"]', back],
+      [
+        'menu → product detail',
+        ['Productdetail', 'Cart', 'Whatsnew', 'Info', 'Profile'],
+        (p) => visible(p.getByRole('button', { name: /^Fries / })),
+        '[data-testid="product-detail-screen"]',
+        back,
+      ],
       ['Cart tab', [], (p) => tab(p, 'Cart'), '[data-testid="cart-screen"]', (p) => button(p, 'Check Availability').click()],
       ['cart → checkout', [], (p) => button(p, 'Proceed to Checkout'), '[data-testid="checkout-screen"]', back],
       ["What's new tab", [], (p) => tab(p, "What's new"), '[data-testid="whatsnew-list"]'],
       ['Info tab', [], (p) => tab(p, 'Info'), '[data-testid="info-scroll"]'],
       ['Profile tab', [], (p) => tab(p, 'Profile'), '[data-testid="profile-option-Settings"]'],
-      ['profile → order history', ['OrderHistory', 'Settings'], (p) => visible(p.getByRole('button', { name: 'Order History' })), '[data-testid="order-history-list"]', back],
+      [
+        'profile → order history',
+        ['OrderHistory', 'Settings'],
+        (p) => visible(p.getByRole('button', { name: 'Order History' })),
+        '[data-testid="order-history-list"]',
+        back,
+      ],
       ['profile → settings', [], (p) => visible(p.getByTestId('profile-option-Settings')), '[data-testid="settings-name"]', back],
     ],
   },
@@ -171,7 +202,11 @@ const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length 
 export async function run(ctx) {
   const browser = await ctx.browser();
   const preloading = { ...(await ctx.app()), preloads: true, label: 'preloading' };
-  const without = { ...(await startApp({ outDir: `${E2E_DIST}-nopreload`, env: { EXPO_PUBLIC_PRELOAD: 'off' } })), preloads: false, label: 'without' };
+  const without = {
+    ...(await startApp({ outDir: `${E2E_DIST}-nopreload`, env: { EXPO_PUBLIC_PRELOAD: 'off' } })),
+    preloads: false,
+    label: 'without',
+  };
   const rows = [];
   const over = [];
   try {

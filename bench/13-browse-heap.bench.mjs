@@ -194,7 +194,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.log(title);
     for (const [label, value] of rows) console.log(`  ${label.padEnd(width)}  ${value}`);
     if (process.env.BROWSE_HEAP_SAMPLES) {
-      for (const s of result.samples) console.log(`  ${(s.at / 1000).toFixed(0)} s\t${mb(s.heap)}\t${s.nodes} nodes\t${s.listeners} listeners`);
+      for (const s of result.samples)
+        console.log(`  ${(s.at / 1000).toFixed(0)} s\t${mb(s.heap)}\t${s.nodes} nodes\t${s.listeners} listeners`);
     }
     if (failures.length) {
       console.log(`  OVER BUDGET: ${failures.join('; ')}`);

@@ -135,11 +135,14 @@ test('the cart: reopen a line, delete a line, schedule and remove it, and a gues
   const input = page.getByTestId('datetime-input');
   await expect(input).toBeVisible();
   await expect
-    .poll(async () => {
-      const [min, value] = [await input.getAttribute('min'), await input.inputValue()];
-      // The browser drops ":00" seconds from a value, so compare moments, not texts.
-      return Boolean(min && value) && Date.parse(min) <= Date.parse(value);
-    }, { message: 'a preselected moment, not before the earliest' })
+    .poll(
+      async () => {
+        const [min, value] = [await input.getAttribute('min'), await input.inputValue()];
+        // The browser drops ":00" seconds from a value, so compare moments, not texts.
+        return Boolean(min && value) && Date.parse(min) <= Date.parse(value);
+      },
+      { message: 'a preselected moment, not before the earliest' },
+    )
     .toBe(true);
   await input.fill(`${year}-05-03T14:05:09`);
   await page.getByTestId('datetime-confirm').click();

@@ -4,7 +4,14 @@
 import { expect, test } from './support/fixtures.mjs';
 import { button, drawerButton, storedValue } from './support/helpers.mjs';
 
-const MEMBER = { Status: 'true', Userid: 1, Username: 'Sana Malik', Userphone: '03001234567', Useremail: 'demo@brindle.example', Userimage: '' };
+const MEMBER = {
+  Status: 'true',
+  Userid: 1,
+  Username: 'Sana Malik',
+  Userphone: '03001234567',
+  Useremail: 'demo@brindle.example',
+  Userimage: '',
+};
 const place = (Type, Lat, Long, Flatflor, Default = false) => ({
   Lat,
   Long,
@@ -127,7 +134,10 @@ test.describe('a cart of one Zinger Burger at checkout', () => {
     expect(JSON.parse(await storedValue(page, '@Cart:key'))).toMatchObject({ Quantity: 1 });
   });
 
-  test('a reply cut off after the server stored the order: the retry carries the same key and gets that order', async ({ page, server }) => {
+  test('a reply cut off after the server stored the order: the retry carries the same key and gets that order', async ({
+    page,
+    server,
+  }) => {
     let first = null;
     await page.route('**/place-order', async (route) => {
       if (first) return route.fallback();

@@ -17,7 +17,10 @@ test('a blocked screen download shows Retry; once unblocked, Retry opens the scr
   });
   await page.goto('/');
   await exact(page, 'Brindle Gulberg').filter({ visible: true }).first().click();
-  const fries = page.getByRole('button', { name: /^Fries / }).filter({ visible: true }).first();
+  const fries = page
+    .getByRole('button', { name: /^Fries / })
+    .filter({ visible: true })
+    .first();
   await expect(fries).toBeVisible();
   const storedBefore = await allStored(page);
 

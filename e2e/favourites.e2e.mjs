@@ -15,7 +15,17 @@ const MEMBER = {
 const MEMBER_BOOK = {
   Status: true,
   Locations: [
-    { Lat: 31.5161, Long: 74.3497, Address: '21 Street 7, Gulberg II, Lahore', Area: '', City: 'Lahore', Country: 'Pakistan', Flatflor: 'House 21', Default: true, Type: 'Home' },
+    {
+      Lat: 31.5161,
+      Long: 74.3497,
+      Address: '21 Street 7, Gulberg II, Lahore',
+      Area: '',
+      City: 'Lahore',
+      Country: 'Pakistan',
+      Flatflor: 'House 21',
+      Default: true,
+      Type: 'Home',
+    },
   ],
 };
 

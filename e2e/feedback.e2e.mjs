@@ -88,9 +88,7 @@ test.describe('in Urdu', () => {
 test.describe('stack headers', () => {
   test.use({ storage: { '@Location:key': ACTIVE_BOOK } });
 
-  test('are titled from the language table, in English and after a change to Urdu, and so are their back controls', async ({
-    page,
-  }) => {
+  test('are titled from the language table, in English and after a change to Urdu, and so are their back controls', async ({ page }) => {
     await page.goto('/');
     await button(page, 'Login').click();
     await expect(visible(page.getByRole('heading', { name: 'Login', exact: true }))).toBeVisible();

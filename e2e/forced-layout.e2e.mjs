@@ -18,7 +18,9 @@ test('a member start forces no layout of the new page while its scripts run', as
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack'] },
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack'],
+    },
     transferMode: 'ReportEvents',
   });
   await page.goto('/');
@@ -32,13 +34,19 @@ test('a member start forces no layout of the new page while its scripts run', as
   const scripts = events.filter((e) => SCRIPT_RUNS.has(e.name) && e.ph === 'X' && e.dur > 0);
   // A view library's measurement asked for in a timer runs once the page has been drawn, as a rule.
   const timers = events.filter((e) => e.name === 'TimerFire' && e.ph === 'X');
-  const inside = (outer, l) => outer.pid === l.pid && outer.tid === l.tid && outer.ts <= l.ts && l.ts + (l.dur ?? 0) <= outer.ts + outer.dur;
+  const inside = (outer, l) =>
+    outer.pid === l.pid && outer.tid === l.tid && outer.ts <= l.ts && l.ts + (l.dur ?? 0) <= outer.ts + outer.dur;
   // The app's own scripts (the test tools' page scripts measure the page too).
   const stackOf = (l) => (l.args?.beginData?.stackTrace ?? []).filter((f) => APP_SCRIPT.test(f.url ?? ''));
   const forced = layouts
     .filter((l) => (l.args?.beginData?.dirtyObjects ?? 0) >= LARGE_LAYOUT_OBJECTS)
     .filter((l) => scripts.some((s) => inside(s, l)) && !timers.some((t) => inside(t, l)))
     .filter((l) => stackOf(l).length > 0)
-    .map((l) => ({ objects: l.args.beginData.dirtyObjects, stack: stackOf(l).slice(0, 4).map((f) => `${f.functionName} ${f.url.split("/").pop()}:${f.lineNumber}:${f.columnNumber}`) }));
+    .map((l) => ({
+      objects: l.args.beginData.dirtyObjects,
+      stack: stackOf(l)
+        .slice(0, 4)
+        .map((f) => `${f.functionName} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`),
+    }));
   expect(forced, 'layouts forced by a script').toEqual([]);
 });

@@ -18,7 +18,9 @@ async function ordersPage(server, pageNumber) {
   return (await reply.json()).order_list;
 }
 
-test("the Info tab shows the outlet's contacts, its map picture and today's timing in bold; web links open a new page", async ({ page }) => {
+test("the Info tab shows the outlet's contacts, its map picture and today's timing in bold; web links open a new page", async ({
+  page,
+}) => {
   await page.goto('/');
   await tab(page, 'Info').click({ timeout: 20_000 });
 

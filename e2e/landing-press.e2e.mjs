@@ -54,9 +54,7 @@ test('a press held down on the early landing while the app takes over beneath it
   await page.mouse.down();
   release();
   // The app's landing is drawn beneath the early one, or has taken its place.
-  await expect
-    .poll(async () => (await guest.count()) === 2 || (await page.locator(EARLY_LANDING).count()) === 0)
-    .toBe(true);
+  await expect.poll(async () => (await guest.count()) === 2 || (await page.locator(EARLY_LANDING).count()) === 0).toBe(true);
   await page.mouse.up();
   await expect(page.getByTestId('add-location-screen')).toBeVisible();
   await expect(page.locator(EARLY_LANDING)).toHaveCount(0);

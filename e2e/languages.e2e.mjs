@@ -4,7 +4,15 @@ import { expect, test } from './support/fixtures.mjs';
 import { ACTIVE_BOOK, button, drawerButton, exact, expectOnTop, named } from './support/helpers.mjs';
 
 const DEMO = { email: 'demo@brindle.example', password: 'brindle-demo' };
-const URDU = { login: 'لاگ ان', guest: 'بطور مہمان جاری رکھیں', home: 'ہوم', profile: 'پروفائل', changeLanguage: 'زبان تبدیل کریں', languages: 'زبانیں', menu: 'مینو' };
+const URDU = {
+  login: 'لاگ ان',
+  guest: 'بطور مہمان جاری رکھیں',
+  home: 'ہوم',
+  profile: 'پروفائل',
+  changeLanguage: 'زبان تبدیل کریں',
+  languages: 'زبانیں',
+  menu: 'مینو',
+};
 
 const visible = (locator) => locator.filter({ visible: true });
 const row = (page, id) => visible(page.getByTestId(`language-row-${id}`));

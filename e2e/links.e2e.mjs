@@ -8,7 +8,9 @@ const pathOf = (page) => new URL(page.url()).pathname;
 /** How far the list's scrolling element is scrolled. */
 const scrollOf = (list) =>
   list.evaluate((el) => {
-    const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible');
+    const scroller = [el, ...el.querySelectorAll('*')].find(
+      (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+    );
     return scroller ? scroller.scrollTop : (document.scrollingElement?.scrollTop ?? 0);
   });
 
@@ -29,7 +31,14 @@ const MEMBER = {
   '@Switchsplash:key': 'Homeview',
   '@Location:key': ACTIVE_BOOK,
   '@Outletid:key': '1',
-  '@Session:key': { Status: 'true', Userid: 1, Username: 'Sana Malik', Userphone: '03001234567', Useremail: 'demo@brindle.example', Userimage: '' },
+  '@Session:key': {
+    Status: 'true',
+    Userid: 1,
+    Username: 'Sana Malik',
+    Userphone: '03001234567',
+    Useremail: 'demo@brindle.example',
+    Userimage: '',
+  },
 };
 
 test.describe('a member', () => {
@@ -88,7 +97,10 @@ test.describe('a member', () => {
   test('back and forward walk cart → checkout, and back from a product finds the menu scrolled where it was', async ({ page }) => {
     await page.goto('/');
     const list = page.getByTestId('menu-list');
-    const fries = page.getByRole('button', { name: /^Fries/ }).filter({ visible: true }).first();
+    const fries = page
+      .getByRole('button', { name: /^Fries/ })
+      .filter({ visible: true })
+      .first();
     await expect(fries).toBeVisible();
     await fries.scrollIntoViewIfNeeded();
     const scrolled = await scrollOf(list);
@@ -121,7 +133,7 @@ test.describe('a member', () => {
     expect(pathOf(page)).toBe('/checkout');
   });
 
-  test('the menu\'s address names its outlet: a link to another outlet\'s menu selects it', async ({ page }) => {
+  test("the menu's address names its outlet: a link to another outlet's menu selects it", async ({ page }) => {
     await page.goto('/');
     await expect(button(page, 'Brindle Gulberg')).toBeVisible();
     await expect.poll(() => pathOf(page)).toBe('/menu/1');
@@ -133,7 +145,7 @@ test.describe('a member', () => {
     expect(pathOf(page)).toBe('/menu/2');
   });
 
-  test('an order\'s detail has its number in the address and survives a reload; verification falls back to the login', async ({ page }) => {
+  test("an order's detail has its number in the address and survives a reload; verification falls back to the login", async ({ page }) => {
     await page.goto('/orders');
     const card = page.getByText(/^ Order # \S+$/).first();
     const number = (await card.textContent()).replace(' Order # ', '');

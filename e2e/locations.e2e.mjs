@@ -19,7 +19,11 @@ test.describe('a guest on a first start', () => {
     await expect(map(page)).toHaveAttribute('data-center', `${GULBERG.latitude},${GULBERG.longitude}`);
     // The picture of the map around the fix, with the marker on it.
     await expect(map(page).locator('img')).toHaveJSProperty('complete', true);
-    expect(await map(page).locator('img').evaluate((img) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await map(page)
+        .locator('img')
+        .evaluate((img) => img.naturalWidth),
+    ).toBeGreaterThan(0);
     await expect(page.getByRole('img', { name: 'Delivery point' })).toBeVisible();
     await expect(page.getByPlaceholder('* Enter your city...')).toHaveValue('Lahore');
 
@@ -28,7 +32,13 @@ test.describe('a guest on a first start', () => {
     const book = await storedBook(page);
     expect(book.Status).toBe(true);
     expect(book.Locations).toHaveLength(1);
-    expect(book.Locations[0]).toMatchObject({ Type: 'Home', Default: true, City: 'Lahore', Lat: GULBERG.latitude, Long: GULBERG.longitude });
+    expect(book.Locations[0]).toMatchObject({
+      Type: 'Home',
+      Default: true,
+      City: 'Lahore',
+      Lat: GULBERG.latitude,
+      Long: GULBERG.longitude,
+    });
     await expectStored(page, '@Switchsplash:key', 'Homeview');
   });
 });
@@ -44,8 +54,28 @@ const MEMBER = {
 const MEMBER_BOOK = {
   Status: true,
   Locations: [
-    { Lat: 31.5161, Long: 74.3497, Address: '21 Street 7, Gulberg II, Lahore', Area: '', City: 'Lahore', Country: 'Pakistan', Flatflor: 'House 21', Default: true, Type: 'Home' },
-    { Lat: 31.4786, Long: 74.3719, Address: '12 Y Block Commercial, Phase 3, DHA, Lahore', Area: '', City: 'Lahore', Country: 'Pakistan', Flatflor: 'Office 4', Default: false, Type: 'Work' },
+    {
+      Lat: 31.5161,
+      Long: 74.3497,
+      Address: '21 Street 7, Gulberg II, Lahore',
+      Area: '',
+      City: 'Lahore',
+      Country: 'Pakistan',
+      Flatflor: 'House 21',
+      Default: true,
+      Type: 'Home',
+    },
+    {
+      Lat: 31.4786,
+      Long: 74.3719,
+      Address: '12 Y Block Commercial, Phase 3, DHA, Lahore',
+      Area: '',
+      City: 'Lahore',
+      Country: 'Pakistan',
+      Flatflor: 'Office 4',
+      Default: false,
+      Type: 'Work',
+    },
   ],
 };
 

@@ -87,7 +87,9 @@ test('typing and deleting key by key at a 4× CPU throttle', async ({ page, cont
 /** The menu list's scroll position. */
 const scrollTop = (page) =>
   page.getByTestId('menu-list').evaluate((el) => {
-    const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible');
+    const scroller = [el, ...el.querySelectorAll('*')].find(
+      (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+    );
     return scroller ? scroller.scrollTop : null;
   });
 
@@ -127,7 +129,9 @@ test('leaving a search returns to where the menu was scrolled, in the same list'
     list.evaluate(
       (el) =>
         new Promise((done) => {
-          const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible');
+          const scroller = [el, ...el.querySelectorAll('*')].find(
+            (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+          );
           let last = scroller?.scrollTop;
           let frames = 0;
           const tick = () => {

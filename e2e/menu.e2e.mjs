@@ -74,7 +74,8 @@ test.describe('a guest', () => {
     await expect(desserts, 'the last category is drawn before scrolling to it').toHaveCount(0);
 
     await button(page, 'Menu').filter({ hasText: 'Menu' }).click();
-    for (const name of ['Burgers', 'Pizza', 'Sides', 'Drinks']) await expect(exact(page, name).filter({ visible: true }).first()).toBeVisible();
+    for (const name of ['Burgers', 'Pizza', 'Sides', 'Drinks'])
+      await expect(exact(page, name).filter({ visible: true }).first()).toBeVisible();
     await exact(page, 'Desserts').click();
     await expect(desserts).toBeInViewport({ ratio: 1 });
     await expect(page.getByRole('button', { name: /^Chocolate Lava Cake/ })).toBeVisible();

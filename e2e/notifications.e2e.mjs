@@ -14,7 +14,10 @@ async function cachedList(page) {
   return JSON.parse((await storedValue(page, '@Notificationdata:key')) ?? '{}');
 }
 
-test('a notification sent while the menu is open lights the bell; the bell opens the list, which pages and reloads on a message', async ({ page, server }) => {
+test('a notification sent while the menu is open lights the bell; the bell opens the list, which pages and reloads on a message', async ({
+  page,
+  server,
+}) => {
   test.setTimeout(60_000);
   await page.goto('/');
   const bell = page.getByRole('button', { name: 'Notifications', exact: true }).filter({ visible: true });

@@ -11,10 +11,22 @@ import { APP_ORIGIN, E2E_DIST } from './lib.mjs';
 import { expect, test } from './support/fixtures.mjs';
 import { ACTIVE_BOOK, FRIES_CART, button } from './support/helpers.mjs';
 
-const MEMBER = { Status: 'true', Userid: 1, Username: 'Sana Malik', Userphone: '03001234567', Useremail: 'demo@brindle.example', Userimage: '' };
+const MEMBER = {
+  Status: 'true',
+  Userid: 1,
+  Username: 'Sana Malik',
+  Userphone: '03001234567',
+  Useremail: 'demo@brindle.example',
+  Userimage: '',
+};
 const HOME = { '@Switchsplash:key': 'Homeview', '@Location:key': ACTIVE_BOOK, '@Outletid:key': '1' };
 const MENU_REQUEST = '**/outlet-categories-product';
-const zinger = (page) => page.getByTestId('menu-list').getByRole('button', { name: /^Zinger Burger/ }).filter({ visible: true }).first();
+const zinger = (page) =>
+  page
+    .getByTestId('menu-list')
+    .getByRole('button', { name: /^Zinger Burger/ })
+    .filter({ visible: true })
+    .first();
 const visible = (locator) => locator.filter({ visible: true }).first();
 
 /**
@@ -45,7 +57,9 @@ async function underWorker(page) {
 
 // Responses that the tests put in place of the worker's requests have no address of their
 // own, and Chromium's local-network checks would refuse them on the loopback address.
-test.use({ launchOptions: { executablePath: findChromium() ?? undefined, args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'] } });
+test.use({
+  launchOptions: { executablePath: findChromium() ?? undefined, args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'] },
+});
 
 test.beforeEach(async ({ context, server }) => {
   await routeWorker(context, server.port);
@@ -92,7 +106,10 @@ test.describe('installable', () => {
     }
   });
 
-  test('the worker controls the page after a reload, keeps API replies out of its caches and answers app paths with the page', async ({ page, context }) => {
+  test('the worker controls the page after a reload, keeps API replies out of its caches and answers app paths with the page', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     await expect(zinger(page)).toBeVisible();
     await underWorker(page);
@@ -107,15 +124,25 @@ test.describe('installable', () => {
       page.evaluate(async () => {
         const out = {};
         for (const name of await caches.keys()) {
-          out[name.startsWith('workbox-precache') ? 'precache' : name] = (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname);
+          out[name.startsWith('workbox-precache') ? 'precache' : name] = (await (await caches.open(name)).keys()).map(
+            (request) => new URL(request.url).pathname,
+          );
         }
         return out;
       });
-    await expect.poll(async () => (await cachedNow()).pictures?.some((url) => url.startsWith('/media/')), { message: 'the menu pictures kept' }).toBe(true);
+    await expect
+      .poll(async () => (await cachedNow()).pictures?.some((url) => url.startsWith('/media/')), { message: 'the menu pictures kept' })
+      .toBe(true);
     const cached = Object.values(await cachedNow()).flat();
     expect(cached).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
-    expect(cached.some((url) => url.startsWith('/_expo/static/js/web/index-')), 'the entry bundle precached').toBe(true);
-    expect(cached.filter((url) => /^\/(api|payment|standin)/.test(url)), 'no API reply or payment page cached').toEqual([]);
+    expect(
+      cached.some((url) => url.startsWith('/_expo/static/js/web/index-')),
+      'the entry bundle precached',
+    ).toBe(true);
+    expect(
+      cached.filter((url) => /^\/(api|payment|standin)/.test(url)),
+      'no API reply or payment page cached',
+    ).toEqual([]);
 
     // Offline, an address of the app still opens it.
     await context.setOffline(true);
@@ -127,7 +154,10 @@ test.describe('installable', () => {
 test.describe('offline', () => {
   test.use({ storage: HOME });
 
-  test('a start without a connection shows the cached menu with a notice, which goes when the connection returns and the menu loads again', async ({ page, context }) => {
+  test('a start without a connection shows the cached menu with a notice, which goes when the connection returns and the menu loads again', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     await expect(zinger(page)).toBeVisible();
     await underWorker(page);
@@ -150,7 +180,10 @@ test.describe('offline', () => {
 test.describe('offline checkout', () => {
   test.use({ storage: { ...HOME, '@Session:key': MEMBER, '@Cart:key': FRIES_CART } });
 
-  test('the availability check and the order are refused at once, and nothing is sent when the connection returns', async ({ page, context }) => {
+  test('the availability check and the order are refused at once, and nothing is sent when the connection returns', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     await expect(zinger(page)).toBeVisible();
     await underWorker(page);
@@ -202,7 +235,10 @@ test.describe('a new build', () => {
 
   test('replaces the old one, and the next start shows the new version', async ({ page, context }) => {
     await context.unrouteAll();
-    await context.route((url) => url.origin === APP_ORIGIN, (route) => route.abort());
+    await context.route(
+      (url) => url.origin === APP_ORIGIN,
+      (route) => route.abort(),
+    );
     const origin = new URL(server.url).origin;
     await page.goto(server.url);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -219,7 +255,10 @@ test.describe('a new build', () => {
       .poll(
         async () => {
           await page.reload();
-          return page.locator('meta[name="build"]').getAttribute('content', { timeout: 1000 }).catch(() => null);
+          return page
+            .locator('meta[name="build"]')
+            .getAttribute('content', { timeout: 1000 })
+            .catch(() => null);
         },
         { message: 'the new page, from the new worker', timeout: 15_000 },
       )

@@ -40,14 +40,13 @@ test('Terms from the landing screen: the stack header with its title and back ar
   expect(await pageScriptRan(page)).toBeNull();
 
   // The stack header's back arrow is a link on the web.
-  await visible(page.getByRole('link', { name: /, back$/ })).first().click();
+  await visible(page.getByRole('link', { name: /, back$/ }))
+    .first()
+    .click();
   await expect(button(page, 'Continue as guest')).toBeVisible();
 });
 
-test('About us as a member: a web link opens a new tab, a script link and the inline script do nothing', async ({
-  page,
-  context,
-}) => {
+test('About us as a member: a web link opens a new tab, a script link and the inline script do nothing', async ({ page, context }) => {
   const opened = [];
   await context.route('https://brindle.example/**', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Our story</title>' }),
@@ -90,9 +89,7 @@ test('About us as a member: a web link opens a new tab, a script link and the in
   expect(await page.locator('script:not([src])').evaluateAll((s) => s.some((e) => e.textContent.includes('__brindle')))).toBe(false);
 });
 
-test('the page renderer is fetched when a page opens, not at start, with the loading view until it is here', async ({
-  page,
-}) => {
+test('the page renderer is fetched when a page opens, not at start, with the loading view until it is here', async ({ page }) => {
   const asked = [];
   let release;
   const held = new Promise((resolve) => (release = resolve));

@@ -9,10 +9,29 @@ test.describe('a member with an outlet', () => {
   test.use({
     storage: {
       '@Switchsplash:key': 'Homeview',
-      '@Session:key': { Status: 'true', Userid: 1, Username: 'Sana Malik', Userphone: '03001234567', Useremail: 'demo@brindle.example', Userimage: '' },
+      '@Session:key': {
+        Status: 'true',
+        Userid: 1,
+        Username: 'Sana Malik',
+        Userphone: '03001234567',
+        Useremail: 'demo@brindle.example',
+        Userimage: '',
+      },
       '@Location:key': {
         Status: true,
-        Locations: [{ Lat: 31.5161, Long: 74.3497, Address: '21 Street 7, Gulberg II, Lahore', Area: '', City: 'Lahore', Country: 'Pakistan', Flatflor: '', Default: true, Type: 'Home' }],
+        Locations: [
+          {
+            Lat: 31.5161,
+            Long: 74.3497,
+            Address: '21 Street 7, Gulberg II, Lahore',
+            Area: '',
+            City: 'Lahore',
+            Country: 'Pakistan',
+            Flatflor: '',
+            Default: true,
+            Type: 'Home',
+          },
+        ],
       },
       '@Outletid:key': '1',
     },
@@ -35,7 +54,11 @@ test.describe('a member with an outlet', () => {
     // Brindle Gulberg's own position, pictured, with the marker on it.
     await expect(map(page)).toHaveAttribute('data-center', '31.5102,74.3441');
     await expect(map(page).locator('img')).toHaveJSProperty('complete', true);
-    expect(await map(page).locator('img').evaluate((img) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await map(page)
+        .locator('img')
+        .evaluate((img) => img.naturalWidth),
+    ).toBeGreaterThan(0);
     await expect(page.getByText('Move the marker to your address, or search for it')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Search address' })).toHaveAccessibleDescription('Opens the search for an address');
 

@@ -33,7 +33,12 @@ async function expectFetched(page, names) {
 }
 
 /** The header's back button of the screen on top. */
-const goBack = (page) => page.getByLabel(/^(Go back|.*, back)$/).filter({ visible: true }).first().click();
+const goBack = (page) =>
+  page
+    .getByLabel(/^(Go back|.*, back)$/)
+    .filter({ visible: true })
+    .first()
+    .click();
 const codeFallbacks = (page) => page.evaluate(() => window.__codeFallbacks);
 const tab = (page, name) => page.getByRole('tab', { name: named(name) });
 
@@ -68,7 +73,10 @@ test.describe("from a member's menu", () => {
 
   test('the product detail, every tab, and from the profile the order history and settings open without one', async ({ page }) => {
     await page.goto('/');
-    const fries = page.getByRole('button', { name: /^Fries / }).filter({ visible: true }).first();
+    const fries = page
+      .getByRole('button', { name: /^Fries / })
+      .filter({ visible: true })
+      .first();
     await expect(fries).toBeVisible();
     await expectFetched(page, ['Productdetail', 'Cart', 'Whatsnew', 'Info', 'Profile']);
 

@@ -47,7 +47,11 @@ test('the demo member edits the profile, saves it, and sees it again after a rel
   await expect(labelled(page, 'Full Name')).toHaveValue(NEW_NAME);
 
   // Back on the Profile tab, its next showing reads the new name from the session.
-  await page.getByLabel(/^(Go back|.*, back)$/).filter({ visible: true }).first().click();
+  await page
+    .getByLabel(/^(Go back|.*, back)$/)
+    .filter({ visible: true })
+    .first()
+    .click();
   await expect(exact(page, NEW_NAME).filter({ visible: true })).toBeVisible();
 
   await page.reload();

@@ -22,10 +22,13 @@ function markModuleEvaluations(mark) {
       return (
         define &&
         ((factory, ...rest) =>
-          define(function (...args) {
-            performance.mark(mark);
-            return factory.apply(this, args);
-          }, ...rest))
+          define(
+            function (...args) {
+              performance.mark(mark);
+              return factory.apply(this, args);
+            },
+            ...rest,
+          ))
       );
     },
   });
@@ -53,7 +56,9 @@ async function modulesPerTask(page, context, ready) {
   const { pid, tid } = marks[0];
   // The main thread's tasks: its outermost timed events, each the work of one turn of its loop.
   const tasks = [];
-  const timed = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur > 0).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const timed = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur > 0)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   for (const event of timed) {
     const last = tasks.at(-1);
     if (!last || event.ts >= last.ts + last.dur) tasks.push(event);
@@ -80,7 +85,9 @@ test.describe('a member start on the cached menu', () => {
   test.use({ storage: { '@Switchsplash:key': 'Homeview', '@Outletid:key': '1', '@Outletmenu:key': cached } });
 
   test('evaluates the app in small groups of modules too, the menu screen among them', async ({ page, context }) => {
-    const counts = await modulesPerTask(page, context, () => expect(page.getByRole('button', { name: /^(Cached )?Zinger/ }).first()).toBeVisible());
+    const counts = await modulesPerTask(page, context, () =>
+      expect(page.getByRole('button', { name: /^(Cached )?Zinger/ }).first()).toBeVisible(),
+    );
     expect(counts.length).toBeGreaterThan(10);
     expect(counts[0]).toBeLessThanOrEqual(MOST_MODULES_PER_TASK);
   });

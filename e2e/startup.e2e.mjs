@@ -60,12 +60,18 @@ test('the landing and its cover picture need none of the shared code, which is f
 
 test.describe('a press before the app is ready', () => {
   for (const [control, expectTarget] of [
-    ['Continue as guest', async (page) => {
-      await expect(page.getByTestId('add-location-screen')).toBeVisible();
-      await expectStored(page, '@Switchsplash:key', 'Locationview');
-      await expectStored(page, '@Wheregolocation:key', 'Loginguest');
-    }],
-    ['Login', async (page) => expect(page.getByText('Please login to create a session', { exact: true }).filter({ visible: true })).toBeVisible()],
+    [
+      'Continue as guest',
+      async (page) => {
+        await expect(page.getByTestId('add-location-screen')).toBeVisible();
+        await expectStored(page, '@Switchsplash:key', 'Locationview');
+        await expectStored(page, '@Wheregolocation:key', 'Loginguest');
+      },
+    ],
+    [
+      'Login',
+      async (page) => expect(page.getByText('Please login to create a session', { exact: true }).filter({ visible: true })).toBeVisible(),
+    ],
   ]) {
     test(`"${control}" is carried out once the app has loaded`, async ({ page }) => {
       const held = await holdAppCode(page);
@@ -83,7 +89,15 @@ test.describe('a press before the app is ready', () => {
 });
 
 test.describe('with a stored language table', () => {
-  const table = { _1: 'Anmelden', _2: 'Registrieren', _3: 'Als Gast fortfahren', _4: 'Mit der Anmeldung', _5: 'AGB', _6: 'und', _7: 'Datenschutz' };
+  const table = {
+    _1: 'Anmelden',
+    _2: 'Registrieren',
+    _3: 'Als Gast fortfahren',
+    _4: 'Mit der Anmeldung',
+    _5: 'AGB',
+    _6: 'und',
+    _7: 'Datenschutz',
+  };
   test.use({ storage: { '@Languagedata:key': table } });
 
   test('the first paint uses it, and so does the app after taking over', async ({ page }) => {
@@ -124,7 +138,9 @@ test.describe('a member start', () => {
     });
     await page.goto('/', { waitUntil: 'commit' });
     await held.requested;
-    await expect.poll(() => early.includes('Menu') && early.includes('drawers'), { message: 'drawer and Menu chunks asked for' }).toBe(true);
+    await expect
+      .poll(() => early.includes('Menu') && early.includes('drawers'), { message: 'drawer and Menu chunks asked for' })
+      .toBe(true);
     await expect(page.locator(EARLY_LANDING)).toHaveCount(0);
     await expect(exact(page, 'Continue as guest')).toHaveCount(0);
     held.release();
@@ -139,7 +155,9 @@ test.describe('a member start', () => {
       storage: { '@Switchsplash:key': 'Homeview', '@Session:key': session, '@Outletid:key': '1', '@Outletmenu:key': cached },
     });
 
-    test('the first screen drawn is the menu with its cached rows, never a loading view; the load still replaces them', async ({ page }) => {
+    test('the first screen drawn is the menu with its cached rows, never a loading view; the load still replaces them', async ({
+      page,
+    }) => {
       await page.addInitScript(() => {
         // What the page drew first: the menu screen, and whether its rows came with it.
         window.__seen = [];
@@ -148,7 +166,8 @@ test.describe('a member start', () => {
             if (!window.__seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) window.__seen.push(id);
           }
           if (window.__menuDrawnWithRows === undefined && document.querySelector('[data-testid="menu-screen"]')) {
-            window.__menuDrawnWithRows = document.querySelector('[data-testid^="product-card-"], [data-testid^="product-pending-"]') !== null;
+            window.__menuDrawnWithRows =
+              document.querySelector('[data-testid^="product-card-"], [data-testid^="product-pending-"]') !== null;
           }
         }).observe(document, { childList: true, subtree: true });
       });

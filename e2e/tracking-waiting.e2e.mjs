@@ -5,7 +5,14 @@ import { exact, named } from './support/helpers.mjs';
 test.use({
   storage: {
     '@Switchsplash:key': 'Homeview',
-    '@Session:key': { Status: 'true', Userid: 1, Username: 'Sana Malik', Userphone: '03001234567', Useremail: 'demo@brindle.example', Userimage: '' },
+    '@Session:key': {
+      Status: 'true',
+      Userid: 1,
+      Username: 'Sana Malik',
+      Userphone: '03001234567',
+      Useremail: 'demo@brindle.example',
+      Userimage: '',
+    },
   },
 });
 
@@ -22,7 +29,7 @@ async function openOrder(page, status) {
   return Number(new URLSearchParams((await detail).postData() ?? '').get('order_no'));
 }
 
-test('before the first position the order\'s status and a wait show, then the map with the rider', async ({ page, server }) => {
+test("before the first position the order's status and a wait show, then the map with the rider", async ({ page, server }) => {
   await openOrder(page, 'Picked Up');
   await visible(page.getByTestId('order-track-button')).click();
   const waiting = visible(page.getByTestId('track-awaiting'));

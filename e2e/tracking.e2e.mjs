@@ -5,7 +5,14 @@ import { exact, named } from './support/helpers.mjs';
 
 const MEMBER = {
   '@Switchsplash:key': 'Homeview',
-  '@Session:key': { Status: 'true', Userid: 1, Username: 'Sana Malik', Userphone: '03001234567', Useremail: 'demo@brindle.example', Userimage: '' },
+  '@Session:key': {
+    Status: 'true',
+    Userid: 1,
+    Username: 'Sana Malik',
+    Userphone: '03001234567',
+    Useremail: 'demo@brindle.example',
+    Userimage: '',
+  },
 };
 
 test.use({ storage: MEMBER });
@@ -30,7 +37,10 @@ const shown = (page) =>
   trackingMap(page).evaluate((map) => {
     const img = map.querySelector('img');
     const pictured = img ? new URL(img.src).searchParams.get('center') : null;
-    return { center: map.getAttribute('data-center'), drawn: Boolean(img?.complete && img.naturalWidth > 0 && pictured === map.getAttribute('data-center')) };
+    return {
+      center: map.getAttribute('data-center'),
+      drawn: Boolean(img?.complete && img.naturalWidth > 0 && pictured === map.getAttribute('data-center')),
+    };
   });
 
 test('the map follows the rider, and Make a Call hands the number to the dialler', async ({ page, server }) => {

@@ -18,7 +18,8 @@ const HEX = /^#([a-f0-9]{6})([a-f0-9]{2})?$/i;
 const ABBR = /^#([a-f0-9]{3,4})$/i;
 const RGBA = /^rgba?\(\s*([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)\s*(?:[,|/]\s*([+-]?[\d.]+)(%?)\s*)?\)$/;
 const PERCENT = /^rgba?\(\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*(?:[,|/]\s*([+-]?[\d.]+)(%?)\s*)?\)$/;
-const HSL = /^hsla?\(\s*([+-]?(?:\d{0,3}\.)?\d+)(?:deg)?\s*,?\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*(?:[,|/]\s*([+-]?(?=\.\d|\d)(?:0|[1-9]\d*)?(?:\.\d*)?(?:[eE][+-]?\d+)?)\s*)?\)$/;
+const HSL =
+  /^hsla?\(\s*([+-]?(?:\d{0,3}\.)?\d+)(?:deg)?\s*,?\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*(?:[,|/]\s*([+-]?(?=\.\d|\d)(?:0|[1-9]\d*)?(?:\.\d*)?(?:[eE][+-]?\d+)?)\s*)?\)$/;
 const KEYWORD = /^(\w+)$/;
 
 const alphaOf = (value, percent) => (percent ? parseFloat(value) * 0.01 : parseFloat(value));
@@ -29,7 +30,11 @@ function parse(text) {
     const m = HSL.exec(text);
     if (!m) return null;
     const alpha = parseFloat(m[4]);
-    return ['hsl', [((parseFloat(m[1]) % 360) + 360) % 360, clamp(parseFloat(m[2]), 0, 100), clamp(parseFloat(m[3]), 0, 100)], clamp(isNaN(alpha) ? 1 : alpha, 0, 1)];
+    return [
+      'hsl',
+      [((parseFloat(m[1]) % 360) + 360) % 360, clamp(parseFloat(m[2]), 0, 100), clamp(parseFloat(m[3]), 0, 100)],
+      clamp(isNaN(alpha) ? 1 : alpha, 0, 1),
+    ];
   }
   let rgb;
   let alpha = 1;

@@ -8,7 +8,8 @@ const HAND_OVER = /^([ \t]*)return super\.application\(application, didFinishLau
 
 function addFirebaseStart(contents) {
   if (contents.includes(CALL)) return contents;
-  if (!HAND_OVER.test(contents)) throw new Error('AppDelegate.swift: no didFinishLaunchingWithOptions hand-over to put Firebase in front of');
+  if (!HAND_OVER.test(contents))
+    throw new Error('AppDelegate.swift: no didFinishLaunchingWithOptions hand-over to put Firebase in front of');
   let out = contents.replace(HAND_OVER, (line, indent) => `${indent}${CALL}\n${line}`);
   if (!/^\s*import FirebaseCore\s*$/m.test(out)) out = `import FirebaseCore\n${out}`;
   return out;

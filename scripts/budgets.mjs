@@ -35,7 +35,13 @@ const chunkName = (file) => path.basename(file).replace(/-[0-9a-f]{16,}\.js$/, '
 export function limitsOf(budgets) {
   const android = budgets.androidBundle;
   return [
-    { key: 'webUsableGzip', label: 'web JS until the landing is usable', limit: budgets.webUsableGzip, format: (n) => `${kb(n)} gzip`, attribution: 'webUsable' },
+    {
+      key: 'webUsableGzip',
+      label: 'web JS until the landing is usable',
+      limit: budgets.webUsableGzip,
+      format: (n) => `${kb(n)} gzip`,
+      attribution: 'webUsable',
+    },
     { key: 'webAllGzip', label: 'all web JS', limit: budgets.webAllGzip, format: (n) => `${kb(n)} gzip`, attribution: 'webAll' },
     { key: 'iconFonts', label: 'icon fonts', limit: budgets.iconFonts, format: kb, attribution: 'fonts' },
     {
@@ -79,14 +85,20 @@ export function checkBudgets(figures, budgets, attribution = {}) {
           .slice(0, GROWN_SHOWN)
       : [];
     const largestModule = (owner) =>
-      now.modules?.find(([source]) => source && owner !== UNMAPPED && source.includes(owner.startsWith('src/') ? `/${owner}/` : `/node_modules/${owner}/`));
+      now.modules?.find(
+        ([source]) => source && owner !== UNMAPPED && source.includes(owner.startsWith('src/') ? `/${owner}/` : `/node_modules/${owner}/`),
+      );
     const named = grown.map(([owner, by]) => {
       const module = largestModule(owner);
       return `${owner} +${kb(by)}${module ? ` (largest module ${module[0]}, ${kb(module[1])})` : ''}`;
     });
     let why = '; no attribution at hand';
     if (named.length) why = `; grown: ${named.join(', ')}`;
-    else if (now) why = `; nothing grew against the record, largest: ${now.owners.slice(0, GROWN_SHOWN).map(([o, b]) => `${o} ${kb(b)}`).join(', ')}`;
+    else if (now)
+      why = `; nothing grew against the record, largest: ${now.owners
+        .slice(0, GROWN_SHOWN)
+        .map(([o, b]) => `${o} ${kb(b)}`)
+        .join(', ')}`;
     const message = `${limit.label} is ${limit.format(value)}, over its budget of ${budget}${why}`;
     breaches.push({ key: limit.key, message, grown });
   }
@@ -175,7 +187,10 @@ async function usableScripts(webDir) {
     await page.getByText('Continue as guest', { exact: true }).waitFor({ timeout: 60_000 });
     await page.waitForFunction(() => !document.querySelector('[data-testid="startup-landing"]'), null, { timeout: 60_000 });
     const urls = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js')),
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.js')),
     );
     return [...new Set(urls.map((url) => decodeURI(url).replace(/^\//, '')))];
   } finally {

@@ -157,13 +157,7 @@ export async function exportBundle({ platform, outDir, cache, env = process.env,
  * Exports the web app into outDir; throws when the export fails. `cacheOf` names
  * the output whose Metro cache to use (builds with the same settings can share).
  */
-export async function buildWeb({
-  outDir = 'dist',
-  env = process.env,
-  quiet = false,
-  sourceMaps = false,
-  cacheOf = outDir,
-} = {}) {
+export async function buildWeb({ outDir = 'dist', env = process.env, quiet = false, sourceMaps = false, cacheOf = outDir } = {}) {
   const stamp = computeStamp(env);
   const cache = `web-${path.relative(ROOT, path.resolve(ROOT, cacheOf)) || 'root'}`;
   const { seconds } = await exportBundle({ platform: 'web', outDir, cache, env, quiet, sourceMaps });

@@ -49,7 +49,9 @@ function fetchRuntime(dir) {
   const { node } = runtimePaths(dir);
   if (fs.existsSync(node)) return;
   // stderr only: `--env` prints shell lines on stdout
-  console.error(`Node ${process.version} is older than this project needs (22.13 or 24.3); fetching ${NODE_PACKAGE} from the npm registry into ${dir}.`);
+  console.error(
+    `Node ${process.version} is older than this project needs (22.13 or 24.3); fetching ${NODE_PACKAGE} from the npm registry into ${dir}.`,
+  );
   fs.mkdirSync(dir, { recursive: true });
   const res = spawnSync('npm', ['install', '--prefix', dir, '--no-save', '--no-audit', '--no-fund', NODE_PACKAGE], {
     stdio: ['ignore', 2, 2],

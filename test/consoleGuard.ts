@@ -60,10 +60,7 @@ export function allowConsole(level: Level, pattern: RegExp): void {
 export function takeConsoleProblems(when: string): string[] {
   const missing = expected.filter((e) => e.seen === 0).map((e) => `console.${e.level} ${e.pattern}`);
   expected.length = 0;
-  return [
-    ...unexpected.splice(0).map((text) => `unexpected ${text}`),
-    ...missing.map((what) => `expected ${what} ${when}, none came`),
-  ];
+  return [...unexpected.splice(0).map((text) => `unexpected ${text}`), ...missing.map((what) => `expected ${what} ${when}, none came`)];
 }
 
 /** Installs the guard: console.error and console.warn are checked after every test and file. */

@@ -8,9 +8,7 @@ if (saved) {
   }
 }
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebaseMessaging').default);
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));

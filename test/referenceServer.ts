@@ -33,8 +33,7 @@ export async function startReferenceServer(options: Omit<ServerOptions, 'memory'
   const { port } = app.server.address() as AddressInfo;
   const base = `http://127.0.0.1:${port}/`;
   const sent: SentRequest[] = [];
-  const rewrite = (url: string) =>
-    url.replace(AppConfig.Weburl, `${base}api/`).replace(AppConfig.Standinurl, `${base}standin/`);
+  const rewrite = (url: string) => url.replace(AppConfig.Weburl, `${base}api/`).replace(AppConfig.Standinurl, `${base}standin/`);
   const transport: Transport = (url, init) => {
     const target = rewrite(url);
     sent.push({ url: target, body: typeof init?.body === 'string' ? init.body : '' });

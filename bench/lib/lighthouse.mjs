@@ -37,7 +37,12 @@ export async function runLighthouse({ url, chromePath, storage = {} }) {
     const page = await browser.newPage();
     const entries = Object.entries(storage).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]);
     if (entries.length) await page.evaluateOnNewDocument(writeStorage, new URL(url).origin, entries);
-    const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'silent' }, undefined, page);
+    const result = await lighthouse(
+      url,
+      { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'silent' },
+      undefined,
+      page,
+    );
     const report = result?.lhr;
     if (!report) throw new Error('lighthouse returned no report');
     if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.code} ${report.runtimeError.message}`);

@@ -31,9 +31,7 @@ async function main(): Promise<void> {
   };
   const app = createServer({ memory: true, largeMenu: true, menuCache, logger: false });
   const products = app.db.prepare('SELECT id FROM products WHERE outlet_id = 90 ORDER BY id').pluck().all() as number[];
-  const addUser = app.db.prepare(
-    "INSERT INTO users (name, email, password_hash, is_verified, created_at) VALUES ('bench', ?, 'x', 1, ?)",
-  );
+  const addUser = app.db.prepare("INSERT INTO users (name, email, password_hash, is_verified, created_at) VALUES ('bench', ?, 'x', 1, ?)");
   const addFavourite = app.db.prepare('INSERT INTO favourites (user_id, outlet_id, product_id, created_at) VALUES (?, 90, ?, ?)');
   const random = generator(90);
   const seen = new Set<string>();

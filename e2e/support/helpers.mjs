@@ -14,9 +14,23 @@ export function oneLineCart({ outletId, productId, catId, name, price }) {
     Outletid: outletId,
     Data: [
       {
-        Totaldiscountedprice: total, Catid: catId, Shareurl: '', Productid: productId, Productdiscountedprice: price,
-        Productquantity: 1, Sizes: false, Productname: name, Data: [], Image: null, Discounts: [],
-        Taxes: [], Originalproductprice: price, taxPrice: total, productBasictaxPrice: price, basicTax: 0, basicDiscount: 0,
+        Totaldiscountedprice: total,
+        Catid: catId,
+        Shareurl: '',
+        Productid: productId,
+        Productdiscountedprice: price,
+        Productquantity: 1,
+        Sizes: false,
+        Productname: name,
+        Data: [],
+        Image: null,
+        Discounts: [],
+        Taxes: [],
+        Originalproductprice: price,
+        taxPrice: total,
+        productBasictaxPrice: price,
+        basicTax: 0,
+        basicDiscount: 0,
       },
     ],
   };
@@ -50,8 +64,7 @@ export const drawerButton = (page, label = 'Menu') =>
   page.getByRole('button', { name: label, exact: true }).filter({ hasNotText: label }).filter({ visible: true }).first();
 
 /** A product's card in the menu list or the search results, by the start of its name. */
-export const productCard = (page, name) =>
-  visible(page.getByRole('button', { name: new RegExp(`^${name.replace(/[()]/g, '\\$&')} `) }));
+export const productCard = (page, name) => visible(page.getByRole('button', { name: new RegExp(`^${name.replace(/[()]/g, '\\$&')} `) }));
 
 /** The product screen's add button (its label shows the running price). */
 export const addButton = (page) => page.getByRole('button', { name: /Add Item/ });
@@ -62,7 +75,10 @@ export const option = (page, name) => page.getByRole('checkbox', { name, exact: 
 /** Opens a product from the menu list; one further down the list is found through the search. */
 export async function openProduct(page, name) {
   const card = productCard(page, name);
-  const shown = await card.waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false);
+  const shown = await card.waitFor({ state: 'visible', timeout: 2000 }).then(
+    () => true,
+    () => false,
+  );
   if (!shown) await page.getByRole('textbox', { name: /^Search/ }).fill(name);
   await card.click();
   await expect(addButton(page)).toBeVisible();

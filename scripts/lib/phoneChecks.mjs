@@ -77,7 +77,8 @@ export function checkAndroid(dir, expected, fromLibraries = new Map()) {
   if (expected.linkHost) {
     const filters = manifest.match(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g) ?? [];
     const verified = filters.some(
-      (f) => /android:autoVerify="true"/.test(f) && f.includes(`android:host="${expected.linkHost}"`) && f.includes('android:scheme="https"'),
+      (f) =>
+        /android:autoVerify="true"/.test(f) && f.includes(`android:host="${expected.linkHost}"`) && f.includes('android:scheme="https"'),
     );
     if (!verified) problems.push(`android: no verified app link for https://${expected.linkHost}`);
   }
@@ -101,7 +102,13 @@ function plistValues(xml, key) {
   return [];
 }
 
-const unescapeXml = (s) => s.replace(/&apos;/g, "'").replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+const unescapeXml = (s) =>
+  s
+    .replace(/&apos;/g, "'")
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 
 export function checkIos(dir, expected) {
   const problems = [];

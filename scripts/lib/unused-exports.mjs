@@ -18,17 +18,21 @@ export function unusedExports(root, configs, { entries = [] } = {}) {
   const ours = (file) => file.startsWith(root + path.sep) && !file.includes(`${path.sep}node_modules${path.sep}`);
 
   for (const config of configs) {
-    const parsed = ts.getParsedCommandLineOfConfigFile(path.join(root, config), {}, {
-      ...ts.sys,
-      onUnRecoverableConfigFileDiagnostic: (d) => {
-        throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+    const parsed = ts.getParsedCommandLineOfConfigFile(
+      path.join(root, config),
+      {},
+      {
+        ...ts.sys,
+        onUnRecoverableConfigFileDiagnostic: (d) => {
+          throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+        },
       },
-    });
+    );
     const program = ts.createProgram(parsed.fileNames, parsed.options);
     const checker = program.getTypeChecker();
     const markSymbol = (start, from) => {
       const seen = new Set();
-      for (let sym = start; sym && !seen.has(sym); ) {
+      for (let sym = start; sym && !seen.has(sym);) {
         seen.add(sym);
         for (const d of sym.declarations ?? []) if (d !== from) used.add(keyOf(d));
         sym = sym.flags & ts.SymbolFlags.Alias ? checker.getImmediateAliasedSymbol(sym) : undefined;

@@ -41,8 +41,11 @@ function resolve(from, specifier, exists) {
 
 const typeOnlyClause = (clause) =>
   clause.isTypeOnly ||
-  (!clause.name && clause.namedBindings && ts.isNamedImports(clause.namedBindings) &&
-    clause.namedBindings.elements.length > 0 && clause.namedBindings.elements.every((e) => e.isTypeOnly));
+  (!clause.name &&
+    clause.namedBindings &&
+    ts.isNamedImports(clause.namedBindings) &&
+    clause.namedBindings.elements.length > 0 &&
+    clause.namedBindings.elements.every((e) => e.isTypeOnly));
 
 /** The specifiers a module loads when it runs: imports, re-exports and require() of relative paths. */
 function specifiersOf(file, text) {
@@ -54,13 +57,22 @@ function specifiersOf(file, text) {
       return;
     }
     if (ts.isExportDeclaration(node)) {
-      const typeOnly = node.isTypeOnly || (node.exportClause && ts.isNamedExports(node.exportClause) &&
-        node.exportClause.elements.length > 0 && node.exportClause.elements.every((e) => e.isTypeOnly));
+      const typeOnly =
+        node.isTypeOnly ||
+        (node.exportClause &&
+          ts.isNamedExports(node.exportClause) &&
+          node.exportClause.elements.length > 0 &&
+          node.exportClause.elements.every((e) => e.isTypeOnly));
       if (node.moduleSpecifier && !typeOnly) found.push(node.moduleSpecifier.text);
       return;
     }
-    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'require' &&
-      node.arguments.length === 1 && ts.isStringLiteral(node.arguments[0])) {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'require' &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
       found.push(node.arguments[0].text);
     }
     ts.forEachChild(node, visit);
@@ -122,7 +134,8 @@ module.exports = {
       }
     };
     const typeOnly = (node) =>
-      node.importKind === 'type' || node.exportKind === 'type' ||
+      node.importKind === 'type' ||
+      node.exportKind === 'type' ||
       (node.specifiers?.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'));
     const fromSource = (node) => {
       if (node.source && typeof node.source.value === 'string' && !typeOnly(node)) check(node, node.source.value);
@@ -133,8 +146,13 @@ module.exports = {
       ExportAllDeclaration: fromSource,
       CallExpression(node) {
         const [argument] = node.arguments;
-        if (node.callee.type === 'Identifier' && node.callee.name === 'require' && node.arguments.length === 1 &&
-          argument.type === 'Literal' && typeof argument.value === 'string') {
+        if (
+          node.callee.type === 'Identifier' &&
+          node.callee.name === 'require' &&
+          node.arguments.length === 1 &&
+          argument.type === 'Literal' &&
+          typeof argument.value === 'string'
+        ) {
           check(node, argument.value);
         }
       },

@@ -32,8 +32,14 @@ test('the maps services: the stand-in of a local build, the platform for any oth
 
 for (const [env, message] of [
   [{ APP_WEBURL: 'http://x/api' }, 'Weburl must end with "/": got "http://x/api" (from APP_WEBURL)'],
-  [{ APP_STANDINURL: 'http://127.0.0.1:4000/standin' }, 'Standinurl must end with "/": got "http://127.0.0.1:4000/standin" (from APP_STANDINURL)'],
-  [{ APP_GOOGLEMAPSURL: 'https://maps.example.net/api' }, 'Googlemapsurl must end with "/": got "https://maps.example.net/api" (from APP_GOOGLEMAPSURL)'],
+  [
+    { APP_STANDINURL: 'http://127.0.0.1:4000/standin' },
+    'Standinurl must end with "/": got "http://127.0.0.1:4000/standin" (from APP_STANDINURL)',
+  ],
+  [
+    { APP_GOOGLEMAPSURL: 'https://maps.example.net/api' },
+    'Googlemapsurl must end with "/": got "https://maps.example.net/api" (from APP_GOOGLEMAPSURL)',
+  ],
   [{ APP_WEBURL: 'orders.example.com/api/' }, 'Weburl must be an http(s) address: got "orders.example.com/api/" (from APP_WEBURL)'],
   [{ APP_WEBURL: 'ftp://x/api/' }, 'Weburl must be an http(s) address: got "ftp://x/api/" (from APP_WEBURL)'],
 ]) {

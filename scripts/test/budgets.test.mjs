@@ -17,9 +17,12 @@ const SCRIPT = path.join(import.meta.dirname, '..', 'budgets.mjs');
 const HEAVY = '/node_modules/heavy-fixture/index.js';
 const HEAVY_BYTES = 300 * 1024;
 
-
 // Incompressible text, so gzip keeps nearly all of it.
-const noise = (bytes) => crypto.randomBytes(Math.ceil((bytes * 3) / 4)).toString('base64').slice(0, bytes);
+const noise = (bytes) =>
+  crypto
+    .randomBytes(Math.ceil((bytes * 3) / 4))
+    .toString('base64')
+    .slice(0, bytes);
 
 /** A Metro-like bundle: one `__d(…)` line per module, each mapped to its source. */
 function metroBundle(modules) {
@@ -137,9 +140,15 @@ describe('the budgets stage on a fixture build', () => {
     assert.equal(run.code, 1, run.stdout + run.stderr);
     const over = run.stderr.split('\n').filter((line) => line.startsWith('OVER BUDGET'));
     assert.equal(over.length, 3, run.stderr);
-    assert.match(over[0], /^OVER BUDGET: web JS until the landing is usable is \d+\.\d KB gzip, over its budget of 200\.0 KB gzip; grown: heavy-fixture \+30\d\.\d KB \(largest module \/node_modules\/heavy-fixture\/index\.js/);
+    assert.match(
+      over[0],
+      /^OVER BUDGET: web JS until the landing is usable is \d+\.\d KB gzip, over its budget of 200\.0 KB gzip; grown: heavy-fixture \+30\d\.\d KB \(largest module \/node_modules\/heavy-fixture\/index\.js/,
+    );
     assert.match(over[1], /^OVER BUDGET: all web JS .*; grown: heavy-fixture \+30\d\.\d KB/);
-    assert.match(over[2], /^OVER BUDGET: Android bundle \(Hermes\) is 0\.98 MB, over its budget of 0\.88 MB, 3 × the floor app's 0\.29 MB; grown: heavy-fixture \+3\d\d\.\d KB/);
+    assert.match(
+      over[2],
+      /^OVER BUDGET: Android bundle \(Hermes\) is 0\.98 MB, over its budget of 0\.88 MB, 3 × the floor app's 0\.29 MB; grown: heavy-fixture \+3\d\d\.\d KB/,
+    );
     assert.match(run.stdout, /✔ icon fonts: 9\.0 KB/);
   });
 });
@@ -158,17 +167,45 @@ describe('checkBudgets', () => {
     ];
     for (const [changed, failing] of cases) {
       const { breaches } = checkBudgets({ ...figures, iconFonts: 12 * 1024, ...changed }, BUDGETS);
-      assert.deepEqual(breaches.map((b) => b.key), failing, JSON.stringify(changed));
+      assert.deepEqual(
+        breaches.map((b) => b.key),
+        failing,
+        JSON.stringify(changed),
+      );
     }
   });
 
   test('names what grew against the record, ignores noise, and names the largest when nothing grew', () => {
     const budgets = { ...BUDGETS, recorded: { fonts: { Feather: 9 * 1024, AntDesign: 3 * 1024 } } };
-    const grown = checkBudgets(figures, budgets, { fonts: { owners: [['Feather', 9 * 1024 + 100], ['AntDesign', 7 * 1024], ['MaterialIcons', 3 * 1024]] } });
+    const grown = checkBudgets(figures, budgets, {
+      fonts: {
+        owners: [
+          ['Feather', 9 * 1024 + 100],
+          ['AntDesign', 7 * 1024],
+          ['MaterialIcons', 3 * 1024],
+        ],
+      },
+    });
     assert.match(grown.breaches[0].message, /; grown: AntDesign \+4\.0 KB, MaterialIcons \+3\.0 KB$/);
-    const same = checkBudgets(figures, budgets, { fonts: { owners: [['Feather', 9 * 1024], ['AntDesign', 3 * 1024]] } });
+    const same = checkBudgets(figures, budgets, {
+      fonts: {
+        owners: [
+          ['Feather', 9 * 1024],
+          ['AntDesign', 3 * 1024],
+        ],
+      },
+    });
     assert.match(same.breaches[0].message, /; nothing grew against the record, largest: Feather 9\.0 KB, AntDesign 3\.0 KB$/);
     assert.match(checkBudgets(figures, budgets).breaches[0].message, /; no attribution at hand$/);
-    assert.deepEqual(grownOwners([['a', 5], ['b', 9]], { a: 6, b: 2 }), [['b', 7, 9]]);
+    assert.deepEqual(
+      grownOwners(
+        [
+          ['a', 5],
+          ['b', 9],
+        ],
+        { a: 6, b: 2 },
+      ),
+      [['b', 7, 9]],
+    );
   });
 });

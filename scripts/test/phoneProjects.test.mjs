@@ -60,17 +60,17 @@ test('Android: the exact permission list, and what a library would merge in unle
   ];
   for (const [permissions, problem] of cases) {
     const found = checkAndroid(androidProject(permissions), expected, fromLibraries);
-    assert.ok(found.some((p) => problem.test(p)), `${problem} in ${JSON.stringify(found)}`);
+    assert.ok(
+      found.some((p) => problem.test(p)),
+      `${problem} in ${JSON.stringify(found)}`,
+    );
   }
   const linked = { ...expected, linkHost: 'orders.example.com' };
   assert.ok(checkAndroid(sound, linked).some((p) => /no verified app link for https:\/\/orders\.example\.com/.test(p)));
   const filter =
     '<intent-filter android:autoVerify="true"><data android:scheme="https" android:host="orders.example.com" android:pathPrefix="/menu"/></intent-filter>';
   assert.deepEqual(checkAndroid(androidProject(perm('CAMERA') + perm('INTERNET') + filter), linked), []);
-  assert.deepEqual(
-    [...manifestPermissions(perm('CAMERA') + perm('VIBRATE', true)).removed],
-    ['android.permission.VIBRATE'],
-  );
+  assert.deepEqual([...manifestPermissions(perm('CAMERA') + perm('VIBRATE', true)).removed], ['android.permission.VIBRATE']);
 });
 
 function iosProject({ delegate, aps = 'production', usage = expected.iosUsage.NSCameraUsageDescription, extraUsage = '' }) {
@@ -129,7 +129,10 @@ test('iOS: Firebase started once in the app delegate; push entitlement; only the
   ];
   for (const [project, problem] of cases) {
     const found = checkIos(iosProject(project), expected);
-    assert.ok(found.some((p) => problem.test(p)), `${problem} in ${JSON.stringify(found)}`);
+    assert.ok(
+      found.some((p) => problem.test(p)),
+      `${problem} in ${JSON.stringify(found)}`,
+    );
   }
 });
 

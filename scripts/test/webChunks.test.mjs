@@ -15,14 +15,17 @@ after(() => fs.rmSync(tmp, { recursive: true, force: true }));
 const FIRST = ['index', '__common', 'AppRoot'];
 let chunks;
 
-before(async () => {
-  await buildWeb({ outDir: tmp, quiet: true, cacheOf: 'chunks-test' });
-  const dir = path.join(tmp, '_expo', 'static', 'js', 'web');
-  chunks = fs
-    .readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => ({ chunk: name.replace(/-[0-9a-f]+\.js$/, ''), code: fs.readFileSync(path.join(dir, name), 'utf8') }));
-}, { timeout: 240_000 });
+before(
+  async () => {
+    await buildWeb({ outDir: tmp, quiet: true, cacheOf: 'chunks-test' });
+    const dir = path.join(tmp, '_expo', 'static', 'js', 'web');
+    chunks = fs
+      .readdirSync(dir)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => ({ chunk: name.replace(/-[0-9a-f]+\.js$/, ''), code: fs.readFileSync(path.join(dir, name), 'utf8') }));
+  },
+  { timeout: 240_000 },
+);
 
 const holding = (marker) => chunks.filter(({ code }) => code.includes(marker)).map(({ chunk }) => chunk);
 
@@ -36,7 +39,10 @@ test('the virtualised list code is in the list chunk only', () => {
 
 test('the section list code is not among the first chunks, and the animated lists say they are left out', () => {
   assert.ok(holding('stickySectionHeadersEnabled').length > 0, 'no chunk has the section list: the marker is stale');
-  assert.deepEqual(holding('stickySectionHeadersEnabled').filter((chunk) => FIRST.includes(chunk)), []);
+  assert.deepEqual(
+    holding('stickySectionHeadersEnabled').filter((chunk) => FIRST.includes(chunk)),
+    [],
+  );
   assert.ok(holding('is left out of the web build').length > 0);
 });
 

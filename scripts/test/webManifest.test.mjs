@@ -45,17 +45,43 @@ function filteredRgb(rows, filters) {
     return Buffer.concat([length, Buffer.from(type, 'ascii'), body, Buffer.alloc(4)]);
   };
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', zlib.deflateSync(Buffer.from(raw))), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(Buffer.from(raw))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 test('every PNG row filter decodes to the pixels written; an encoded picture reads back the same', () => {
   const rows = [
-    [[200, 10, 30], [90, 250, 7], [0, 128, 255]],
-    [[199, 12, 29], [100, 5, 77], [255, 255, 0]],
+    [
+      [200, 10, 30],
+      [90, 250, 7],
+      [0, 128, 255],
+    ],
+    [
+      [199, 12, 29],
+      [100, 5, 77],
+      [255, 255, 0],
+    ],
   ];
-  for (const filters of [[0, 1], [2, 3], [4, 4], [1, 2]]) {
+  for (const filters of [
+    [0, 1],
+    [2, 3],
+    [4, 4],
+    [1, 2],
+  ]) {
     const picture = decodePng(filteredRgb(rows, filters));
-    assert.deepEqual([pixel(picture, 0, 0), pixel(picture, 2, 1), pixel(picture, 1, 1)], [[200, 10, 30, 255], [255, 255, 0, 255], [100, 5, 77, 255]], `filters ${filters}`);
+    assert.deepEqual(
+      [pixel(picture, 0, 0), pixel(picture, 2, 1), pixel(picture, 1, 1)],
+      [
+        [200, 10, 30, 255],
+        [255, 255, 0, 255],
+        [100, 5, 77, 255],
+      ],
+      `filters ${filters}`,
+    );
   }
   const picture = { width: 2, height: 1, rgba: Buffer.from([1, 2, 3, 255, 9, 8, 7, 0]) };
   assert.deepEqual(decodePng(encodePng(picture)).rgba, picture.rgba);
@@ -65,7 +91,13 @@ test('the resize averages the area each pixel covers; the maskable icon keeps th
   // Left half black, right half white.
   const source = { width: 4, height: 4, rgba: Buffer.alloc(64) };
   for (let i = 0; i < 16; i++) source.rgba.set(i % 4 < 2 ? [0, 0, 0, 255] : [255, 255, 255, 255], i * 4);
-  assert.deepEqual([pixel(resizeSquare(source, 2), 0, 0), pixel(resizeSquare(source, 2), 1, 1)], [[0, 0, 0, 255], [255, 255, 255, 255]]);
+  assert.deepEqual(
+    [pixel(resizeSquare(source, 2), 0, 0), pixel(resizeSquare(source, 2), 1, 1)],
+    [
+      [0, 0, 0, 255],
+      [255, 255, 255, 255],
+    ],
+  );
   assert.deepEqual(pixel(resizeSquare(source, 1), 0, 0), [128, 128, 128, 255]);
 
   const padded = padSquare(source, 10, 0.8, [10, 20, 30]);
@@ -80,7 +112,10 @@ test('the manifest takes the brand settings and their APP_ overrides; its icons 
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'manifest-'));
   try {
-    fs.writeFileSync(path.join(dir, 'index.html'), '<html><head><meta name="theme-color" content="#000000"><title>x</title></head><body></body></html>');
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<html><head><meta name="theme-color" content="#000000"><title>x</title></head><body></body></html>',
+    );
     const cases = [
       [{ APP_APPNAME: 'Kebab House', APP_PRIMARYCOLOR: '#123456' }, 'Kebab House', 'Kebab House', '#123456'],
       [{ APP_APPNAME: 'The Long Kitchen of Lahore', APP_FLAVOR: 'Kitchen' }, 'The Long Kitchen of Lahore', 'Kitchen', brand.primaryColor],
@@ -91,7 +126,11 @@ test('the manifest takes the brand settings and their APP_ overrides; its icons 
       assert.deepEqual(JSON.parse(fs.readFileSync(path.join(dir, MANIFEST_FILE), 'utf8')), manifest);
     }
     const source = decodePng(fs.readFileSync(path.join(ROOT, ICON_SOURCE)));
-    for (const [file, size] of [['icon-192.png', 192], ['icon-512.png', 512], ['icon-maskable-512.png', 512]]) {
+    for (const [file, size] of [
+      ['icon-192.png', 192],
+      ['icon-512.png', 512],
+      ['icon-maskable-512.png', 512],
+    ]) {
       const icon = decodePng(fs.readFileSync(path.join(dir, 'icons', file)));
       assert.deepEqual([icon.width, icon.height], [size, size], file);
       assert.deepEqual(pixel(icon, 0, 0).slice(0, 3), pixel(source, 0, 0).slice(0, 3), `${file}: the picture's own corner colour`);

@@ -40,9 +40,7 @@ export function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv): CliOp
     googleKey: env.GOOGLE_MAPS_KEY ?? '',
   };
   const args = argv.flatMap((arg) =>
-    arg.startsWith('--') && arg.includes('=')
-      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
-      : [arg],
+    arg.startsWith('--') && arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg],
   );
   for (let i = 0; i < args.length; i++) {
     const flag = args[i];

@@ -70,8 +70,7 @@ const verify = async (app: FastifyInstance, userId: unknown, code: string, locat
     })
   ).body;
 
-const resend = async (app: FastifyInstance, userId: unknown) =>
-  (await callApi(app, 'resend-user-email', { user_id: String(userId) })).body;
+const resend = async (app: FastifyInstance, userId: unknown) => (await callApi(app, 'resend-user-email', { user_id: String(userId) })).body;
 
 const refusal = (body: Reply) => (body.status === 0 ? body.message : `accepted: ${JSON.stringify(body)}`);
 
@@ -160,10 +159,7 @@ describe('sign-up, verification code and login', () => {
       [{ email: 'new example@x.com' }, 'Please enter a valid e-mail address'],
       [{ email: 'new@example.com', phone: '0300-1234567' }, 'Please enter a valid mobile number: 7 to 15 digits'],
       [{ email: 'new@example.com', phone: '12' }, 'Please enter a valid mobile number: 7 to 15 digits'],
-      [
-        { email: 'new@example.com', phone: '', password: '  abcde  ' },
-        'Your password should be of at least 6 characters',
-      ],
+      [{ email: 'new@example.com', phone: '', password: '  abcde  ' }, 'Your password should be of at least 6 characters'],
       [{ email: 'new@example.com', phone: '', password: 'p'.repeat(201) }, 'The password is too long'],
       [{ email: 'ALI@Example.com', phone: '' }, 'This e-mail address is already registered'],
       [{ email: 'new@example.com', phone: '03211234567' }, 'This mobile number is already registered'],
@@ -215,14 +211,8 @@ describe('sign-up, verification code and login', () => {
       { email: 'ali@example.com', password: ' secret1' },
     ];
     for (const own of cases) assert.equal(refusal(await login(app, own)), WRONG_LOGIN, JSON.stringify(own));
-    assert.equal(
-      refusal(await login(app, { email: 'ali@example.com', password: '' })),
-      'Please type your login details and your password',
-    );
-    assert.equal(
-      refusal(await login(app, { password: 'secret1' })),
-      'Please type your login details and your password',
-    );
+    assert.equal(refusal(await login(app, { email: 'ali@example.com', password: '' })), 'Please type your login details and your password');
+    assert.equal(refusal(await login(app, { password: 'secret1' })), 'Please type your login details and your password');
   });
 
   test('five failed logins lock the account, by e-mail and phone together, for fifteen minutes', async () => {
@@ -247,10 +237,7 @@ describe('sign-up, verification code and login', () => {
     assert.equal(refusal(await login(app, { phone: '03000000000', password: 'x' })), WRONG_LOGIN);
 
     mock.timers.tick(5 * MINUTE);
-    assert.equal(
-      refusal(await login(app, { ...byPhone, password: 'secret1' })),
-      'Too many wrong passwords: try again in 10 minutes.',
-    );
+    assert.equal(refusal(await login(app, { ...byPhone, password: 'secret1' })), 'Too many wrong passwords: try again in 10 minutes.');
     mock.timers.tick(10 * MINUTE);
     assert.equal((await login(app, { ...byEmail, password: 'secret1' })).status, 1);
 
@@ -285,11 +272,7 @@ describe('sign-up, verification code and login', () => {
     assert.ok(String(mail.body).includes(temporary));
     assert.ok(!JSON.stringify(app.db.prepare('SELECT * FROM temporary_passwords').all()).includes(temporary));
 
-    assert.equal(
-      (await login(app, { email: 'ali@example.com', password: 'secret1' })).status,
-      1,
-      'the own password still works',
-    );
+    assert.equal((await login(app, { email: 'ali@example.com', password: 'secret1' })).status, 1, 'the own password still works');
     // Signing in with the own password drops the temporary one: ask again.
     assert.equal(refusal(await login(app, { email: 'ali@example.com', password: temporary })), WRONG_LOGIN);
     await callApi(app, 'password-reset-email', { email: 'ali@example.com' });
@@ -323,10 +306,7 @@ describe('sign-up, verification code and login', () => {
       ),
       WRONG_LOGIN,
     );
-    assert.equal(
-      refusal((await callApi(app, 'password-reset-email', {})).body),
-      'Please type your e-mail address or mobile number',
-    );
+    assert.equal(refusal((await callApi(app, 'password-reset-email', {})).body), 'Please type your e-mail address or mobile number');
   });
 
   test('a password change checks the old password and the new one, and is throttled', async () => {
@@ -343,18 +323,9 @@ describe('sign-up, verification code and login', () => {
       refusal(await change({ old_password: 'secret1', new_password: 'short' })),
       'Your password should be of at least 6 characters',
     );
-    assert.equal(
-      refusal(await change({ old_password: '', new_password: 'longer1' })),
-      'Please type the old and the new password',
-    );
-    assert.equal(
-      refusal(await change({ old_password: 'secret1', new_password: 'n1' }, '424242')),
-      'Please login first',
-    );
-    assert.equal(
-      refusal(await change({ old_password: 'wrong', new_password: 'longer1' })),
-      'The old password is not correct',
-    );
+    assert.equal(refusal(await change({ old_password: '', new_password: 'longer1' })), 'Please type the old and the new password');
+    assert.equal(refusal(await change({ old_password: 'secret1', new_password: 'n1' }, '424242')), 'Please login first');
+    assert.equal(refusal(await change({ old_password: 'wrong', new_password: 'longer1' })), 'The old password is not correct');
     assert.deepEqual(await change({ old_password: 'secret1', new_password: 'longer1' }), {
       status: 1,
       message: 'Password updated',
@@ -488,7 +459,11 @@ describe('account defences', () => {
     const counts: number[] = [];
     for (const own of cases) counts.push(await work(own));
     assert.ok(counts[0]! > 0);
-    assert.deepEqual(counts, cases.map(() => counts[0]), JSON.stringify(cases));
+    assert.deepEqual(
+      counts,
+      cases.map(() => counts[0]),
+      JSON.stringify(cases),
+    );
   });
 
   test('a login or resend keeps the gap between codes; wrong codes count per account across codes', async () => {
@@ -550,9 +525,9 @@ describe('account defences', () => {
       let server = onDisk(folder);
       const { userid } = await signUp(server);
       const code = await lastCode(server, userid);
-      const { code_hash: stored } = server.db
-        .prepare('SELECT code_hash FROM verification_codes WHERE user_id = ?')
-        .get(userid) as { code_hash: string };
+      const { code_hash: stored } = server.db.prepare('SELECT code_hash FROM verification_codes WHERE user_id = ?').get(userid) as {
+        code_hash: string;
+      };
       assert.ok(!stored.includes(crypto.createHash('sha256').update(code).digest('hex')), stored);
       const secretFile = path.join(folder, CODE_SECRET_FILE);
       assert.equal(fs.statSync(secretFile).mode & 0o777, 0o600);
@@ -705,15 +680,11 @@ describe('account hooks', () => {
 /** Runs the server's own entry point on a free port; resolves with its output once it is stopped. */
 async function runServer(args: string[], during: (url: string) => Promise<void>): Promise<string> {
   const root = path.join(__dirname, '..', '..');
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(root, 'server/src/main.ts'), '--memory', '--port', '0', ...args],
-    {
-      cwd: root,
-      env: { ...process.env, DEMO_MEMBER_PASSWORD: '' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts'), '--memory', '--port', '0', ...args], {
+    cwd: root,
+    env: { ...process.env, DEMO_MEMBER_PASSWORD: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));

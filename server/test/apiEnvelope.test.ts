@@ -76,11 +76,7 @@ describe('API envelope and form parsing', () => {
   });
 
   test('a parameter sent twice takes its last value (the appended common one)', async () => {
-    const body = formBody([
-      ['outlet_id', '7'],
-      ['requested_from', 'Single'],
-      ...Object.entries({ ...COMMON, outlet_id: '3' }),
-    ]);
+    const body = formBody([['outlet_id', '7'], ['requested_from', 'Single'], ...Object.entries({ ...COMMON, outlet_id: '3' })]);
     const reply = (await postForm(app, 'echo', body)).json();
     assert.equal(reply.values.outlet_id, '3');
     assert.equal(reply.outletId, 3);

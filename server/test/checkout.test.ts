@@ -18,7 +18,7 @@ describe('checkout info', () => {
   });
   after(() => app.close());
 
-  test('order and payment types, the coupon flag and each type\'s lists', async () => {
+  test("order and payment types, the coupon flag and each type's lists", async () => {
     const { body } = await callApi(app, 'checkout-info', { outlet_id: '1', orderamount: '1000.00' });
     assert.equal(body.status, 1);
     assert.deepEqual(body.order_type, [
@@ -88,7 +88,7 @@ describe('delivery charges', () => {
     assert.equal(distanceKm(31.5, 74.3, 31.5, 74.3), 0);
   });
 
-  test('bands by distance, free from the outlet\'s amount', async () => {
+  test("bands by distance, free from the outlet's amount", async () => {
     const cases: [km: number, subtotal: string, charge: number][] = [
       [1, '600.00', 0],
       [2.9, '500', 0],

@@ -30,7 +30,14 @@ describe('availability check', () => {
   after(() => app.close());
 
   test('one entry per line in the order sent; any unavailable line makes the whole check fail', async () => {
-    const fine = await check(app, cart([[1, 1], [1, 'deal'], ['8', '3']]));
+    const fine = await check(
+      app,
+      cart([
+        [1, 1],
+        [1, 'deal'],
+        ['8', '3'],
+      ]),
+    );
     assert.equal(fine.status, 1);
     assert.equal(fine.availability, 1);
     assert.deepEqual(
@@ -38,7 +45,15 @@ describe('availability check', () => {
       [1, 1, 1],
     );
 
-    const mixed = await check(app, cart([[1, 1], [14, 4], [35, 11], [999, 1]]));
+    const mixed = await check(
+      app,
+      cart([
+        [1, 1],
+        [14, 4],
+        [35, 11],
+        [999, 1],
+      ]),
+    );
     assert.equal(mixed.availability, 0);
     assert.deepEqual(mixed.items, [
       { product_id: 1, Cat_id: 1, available: 1 },
@@ -122,8 +137,5 @@ test('opening spans, overnight ones included', () => {
     [0, '12:00', false],
   ];
   for (const [day, time, open] of cases) assert.equal(isOpenAt(spans, day, time), open, `${day} ${time}`);
-  assert.deepEqual(
-    ['2024-05-03', '2024-02-29', '2023-02-29', '2024-5-3'].map(weekdayOfDate),
-    [5, 4, undefined, undefined],
-  );
+  assert.deepEqual(['2024-05-03', '2024-02-29', '2023-02-29', '2024-5-3'].map(weekdayOfDate), [5, 4, undefined, undefined]);
 });

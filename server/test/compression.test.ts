@@ -65,7 +65,10 @@ describe('compressed API replies', () => {
   });
 
   test('other replies are compressed when large enough, and small ones and refusals stay plain', async () => {
-    const strings = formBody([['lang_id', '2'], ['company_id', '19']]);
+    const strings = formBody([
+      ['lang_id', '2'],
+      ['company_id', '19'],
+    ]);
     const plainStrings = await postForm(app, 'language-array', strings);
     assert.ok(plainStrings.rawPayload.length > 4096, 'the string table is large');
     const gzipped = await postForm(app, 'language-array', strings, { 'accept-encoding': 'gzip' });

@@ -103,7 +103,10 @@ describe('writes from other origins', () => {
   const development = server({ devHooks: true });
   const onLoopback = server({ publicUrl: 'http://127.0.0.1:4000/' });
   const favourites = () =>
-    production.db.prepare("SELECT count(*) FROM favourites f JOIN users u ON u.id = f.user_id WHERE u.email = 'fan@example.com'").pluck().get();
+    production.db
+      .prepare("SELECT count(*) FROM favourites f JOIN users u ON u.id = f.user_id WHERE u.email = 'fan@example.com'")
+      .pluck()
+      .get();
 
   /** A write of each kind: the API, a stand-in, and a method no route has. */
   const writes = [

@@ -156,8 +156,7 @@ describe('order hooks', () => {
     (await app.inject({ url: `/standin/onesignal/events?player_id=${player}&after=0` })).json().events as {
       notification: { title: string; body: string; additionalData: Record<string, unknown> };
     }[];
-  const detail = (orderId: number) =>
-    callApi(app, 'order-detail', { order_no: String(orderId), user_id: '1' }).then((r) => r.body);
+  const detail = (orderId: number) => callApi(app, 'order-detail', { order_no: String(orderId), user_id: '1' }).then((r) => r.body);
   const demoOrder = (status: string) =>
     app.db.prepare('SELECT id FROM orders WHERE user_id = 1 AND status = ? ORDER BY id LIMIT 1').pluck().get(status) as number;
 
@@ -171,15 +170,10 @@ describe('order hooks', () => {
     const [event, ...rest] = await eventsOf(mine);
     assert.equal(rest.length, 0);
     assert.match(event!.notification.body, /has been accepted/);
-    assert.deepEqual(
-      [event!.notification.additionalData.order_id, event!.notification.additionalData.order_status],
-      [orderId, 'Accepted'],
-    );
+    assert.deepEqual([event!.notification.additionalData.order_id, event!.notification.additionalData.order_status], [orderId, 'Accepted']);
     assert.deepEqual(await eventsOf(stranger), []);
     const listed = async (userId: string) =>
-      ((await callApi(app, 'get-notifications-list', { user_id: userId })).body.data as { title: string }[]).map(
-        (n) => n.title,
-      );
+      ((await callApi(app, 'get-notifications-list', { user_id: userId })).body.data as { title: string }[]).map((n) => n.title);
     const title = event!.notification.title;
     assert.ok((await listed('1')).includes(title));
     assert.equal((await listed('0')).includes(title), false);
@@ -235,8 +229,7 @@ describe('dev hooks are guarded', () => {
   const reset = (app: FastifyInstance, headers: Record<string, string>) =>
     app.inject({ method: 'POST', url: '/dev/reset', headers, payload: '{}' });
   const markChanged = (app: FastifyInstance) => app.db.prepare('UPDATE products SET available = 0 WHERE id = 1').run();
-  const stillChanged = (app: FastifyInstance) =>
-    app.db.prepare('SELECT available FROM products WHERE id = 1').pluck().get() === 0;
+  const stillChanged = (app: FastifyInstance) => app.db.prepare('SELECT available FROM products WHERE id = 1').pluck().get() === 0;
 
   test('off unless asked for: every hook is a 404, and a reset from another site changes nothing', async () => {
     const app = testServer();

@@ -23,11 +23,7 @@ describe('device registration', () => {
     ).then((r) => r.json<Record<string, unknown>>());
 
   const rows = () =>
-    app.db
-      .prepare(
-        'SELECT user_id, device, device_id, user_type, onesignal_player_id, push_token FROM user_devices ORDER BY id',
-      )
-      .all();
+    app.db.prepare('SELECT user_id, device, device_id, user_type, onesignal_player_id, push_token FROM user_devices ORDER BY id').all();
 
   test('a guest device is stored without a user and updated in place; signing in moves it to the user', async () => {
     const guest = await register({ device_token: 'player-1', push_token: 'push-a', user_type: 'customer' });

@@ -36,10 +36,7 @@ describe('favourite toggle', () => {
 
   test('each request switches the state for that user only; the menu follows', async () => {
     const first = await toggle(alice, '1');
-    assert.deepEqual(
-      [first.body.status, first.body.favourite_status],
-      [1, 1],
-    );
+    assert.deepEqual([first.body.status, first.body.favourite_status], [1, 1]);
     await toggle(alice, '13');
     assert.deepEqual(await hearts(alice), [1, 13]);
     assert.deepEqual(await hearts(bob), []);

@@ -19,9 +19,7 @@ describe('favourites list', () => {
   const firstPage = (userId: string, outlet = '1') =>
     callApi(app, 'user-favourites-products', { user_id: userId, outlet_id: outlet, page_number: '1' }).then((r) => r.body);
   const laterPage = (userId: string, page: string, selected = '1') =>
-    callApi(app, 'user-favourites-products', { user_id: userId, page_number: page, limit: '15' }, selected).then(
-      (r) => r.body,
-    );
+    callApi(app, 'user-favourites-products', { user_id: userId, page_number: page, limit: '15' }, selected).then((r) => r.body);
 
   test('two pages of the demo member at the first outlet, as product cards, newest first', async () => {
     const first = await firstPage(DEMO);

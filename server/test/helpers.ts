@@ -49,12 +49,7 @@ export function postForm(app: FastifyInstance, path: string, body: string, heade
  * common ones, whose outlet id is the selected outlet (the caller's `outlet_id`
  * unless `selectedOutlet` says otherwise).
  */
-export async function callApi(
-  app: FastifyInstance,
-  path: string,
-  own: Record<string, string> = {},
-  selectedOutlet?: string,
-) {
+export async function callApi(app: FastifyInstance, path: string, own: Record<string, string> = {}, selectedOutlet?: string) {
   const common = {
     ...COMMON,
     outlet_id: selectedOutlet ?? own.outlet_id ?? COMMON.outlet_id,

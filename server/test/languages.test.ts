@@ -17,9 +17,7 @@ function texts(table: LanguageTable, prefix = ''): [string, string][] {
 
 /** The keys of a table, groups as nested objects. */
 function shape(table: LanguageTable): unknown {
-  return Object.fromEntries(
-    Object.entries(table).map(([key, value]) => [key, typeof value === 'string' ? 'text' : shape(value)]),
-  );
+  return Object.fromEntries(Object.entries(table).map(([key, value]) => [key, typeof value === 'string' ? 'text' : shape(value)]));
 }
 
 const OWN_ENTRIES = ['_254466368', '_52646263', '_526443'];

@@ -31,11 +31,7 @@ describe('bounded input', () => {
 
   const devices = () => app.db.prepare('SELECT device, device_id, user_type FROM user_devices').all();
   const register = (fields: Record<string, string>) =>
-    postForm(
-      app,
-      'update-user-device-token',
-      formBody([['device_token', 'player-1'], ...Object.entries({ ...COMMON, ...fields })]),
-    );
+    postForm(app, 'update-user-device-token', formBody([['device_token', 'player-1'], ...Object.entries({ ...COMMON, ...fields })]));
 
   test('a device field over its limit is refused whole and nothing is stored', async () => {
     const cases: [Record<string, string>, string][] = [
@@ -122,7 +118,11 @@ describe('bounded input', () => {
     }
     assert.equal(uploads, 0, 'no refused upload reached the handler');
 
-    const accepted = await postMultipart(app, UPLOAD, form((f) => f.append('image', picture(MAX_UPLOAD_BYTES), 'a.png')));
+    const accepted = await postMultipart(
+      app,
+      UPLOAD,
+      form((f) => f.append('image', picture(MAX_UPLOAD_BYTES), 'a.png')),
+    );
     assert.deepEqual(accepted.json(), { status: 1, note: 0, bytes: [MAX_UPLOAD_BYTES] });
   });
 

@@ -34,8 +34,7 @@ describe('saved delivery locations', () => {
   });
   const send = async (path: string, user: number | string, own: Record<string, string>) =>
     (await callApi(app, path, { ...own, user_id: String(user) })).body;
-  const save = (user: number, type: string, extra: Record<string, string> = {}) =>
-    send('customer-location', user, place(type, extra));
+  const save = (user: number, type: string, extra: Record<string, string> = {}) => send('customer-location', user, place(type, extra));
   const makeDefault = (user: number, type: string) =>
     send('customer-default-location', user, {
       location_type: type,
@@ -163,8 +162,7 @@ describe('saved delivery locations', () => {
       [{ location_longitude: '-180.01' }, 'Invalid longitude'],
       [{ location_longitude: '1e3' }, 'Invalid longitude'],
     ];
-    for (const [extra, message] of cases)
-      assert.equal(refusal(await save(user, 'Home', extra)), message, JSON.stringify(extra));
+    for (const [extra, message] of cases) assert.equal(refusal(await save(user, 'Home', extra)), message, JSON.stringify(extra));
     assert.equal(
       refusal(
         await send('customer-default-location', user, {

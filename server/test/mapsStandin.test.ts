@@ -53,8 +53,7 @@ describe('maps stand-in', () => {
   });
   after(() => app.close());
 
-  const get = (path: string, query: Record<string, string | string[]>) =>
-    app.inject({ method: 'GET', url: `${BASE}${path}`, query });
+  const get = (path: string, query: Record<string, string | string[]>) => app.inject({ method: 'GET', url: `${BASE}${path}`, query });
   const json = async (path: string, query: Record<string, string | string[]>) => {
     const response = await get(path, query);
     assert.equal(response.statusCode, 200);

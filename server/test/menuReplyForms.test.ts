@@ -125,7 +125,9 @@ describe('the large menu over HTTP, for customers with their own favourites', ()
     const products = kept.db.prepare('SELECT id FROM products WHERE outlet_id = 90 ORDER BY id').pluck().all() as number[];
     const random = generator(90);
     for (let c = 0; c < 16; c++) {
-      const favourites = new Set(Array.from({ length: c % 4 === 0 ? 0 : 1 + Math.floor(random() * 30) }, () => products[Math.floor(random() * products.length)]));
+      const favourites = new Set(
+        Array.from({ length: c % 4 === 0 ? 0 : 1 + Math.floor(random() * 30) }, () => products[Math.floor(random() * products.length)]),
+      );
       for (const app of [kept, serialised]) {
         const user = addUser(app, `customer${c}@example.com`);
         const add = app.db.prepare("INSERT INTO favourites (user_id, outlet_id, product_id, created_at) VALUES (?, 90, ?, '2026-01-01')");

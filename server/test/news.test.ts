@@ -29,18 +29,12 @@ describe("what's new", () => {
 
     const two = await announcements('2');
     const three = await announcements('3');
-    assert.deepEqual(
-      [(two.data as Entry[]).length, (three.data as Entry[]).length],
-      [10, 2],
-    );
+    assert.deepEqual([(two.data as Entry[]).length, (three.data as Entry[]).length], [10, 2]);
     assert.equal((two.data as Entry[])[0]!.title, 'Announcement 1');
     assert.deepEqual((await announcements('4')).data, []);
     // The announcements are the selected outlet's.
     const titlesAt = async (outlet: string) =>
-      app.db
-        .prepare("SELECT count(*) FROM news WHERE outlet_id = ? AND feed = 'announcement'")
-        .pluck()
-        .get(outlet);
+      app.db.prepare("SELECT count(*) FROM news WHERE outlet_id = ? AND feed = 'announcement'").pluck().get(outlet);
     assert.equal(await titlesAt('2'), 12);
     app.db.prepare("DELETE FROM news WHERE outlet_id = 2 AND feed = 'announcement' AND title <> 'Announcement 1'").run();
     assert.deepEqual([(await timeline('2')).total_pages, ((await announcements('2', '2')).data as Entry[]).length], [2, 1]);

@@ -124,8 +124,7 @@ describe('placing an order', () => {
       order_data: typeof order === 'string' ? order : JSON.stringify('lines' in order ? record(order as Order) : order),
       ...(key === undefined ? {} : { Idempotencykey: key }),
     }).then((r) => r.body);
-  const usesOf = (code: string) =>
-    app.db.prepare('SELECT used_count FROM promo_codes WHERE code = ?').pluck().get(code) as number;
+  const usesOf = (code: string) => app.db.prepare('SELECT used_count FROM promo_codes WHERE code = ?').pluck().get(code) as number;
   const orderCount = () => app.db.prepare('SELECT count(*) FROM orders').pluck().get() as number;
   const stored = (id: unknown) =>
     app.db.prepare('SELECT final_price, promo_code FROM orders WHERE id = ?').get(id) as {
@@ -212,9 +211,9 @@ describe('placing an order', () => {
     assert.equal(row.note, 'ring twice');
     assert.equal(row.subtotal, 1716);
     assert.equal((JSON.parse(row.order_json) as { Ordertype: string }).Ordertype, 'takein');
-    const lines = app.db.prepare('SELECT name, quantity, line_tax_price, choices_json FROM order_lines WHERE order_id = ?').all(
-      body.Orderid,
-    ) as { name: string; quantity: number; line_tax_price: number; choices_json: string }[];
+    const lines = app.db
+      .prepare('SELECT name, quantity, line_tax_price, choices_json FROM order_lines WHERE order_id = ?')
+      .all(body.Orderid) as { name: string; quantity: number; line_tax_price: number; choices_json: string }[];
     assert.equal(lines.length, 1);
     assert.deepEqual([lines[0]!.name, lines[0]!.line_tax_price], ['Margherita', 1716]);
     assert.deepEqual(
@@ -246,9 +245,7 @@ describe('placing an order', () => {
     const other = await place({ ...order, Ordernote: 'another' });
     assert.notEqual(other.Orderid, first.Orderid);
     // Older than the window: a new order.
-    app.db
-      .prepare('UPDATE orders SET created_at = ? WHERE id = ?')
-      .run(new Date(Date.now() - 61_000).toISOString(), first.Orderid);
+    app.db.prepare('UPDATE orders SET created_at = ? WHERE id = ?').run(new Date(Date.now() - 61_000).toISOString(), first.Orderid);
     const later = await place(order);
     assert.notEqual(later.Orderid, first.Orderid);
   });
@@ -329,7 +326,12 @@ describe('placing an order', () => {
     // A fixed promo larger than the cart leaves 0 to pay.
     const cases: [label: string, order: Order | Record<string, unknown>, menuTotal: string, clientTotal: string][] = [
       ['fries sent with empty lists', { lines: [{ ...fries, lists: 'empty' }], type: 'pickup', final: '' }, '187.92', '162.00'],
-      ['a Zinger with its own lists alone (favourites)', { lines: [{ ...zingerMayo, lists: 'own' }], type: 'pickup', final: '' }, '401.94', '364.50'],
+      [
+        'a Zinger with its own lists alone (favourites)',
+        { lines: [{ ...zingerMayo, lists: 'own' }], type: 'pickup', final: '' },
+        '401.94',
+        '364.50',
+      ],
       [
         'order-type lists of the record: everything off',
         {
@@ -377,11 +379,7 @@ describe('placing an order', () => {
         187.92,
       ],
       ['no Coupantype', { ...friesAs('pickup', '187.92', 'd'), Coupancode: 'WELCOME10', Coupandiscount: 10 }, 187.92],
-      [
-        'an empty code',
-        { ...friesAs('pickup', '187.92', 'e'), Coupancode: ' ', Coupandiscount: 10, Coupantype: '%' },
-        187.92,
-      ],
+      ['an empty code', { ...friesAs('pickup', '187.92', 'e'), Coupancode: ' ', Coupandiscount: 10, Coupantype: '%' }, 187.92],
     ];
     for (const [label, order, total] of ignored) {
       const body = await place(order);
@@ -434,7 +432,7 @@ describe('placing an order', () => {
     }
   });
 
-  test('a scheduled order needs a time ahead, within the outlet\'s opening hours', async () => {
+  test("a scheduled order needs a time ahead, within the outlet's opening hours", async () => {
     // The Gulberg outlet: 11:00-23:00, Fridays 11:00-01:00 and Saturdays 12:00-01:00.
     const scheduled = (date: string, time: string) => ({
       ...record({ lines: [fries], type: 'pickup', final: '187.92', note: `at ${date} ${time}` }),
@@ -454,15 +452,11 @@ describe('placing an order', () => {
     ];
     for (const [date, time, message] of cases) {
       const body = await place(scheduled(date, time));
-      assert.deepEqual(
-        [body.status, body.message],
-        message === undefined ? [1, undefined] : [0, message],
-        `${date} ${time}`,
-      );
+      assert.deepEqual([body.status, body.message], message === undefined ? [1, undefined] : [0, message], `${date} ${time}`);
     }
   });
 
-  test('a passed time is judged on the business\'s clock, to the minute', () => {
+  test("a passed time is judged on the business's clock, to the minute", () => {
     // 20:00 UTC on 5 January 2027 is 01:00 on the 6th in Lahore (a Wednesday).
     const now = new Date('2027-01-05T20:00:30Z');
     const cases: [date: string, time: string, kind: string | undefined][] = [
@@ -476,7 +470,7 @@ describe('placing an order', () => {
     }
   });
 
-  test('a repeat of a checkout attempt\'s key is its first order, a day later, paid or not, for any cart', async () => {
+  test("a repeat of a checkout attempt's key is its first order, a day later, paid or not, for any cart", async () => {
     // Paid online: 208.80 - 20.88 - 20.88 + 2.5 % of 208.80 = 172.26
     const order = record({ lines: [fries], type: 'pickup', payment: 2, promo: 'WELCOME10', final: '172.26', note: 'keyed' });
     const key = 'attempt_0001-lost-reply';

@@ -27,9 +27,7 @@ describe('order history, detail and rating', () => {
   const list = (own: Record<string, string>, userId = DEMO) =>
     callApi(app, 'get-user-orders', { customer_id: String(userId), ...own, user_id: String(userId) }).then((r) => r.body);
   const detail = (orderId: number, userId = DEMO, outletId = '1') =>
-    callApi(app, 'order-detail', { order_no: String(orderId), outlet_id: outletId, user_id: String(userId) }).then(
-      (r) => r.body,
-    );
+    callApi(app, 'order-detail', { order_no: String(orderId), outlet_id: outletId, user_id: String(userId) }).then((r) => r.body);
   const rate = (orderId: number, rating: string, userId = DEMO) =>
     callApi(app, 'insert-order-rating', {
       user_id: String(userId),
@@ -153,12 +151,8 @@ describe('order history, detail and rating', () => {
       assert.equal(round(linesTotal), row.subtotal, `lines of ${id}`);
       // Discounts and charges of the subtotal, taxes of what is left, then delivery.
       const g = Number(d.Subtotal);
-      const amountOf = (type: unknown, amount: unknown, base: number) =>
-        type === '%' ? (Number(amount) / 100) * base : Number(amount);
-      const discounts = (d.Discounts as Json[]).reduce(
-        (s, e) => s + amountOf(e.discount_type, e.discount_amount, g),
-        0,
-      );
+      const amountOf = (type: unknown, amount: unknown, base: number) => (type === '%' ? (Number(amount) / 100) * base : Number(amount));
+      const discounts = (d.Discounts as Json[]).reduce((s, e) => s + amountOf(e.discount_type, e.discount_amount, g), 0);
       const charges = d.Charges as Json[];
       const delivery = charges.filter((c) => c.charges_name === DELIVERY_CHARGES);
       assert.equal(delivery.length, row.order_type === 'delivery' ? 1 : 0, `delivery charge of ${id}`);
@@ -206,9 +200,7 @@ describe('order history, detail and rating', () => {
       )
       .all(DEMO) as { order_id: number; item_id: number; name: string }[];
     const pizza = lines.find((l) => l.name === 'Margherita')!;
-    const sized = ((await detail(pizza.order_id)).Cartdata as { Data: Json[] }[])[0]!.Data.find(
-      (l) => l.Productid === pizza.item_id,
-    )!;
+    const sized = ((await detail(pizza.order_id)).Cartdata as { Data: Json[] }[])[0]!.Data.find((l) => l.Productid === pizza.item_id)!;
     assert.equal(sized.Sizes, true);
     assert.equal(sized.Productprice, '0.00');
     assert.match(String(sized.Image), /^http:\/\/shop\.test:4000\/media\//);
@@ -217,9 +209,7 @@ describe('order history, detail and rating', () => {
     assert.ok(Number(size.taxPrice) > Number(size.Price), 'a size is taxed');
 
     const zinger = lines.find((l) => l.name === 'Zinger Burger')!;
-    const plain = ((await detail(zinger.order_id)).Cartdata as { Data: Json[] }[])[0]!.Data.find(
-      (l) => l.Productid === zinger.item_id,
-    )!;
+    const plain = ((await detail(zinger.order_id)).Cartdata as { Data: Json[] }[])[0]!.Data.find((l) => l.Productid === zinger.item_id)!;
     assert.equal(plain.Sizes, false);
     assert.equal(plain.Discount, 10);
     const addons = (plain.Data as Json[]).reduce((s, c) => s + Number(c.Quantity) * Number(c.Price), 0);

@@ -35,8 +35,7 @@ interface Menu {
 }
 
 const menuOf = async (app: FastifyInstance, outlet: string, own: Record<string, string> = {}) =>
-  (await callApi(app, 'outlet-categories-product', { outlet_id: outlet, requested_from: 'Single', ...own }))
-    .body as unknown as Menu;
+  (await callApi(app, 'outlet-categories-product', { outlet_id: outlet, requested_from: 'Single', ...own })).body as unknown as Menu;
 
 const products = (menu: Menu) => menu.category_data.flatMap((c) => c.data);
 const product = (menu: Menu, name: string) => {
@@ -82,9 +81,7 @@ describe('outlet menu', () => {
       menu.category_data[0]?.data.map((p) => p.name),
       ['Zinger Burger', 'Classic Beef Burger', 'Crispy Fish Burger', 'Veggie Burger (Spicy*)'],
     );
-    assert.deepEqual(menu.category_data[0]?.sale_discount, [
-      { name: 'Burger week', amount: 20, is_percentage: 0, is_applicable: 1 },
-    ]);
+    assert.deepEqual(menu.category_data[0]?.sale_discount, [{ name: 'Burger week', amount: 20, is_percentage: 0, is_applicable: 1 }]);
     assert.deepEqual(menu.category_data.find((c) => c.cat_name === 'Drinks')?.sale_tax, [
       { name: 'Beverage duty', amount: 10, is_percentage: 0, is_applicable: 1 },
     ]);
@@ -130,7 +127,10 @@ describe('outlet menu', () => {
     assert.equal(fish.add_on_id, 0);
     assert.equal(product(menu, 'Margherita').minimum_price, 650, 'sold by size: its cheapest size');
     assert.equal(product(menu, 'Veggie Burger (Spicy*)').image, '');
-    assert.ok(products(menu).every((p) => p.favourite_status === 0), 'a guest has no favourites');
+    assert.ok(
+      products(menu).every((p) => p.favourite_status === 0),
+      'a guest has no favourites',
+    );
     const kinds = new Set(products(menu).map((p) => typeof p.minimum_price));
     assert.deepEqual([...kinds].sort(), ['number', 'string']);
   });

@@ -3,12 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import {
-  CONTACT_EMPTY,
-  CONTACT_NEEDS_LOGIN,
-  CONTACT_TOO_LONG,
-  MAX_CONTACT_MESSAGE,
-} from '../src/routes/pages';
+import { CONTACT_EMPTY, CONTACT_NEEDS_LOGIN, CONTACT_TOO_LONG, MAX_CONTACT_MESSAGE } from '../src/routes/pages';
 import { addUser, callApi, testServer } from './helpers';
 
 interface StoredMessage {
@@ -26,8 +21,7 @@ describe('information pages and the contact form', () => {
   });
   after(() => app.close());
 
-  const stored = () =>
-    app.db.prepare('SELECT user_id, email, message FROM contact_messages ORDER BY id').all() as StoredMessage[];
+  const stored = () => app.db.prepare('SELECT user_id, email, message FROM contact_messages ORDER BY id').all() as StoredMessage[];
 
   test('each page answers its HTML, with links of every kind, a script link and an inline script', async () => {
     for (const [path, heading] of [
@@ -109,10 +103,7 @@ describe('the last contact message dev hook', () => {
       await callApi(app, 'app-contact-us', { user_message: text, user_id: String(userId) });
     }
     const reply = await lastMessage(`user_id=${userId}`);
-    assert.deepEqual(
-      [reply.statusCode, reply.json<StoredMessage>().message, reply.json<StoredMessage>().user_id],
-      [200, 'second', userId],
-    );
+    assert.deepEqual([reply.statusCode, reply.json<StoredMessage>().message, reply.json<StoredMessage>().user_id], [200, 'second', userId]);
     assert.equal((await lastMessage(`user_id=${userId}`, false)).statusCode, 403);
     assert.equal((await lastMessage('user_id=1e3')).statusCode, 400);
   });

@@ -105,10 +105,7 @@ describe('product detail', () => {
     );
 
     const fries = await addOns(FRIES, '3');
-    assert.deepEqual(
-      [fries.status, fries.data_status, fries.add_on_data, fries.product_detail],
-      [1, false, [], 'Salted golden fries.'],
-    );
+    assert.deepEqual([fries.status, fries.data_status, fries.add_on_data, fries.product_detail], [1, false, [], 'Salted golden fries.']);
   });
 
   test('a deal is named by its deal id and the category "deal"', async () => {
@@ -121,10 +118,7 @@ describe('product detail', () => {
         ['Drinks', 0, 2],
       ],
     );
-    assert.deepEqual(
-      [duo.add_on_data[0]?.add_ons_detail[0]?.product_id, duo.add_on_data[0]?.add_ons_detail[0]?.category_id],
-      [2, 'deal'],
-    );
+    assert.deepEqual([duo.add_on_data[0]?.add_ons_detail[0]?.product_id, duo.add_on_data[0]?.add_ons_detail[0]?.category_id], [2, 'deal']);
     assert.equal(duo.product_detail, '2 Zinger burgers, 2 fries and 2 soft drinks.');
     assert.equal(duo.Share_url, `${PUBLIC_URL}share/deal/2`);
     assert.equal((await addOns('5', 'deal')).data_status, false, 'a deal without groups');

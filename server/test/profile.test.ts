@@ -139,11 +139,7 @@ describe('profile picture', () => {
   });
 
   test('a body beyond the multipart limit is cut off before it is read', async () => {
-    const response = await postMultipart(
-      app,
-      'user-profile-pic-update',
-      uploadForm(userId, Buffer.alloc(MAX_UPLOAD_BYTES + 512 * 1024)),
-    );
+    const response = await postMultipart(app, 'user-profile-pic-update', uploadForm(userId, Buffer.alloc(MAX_UPLOAD_BYTES + 512 * 1024)));
     assert.equal(response.statusCode, 413);
     assert.equal(response.json<Record<string, unknown>>().status, 0);
   });

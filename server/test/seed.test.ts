@@ -46,12 +46,7 @@ describe('seed', () => {
       assert.ok(count(db, 'SELECT count(*) FROM categories WHERE outlet_id = ?', id) >= 3);
       assert.ok(count(db, 'SELECT count(*) FROM order_types WHERE outlet_id = ?', id) >= 2);
       assert.equal(
-        count(
-          db,
-          'SELECT count(*) FROM outlet_payment_types WHERE outlet_id = ? AND payment_type_id = ?',
-          id,
-          outlet.default_payment_type,
-        ),
+        count(db, 'SELECT count(*) FROM outlet_payment_types WHERE outlet_id = ? AND payment_type_id = ?', id, outlet.default_payment_type),
         1,
         `default payment of ${id} is offered`,
       );
@@ -81,10 +76,7 @@ describe('seed', () => {
     has('SELECT count(*) FROM addon_groups WHERE deal_id IS NOT NULL');
     has('SELECT count(*) FROM products WHERE available = 0');
     has('SELECT count(*) FROM deals');
-    assert.equal(
-      count(db, "SELECT count(*) FROM addon_groups GROUP BY product_id HAVING sum(kind = 'size') > 1"),
-      undefined,
-    );
+    assert.equal(count(db, "SELECT count(*) FROM addon_groups GROUP BY product_id HAVING sum(kind = 'size') > 1"), undefined);
     // A product sold by size is priced at its cheapest size.
     const mismatched = count(
       db,
@@ -101,12 +93,7 @@ describe('seed', () => {
     for (const kind of ['discount', 'tax']) {
       for (const percent of [0, 1]) {
         assert.ok(
-          count(
-            db,
-            "SELECT count(*) FROM adjustments WHERE level <> 'order' AND kind = ? AND is_percentage = ?",
-            kind,
-            percent,
-          ) > 0,
+          count(db, "SELECT count(*) FROM adjustments WHERE level <> 'order' AND kind = ? AND is_percentage = ?", kind, percent) > 0,
           `${kind} percent=${percent}`,
         );
       }
@@ -225,11 +212,7 @@ describe('seed', () => {
       const before = count(fresh, 'SELECT count(*) FROM products');
       fresh.prepare('DELETE FROM products WHERE id = 1').run();
       fresh.prepare("INSERT INTO push_devices (id, channel, created_at) VALUES ('t', 'fcm', 'now')").run();
-      fresh
-        .prepare(
-          "INSERT INTO push_events (channel, recipient, kind, payload, created_at) VALUES ('fcm', 't', 'm', '{}', 'now')",
-        )
-        .run();
+      fresh.prepare("INSERT INTO push_events (channel, recipient, kind, payload, created_at) VALUES ('fcm', 't', 'm', '{}', 'now')").run();
       resetDatabase(fresh);
       assert.equal(count(fresh, 'SELECT count(*) FROM products'), before);
       assert.equal(count(fresh, 'SELECT min(id) FROM products'), 1, 'ids start again');

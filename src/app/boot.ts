@@ -8,11 +8,7 @@ import type { ComponentType } from 'react';
 
 import { readOpeningMenuEarly } from '../records/OutletMenu';
 import { readLanguageTable } from '../records/LanguageRecord';
-import {
-  readSessionEarly,
-  takeEarlyStartScreenFlag,
-  type StartScreenFlag,
-} from '../records/SessionRecord';
+import { readSessionEarly, takeEarlyStartScreenFlag, type StartScreenFlag } from '../records/SessionRecord';
 import { appShell } from '../platform/appShell';
 import { preloadIconFonts } from '../platform/icons/iconFonts';
 import { landingHandoff } from '../screens/account/landingHandoff';
@@ -61,8 +57,7 @@ const coverShown = new Promise<void>((resolve) => {
   coverSettled = resolve;
   setTimeout(resolve, COVER_WAIT_MS);
 });
-const afterNextPaint = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /** The start-up's landing has drawn its cover picture. */
 export function landingCoverSettled() {

@@ -152,8 +152,7 @@ function beneathPath(state: PartialState<NavigationState>): string {
   return pathFromState({ routes: [{ name: 'Home', state: { routes: [{ name: 'Main', state: { routes: [menu] } }] } }] } as AnyState);
 }
 
-const isReload = () =>
-  (performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined)?.type === 'reload';
+const isReload = () => (performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined)?.type === 'reload';
 
 /**
  * On the web, the stack the page's address opens at start-up (see `stateFromPath`). A link

@@ -93,11 +93,7 @@ export function RootStack({ atHome = false }: { atHome?: boolean }) {
       <Stack.Screen name="Loginguest" component={Loginguest} options={{ ...noHeader, ...titled(titles.Loginguest) }} />
       <Stack.Screen name="Languages" component={Lazy.Languages} options={titled(titles.Languages)} />
       <Stack.Screen name="Terms" component={Lazy.Terms} options={({ route }) => givenTitle(route.params, titles.Terms)} />
-      <Stack.Screen
-        name="Policies"
-        component={Lazy.Policies}
-        options={({ route }) => givenTitle(route.params, titles.Policies)}
-      />
+      <Stack.Screen name="Policies" component={Lazy.Policies} options={({ route }) => givenTitle(route.params, titles.Policies)} />
       <Stack.Screen name="Login" component={Lazy.Login} options={titled(titles.Login)} />
       <Stack.Screen name="Signup" component={Lazy.Signup} options={titled(titles.Signup)} />
       <Stack.Screen name="Verificationpage" component={Lazy.Verificationpage} options={titled(titles.Verificationpage)} />
@@ -118,11 +114,7 @@ export function RootStack({ atHome = false }: { atHome?: boolean }) {
       />
       <Stack.Screen name="Checkout" component={Lazy.Checkout} options={titled(titles.Checkout)} />
       <Stack.Screen name="Paymentpage" component={Lazy.Paymentpage} options={{ ...noHeader, ...titled(titles.Paymentpage) }} />
-      <Stack.Screen
-        name="Settings"
-        component={Lazy.Settings}
-        options={({ route }) => givenTitle(route.params, titles.Settings)}
-      />
+      <Stack.Screen name="Settings" component={Lazy.Settings} options={({ route }) => givenTitle(route.params, titles.Settings)} />
       <Stack.Screen
         name="OrderHistory"
         component={Lazy.OrderHistory}
@@ -178,7 +170,9 @@ export function RootNavigator({ atHome = false }: { atHome?: boolean }) {
   );
   // The first route, when it is not `Splash`. On phones the link that opened the app is read
   // after the first render, so a stack it started elsewhere is seen once the container is ready.
-  const [opened, setOpened] = useState<OpenedStack | null>(() => (atHome ? { atLanding: false } : linked ? openedStack(linked.routes) : null));
+  const [opened, setOpened] = useState<OpenedStack | null>(() =>
+    atHome ? { atLanding: false } : linked ? openedStack(linked.routes) : null,
+  );
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const onReady = useCallback(() => {
     if (Platform.OS === 'web') return;

@@ -20,8 +20,7 @@ export function isStatusOne(value: unknown): boolean {
 
 /** Ids compare loosely: 12 and "12" are one id; an absent id matches nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
-  const idText = (v: unknown): string | null =>
-    typeof v === 'number' || typeof v === 'string' ? String(v) : null;
+  const idText = (v: unknown): string | null => (typeof v === 'number' || typeof v === 'string' ? String(v) : null);
   const left = idText(a);
   return left !== null && left === idText(b);
 }
@@ -100,9 +99,7 @@ export function asAmount(value: unknown): number | string {
 
 /** A server flag as received; anything that is no flag becomes null. */
 export function asFlag(value: unknown): boolean | number | string | null {
-  return value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string'
-    ? value
-    : null;
+  return value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string' ? value : null;
 }
 
 /** The JSON objects of a list; anything that is no list gives []. */

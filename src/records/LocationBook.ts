@@ -13,10 +13,7 @@ export type DeliveryLocation = DeliveryLocationShape<StoredMark>;
 /** `Status` is true in books the client writes; the book is present only when it equals 1. */
 export type LocationBook = LocationBookShape<StoredMark>;
 
-export type LocationBookRead =
-  | { state: 'found'; book: LocationBook }
-  | { state: 'absent' }
-  | { state: 'unreadable'; error: string };
+export type LocationBookRead = { state: 'found'; book: LocationBook } | { state: 'absent' } | { state: 'unreadable'; error: string };
 
 export async function loadLocationBook(): Promise<LocationBookRead> {
   const stored = await readStoredText(LOCATION_BOOK_KEY);

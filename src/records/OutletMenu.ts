@@ -243,12 +243,10 @@ export interface OpeningMenu {
   menu: OutletMenu | null;
 }
 
-const earlyOpening = earlyRead(
-  async (): Promise<OpeningMenu> => {
-    const [outletId, menu] = await Promise.all([readOutletId(), readCachedMenu()]);
-    return { outletId, menu };
-  },
-);
+const earlyOpening = earlyRead(async (): Promise<OpeningMenu> => {
+  const [outletId, menu] = await Promise.all([readOutletId(), readCachedMenu()]);
+  return { outletId, menu };
+});
 
 /** Reads the outlet id and the cached menu ahead of the menu screen (the web start-up). */
 export const readOpeningMenuEarly = (): Promise<OpeningMenu> => earlyOpening.start();

@@ -24,10 +24,7 @@ export type StartScreenFlag = 'Homeview' | 'Locationview' | 'Guestview';
 export type LocationReturnFlag = 'Loginguest' | 'Addnew';
 
 /** Outcome of reading "@Session:key": absent, a parsed object, or unreadable (text, store, or a `Userid` that is no whole number). */
-export type SessionRead =
-  | { state: 'absent' }
-  | { state: 'found'; session: StoredSession }
-  | { state: 'unreadable' };
+export type SessionRead = { state: 'absent' } | { state: 'found'; session: StoredSession } | { state: 'unreadable' };
 
 export async function loadSession(): Promise<SessionRead> {
   const stored = await readStoredText(SESSION_KEY);

@@ -10,10 +10,18 @@ export type { OutletRecord } from '../records/OutletMenu';
 /** The current outlet as the menu last published it; empty before the first menu load. */
 export type PublishedOutlet = OutletRecord | Record<string, never>;
 
-export interface LanguageState { language: LanguageTable }
-export interface CounterState { counter: number }
-export interface OutletState { outlet: PublishedOutlet }
-export interface UnFavState { id: ProductId | null }
+export interface LanguageState {
+  language: LanguageTable;
+}
+export interface CounterState {
+  counter: number;
+}
+export interface OutletState {
+  outlet: PublishedOutlet;
+}
+export interface UnFavState {
+  id: ProductId | null;
+}
 
 // Action creators keep the wire names of the seven action types and their payload fields.
 export const updateLanguage = (language: LanguageTable) => ({ type: 'update', language }) as const;
@@ -50,8 +58,7 @@ const notificationCounter: Slice<CounterState> = (state = { counter: 0 }, action
 const Outletdata: Slice<OutletState> = (state = { outlet: {} }, action) =>
   action.type === 'updateOutlet' ? { outlet: action.outlet } : state;
 
-const unFavdata: Slice<UnFavState> = (state = { id: null }, action) =>
-  action.type === 'updateStatus' ? { id: action.id } : state;
+const unFavdata: Slice<UnFavState> = (state = { id: null }, action) => (action.type === 'updateStatus' ? { id: action.id } : state);
 
 const updateCartCounterSlice: Slice<CounterState> = (state = { counter: 0 }, action) => {
   if (action.type === 'UPDATE_COUNTER') return { counter: action.counts };

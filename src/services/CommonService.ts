@@ -5,22 +5,11 @@ import type { ImageSourcePropType } from 'react-native';
 import { AppConfig } from '../config/AppConfig';
 import { feedback } from '../platform/feedback';
 import { readLanguageTable, writeLanguageTable, type LanguageTable } from '../records/LanguageRecord';
-import {
-  cacheMenu,
-  readOutletId,
-  readStoredMenu,
-  storeOutletId,
-  type OutletIdValue,
-  type StoredOutletMenu,
-} from '../records/OutletMenu';
+import { cacheMenu, readOutletId, readStoredMenu, storeOutletId, type OutletIdValue, type StoredOutletMenu } from '../records/OutletMenu';
 import * as StateViews from '../ui/StateViews';
 import { failureColor, successColor } from '../ui/Theme';
 import { priceCalculator, type PriceBreakdown, type PricedItem } from './priceCalculator';
-import {
-  openProductdetail,
-  type ProductdetailNavigator,
-  type ProductId,
-} from './productDetailRoute';
+import { openProductdetail, type ProductdetailNavigator, type ProductId } from './productDetailRoute';
 import { StorageService } from './StorageService';
 import { isEmptyArray, isEmptystring, isValidMobileNo, isValidemail } from './validators';
 import { isTruthy } from '../lib/values';

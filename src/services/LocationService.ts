@@ -2,7 +2,14 @@
 // one fix and addresses of points. Every call ends with exactly one of its callbacks.
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 
-import { location as deviceLocation, type AddressRecord, type LatLng, type LocationPlatform, type PermissionState, type PositionFix } from '../platform/location';
+import {
+  location as deviceLocation,
+  type AddressRecord,
+  type LatLng,
+  type LocationPlatform,
+  type PermissionState,
+  type PositionFix,
+} from '../platform/location';
 import { createPlacesClient, placesSettings, type PlacesClient, type PlacesTransport } from '../platform/places';
 
 export type { AddressRecord, LatLng, PermissionState, PositionFix } from '../platform/location';
@@ -71,7 +78,11 @@ export class LocationService {
     const failed = guard(onFailure);
     const requestFix = () =>
       this.device.currentPosition(this.device.fixTimeoutMs).then(fixed, (error: unknown) => failed(messageOf(error)));
-    if (this.device.checksServices) this.checkForAndroidGPS(() => void requestFix(), () => failed(GPS_DISABLED));
+    if (this.device.checksServices)
+      this.checkForAndroidGPS(
+        () => void requestFix(),
+        () => failed(GPS_DISABLED),
+      );
     else void requestFix();
   }
 

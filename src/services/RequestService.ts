@@ -130,9 +130,7 @@ export class RequestService {
   /** The form goes as it is; fetch writes the multipart type with its boundary. */
   private sendMultipart(url: string, body: FormBody | FormData): Promise<Answer> {
     const form = isFormData(body) ? body : formDataOf(body);
-    return this.post(url, { 'Cache-Control': 'no-cache' }, form, async (response) =>
-      readAnswer(await response.text(), true),
-    );
+    return this.post(url, { 'Cache-Control': 'no-cache' }, form, async (response) => readAnswer(await response.text(), true));
   }
 
   /** One POST under the time limit; the limit covers the reply's body as well. */
@@ -158,11 +156,7 @@ export class RequestService {
     }
   }
 
-  private settle(
-    answer: Answer,
-    onSuccess: (reply: ServerReply) => void,
-    onFailure: (failure: RequestFailure) => void,
-  ): void {
+  private settle(answer: Answer, onSuccess: (reply: ServerReply) => void, onFailure: (failure: RequestFailure) => void): void {
     try {
       if ('reply' in answer && equalsOne(answer.reply.status)) {
         onSuccess(answer.reply);

@@ -27,16 +27,14 @@ export interface ProductdetailNavigator {
 }
 
 /** What a caller names to open the detail: the route's fields it passes through as they are, and the share address. */
-export interface ProductdetailTarget
-  extends Pick<ProductdetailParams, 'outlet' | 'id' | 'addon' | 'name' | 'image' | 'catid' | 'priceData'> {
+export interface ProductdetailTarget extends Pick<
+  ProductdetailParams,
+  'outlet' | 'id' | 'addon' | 'name' | 'image' | 'catid' | 'priceData'
+> {
   shareUrl: string;
 }
 
-export function openProductdetail(
-  target: ProductdetailTarget,
-  navigation: ProductdetailNavigator,
-  onBack: () => void,
-): void {
+export function openProductdetail(target: ProductdetailTarget, navigation: ProductdetailNavigator, onBack: () => void): void {
   navigation.navigate('Productdetail', {
     id: target.id,
     addon: target.addon,

@@ -91,9 +91,7 @@ function useRequests(supersede: boolean): LatestRequest {
       isPending: () => live.current.size > 0,
       follow<T>(work: Promise<T>) {
         const mine = generation.current;
-        return work.then((value) =>
-          mine === generation.current ? { kind: 'ok' as const, value } : { kind: 'stale' as const },
-        );
+        return work.then((value) => (mine === generation.current ? { kind: 'ok' as const, value } : { kind: 'stale' as const }));
       },
     }),
     [request, supersede],
@@ -169,7 +167,6 @@ export function useServerLoad<T>(options: ServerLoadOptions<T>): ServerLoad<T> {
   }, [options.key, run, latest]);
 
   // Until a reply for the current key lands, the load is loading.
-  const status: LoadStatus =
-    options.key === null ? 'idle' : landed.key !== options.key ? 'loading' : landed.status;
+  const status: LoadStatus = options.key === null ? 'idle' : landed.key !== options.key ? 'loading' : landed.status;
   return { status, data: landed.data, failure: landed.failure, reload };
 }

@@ -61,16 +61,11 @@ export function signInTarget(kind: SignInKind, origin: string, bookActive: boole
     return origin === 'Cart' ? { flag: null, stack: 'Home', initialTab: 'Cart' } : { flag: null, stack: 'Home' };
   }
   if (!bookActive) return { flag: 'Locationview', stack: 'AddLocation' };
-  return origin === 'Cart'
-    ? { flag: 'Homeview', stack: 'Home', initialTab: 'Cart' }
-    : { flag: 'Homeview', stack: 'Home' };
+  return origin === 'Cart' ? { flag: 'Homeview', stack: 'Home', initialTab: 'Cart' } : { flag: 'Homeview', stack: 'Home' };
 }
 
 /** The stored writes of a sign-in, in order; the caller replaces the stack by the target's. */
-export async function completeSignIn(
-  reply: ServerReply,
-  { kind, origin }: { kind: SignInKind; origin: string },
-): Promise<SignInOutcome> {
+export async function completeSignIn(reply: ServerReply, { kind, origin }: { kind: SignInKind; origin: string }): Promise<SignInOutcome> {
   const session = sessionOfReply(reply);
   if (!session) return { kind: 'malformed' };
   const stopsOnFailure = kind === 'login';

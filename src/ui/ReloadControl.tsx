@@ -19,14 +19,7 @@ export const ReloadControl = memo(function ReloadControl({ onReload, label, alwa
   if (!always && canPullToRefresh()) return null;
   const shown = label ?? reloadText;
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={shown}
-      onPress={onReload}
-      style={styles.button}
-      hitSlop={8}
-      testID="reload-control"
-    >
+    <Pressable role="button" accessibilityLabel={shown} onPress={onReload} style={styles.button} hitSlop={8} testID="reload-control">
       <Text style={styles.text}>↻ {shown}</Text>
     </Pressable>
   );

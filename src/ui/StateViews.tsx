@@ -42,7 +42,12 @@ function HangTightView({ retry, styleName }: { retry: () => void; styleName: Han
       <Image source={noInternet} resizeMode="stretch" style={[Hangtightstyle.pimage, styles.picture]} />
       <Text style={styles.heading}>{heading}</Text>
       <Text style={styles.text}>{hint}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={retryText} onPress={retry} style={[Buttonstyle.buttonContainer, styles.retry]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={retryText}
+        onPress={retry}
+        style={[Buttonstyle.buttonContainer, styles.retry]}
+      >
         <Text style={Buttonstyle.buttonText}>{retryText}</Text>
       </Pressable>
     </View>

@@ -42,7 +42,6 @@ export function useText(key: string): string {
   return useAppSelector((state) => textOf(state.LanguageSelecter.language, key));
 }
 
-
 /** `ownText` of the current table; redraws only when that text changes. */
 export function useOwnText(key: string): string {
   return useAppSelector((state) => ownText(state.LanguageSelecter.language, key));

@@ -46,7 +46,14 @@ export const expoLocationMock = {
     state.servicesEnabled = true;
     state.fix = null;
     state.addresses = [];
-    for (const fn of [getForegroundPermissionsAsync, requestForegroundPermissionsAsync, hasServicesEnabledAsync, getCurrentPositionAsync, reverseGeocodeAsync]) fn.mockClear();
+    for (const fn of [
+      getForegroundPermissionsAsync,
+      requestForegroundPermissionsAsync,
+      hasServicesEnabledAsync,
+      getCurrentPositionAsync,
+      reverseGeocodeAsync,
+    ])
+      fn.mockClear();
   },
   permission,
   setPermission(current: Permission, afterRequest: Permission = current) {
@@ -73,4 +80,10 @@ export const expoLocationMock = {
 };
 
 export const Accuracy = { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 };
-export { getForegroundPermissionsAsync, requestForegroundPermissionsAsync, hasServicesEnabledAsync, getCurrentPositionAsync, reverseGeocodeAsync };
+export {
+  getForegroundPermissionsAsync,
+  requestForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  getCurrentPositionAsync,
+  reverseGeocodeAsync,
+};

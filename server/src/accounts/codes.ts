@@ -19,8 +19,7 @@ import {
  * gives no code away. Stored as "hmac$<hex>"; a digest without that mark (an
  * unkeyed one from before) counts as an expired code.
  */
-const digest = (db: Db, userId: number, code: string): Buffer =>
-  createHmac('sha256', codeSecret(db)).update(`${userId}:${code}`).digest();
+const digest = (db: Db, userId: number, code: string): Buffer => createHmac('sha256', codeSecret(db)).update(`${userId}:${code}`).digest();
 const DIGEST_MARK = 'hmac$';
 const storedDigest = (row: CodeRow | undefined): Buffer | undefined =>
   row?.code_hash.startsWith(DIGEST_MARK) ? Buffer.from(row.code_hash.slice(DIGEST_MARK.length), 'hex') : undefined;
@@ -34,8 +33,7 @@ interface CodeRow {
 }
 
 const codeRow = (db: Db, userId: number) =>
-  statement(db, 'SELECT code_hash, expires_at, tries_left FROM verification_codes WHERE user_id = ?').get(userId) as
-    CodeRow | undefined;
+  statement(db, 'SELECT code_hash, expires_at, tries_left FROM verification_codes WHERE user_id = ?').get(userId) as CodeRow | undefined;
 
 type EventKind = 'sent' | 'wrong';
 
@@ -103,10 +101,7 @@ export function hasLiveCode(db: Db, userId: number, now = Date.now()): boolean {
   return isLive(codeRow(db, userId), now);
 }
 
-export type CodeCheck =
-  | { ok: true }
-  | { ok: false; reason: 'refused' }
-  | { ok: false; reason: 'locked'; retryInMs: number };
+export type CodeCheck = { ok: true } | { ok: false; reason: 'refused' } | { ok: false; reason: 'locked'; retryInMs: number };
 
 /**
  * Checks a typed code for a user id. A right code is used up. Every other

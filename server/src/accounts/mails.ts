@@ -33,8 +33,7 @@ export function sendCode(db: Db, user: Pick<UserRow, 'id' | 'email' | 'phone'>, 
 /** Letters and digits that cannot be taken for one another. */
 const ALPHABET = 'abcdefghjkmnpqrstuvwxyz23456789';
 
-const randomPassword = (): string =>
-  Array.from({ length: TEMPORARY_PASSWORD_LENGTH }, () => ALPHABET[randomInt(ALPHABET.length)]).join('');
+const randomPassword = (): string => Array.from({ length: TEMPORARY_PASSWORD_LENGTH }, () => ALPHABET[randomInt(ALPHABET.length)]).join('');
 
 /**
  * Issues a temporary password (the one before it stops working) and queues

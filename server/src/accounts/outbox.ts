@@ -61,16 +61,13 @@ const toMail = (row: MailRow): StoredMail => ({
 
 /** The newest mail to an address or phone number (letter case of an address does not count). */
 export function lastMailTo(db: Db, to: string): StoredMail | undefined {
-  const row = statement(db, 'SELECT * FROM mail_outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1').get(to.trim()) as
-    MailRow | undefined;
+  const row = statement(db, 'SELECT * FROM mail_outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1').get(to.trim()) as MailRow | undefined;
   return row && toMail(row);
 }
 
 /** The newest mail of one kind to one user. */
 export function lastMailOf(db: Db, userId: number, kind: MailKind): StoredMail | undefined {
-  const row = statement(db, 'SELECT * FROM mail_outbox WHERE user_id = ? AND kind = ? ORDER BY id DESC LIMIT 1').get(
-    userId,
-    kind,
-  ) as MailRow | undefined;
+  const row = statement(db, 'SELECT * FROM mail_outbox WHERE user_id = ? AND kind = ? ORDER BY id DESC LIMIT 1').get(userId, kind) as
+    MailRow | undefined;
   return row && toMail(row);
 }

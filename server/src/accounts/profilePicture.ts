@@ -74,10 +74,7 @@ export function storeProfilePicture(db: Db, userId: number, data: Buffer, extens
     fs.mkdirSync(folderOf(db), { recursive: true });
     fs.writeFileSync(path.join(folderOf(db), name), data, { flag: 'wx' });
   }
-  const previous = statement(db, 'SELECT customer_image FROM users WHERE id = ?').pluck().get(userId) as
-    | string
-    | null
-    | undefined;
+  const previous = statement(db, 'SELECT customer_image FROM users WHERE id = ?').pluck().get(userId) as string | null | undefined;
   const relative = `${PROFILE_FOLDER}/${name}`;
   statement(db, 'UPDATE users SET customer_image = ? WHERE id = ?').run(relative, userId);
   const old = storedNameOf(previous ?? null);

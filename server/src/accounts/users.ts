@@ -38,9 +38,8 @@ interface TemporaryRow {
 
 /** The user's temporary password while it lasts; undefined once expired (and then dropped). */
 export function temporaryPassword(db: Db, userId: number, now = Date.now()): TemporaryRow | undefined {
-  const row = statement(db, 'SELECT password_hash, expires_at, used_at FROM temporary_passwords WHERE user_id = ?').get(
-    userId,
-  ) as TemporaryRow | undefined;
+  const row = statement(db, 'SELECT password_hash, expires_at, used_at FROM temporary_passwords WHERE user_id = ?').get(userId) as
+    TemporaryRow | undefined;
   if (row && Date.parse(row.expires_at) <= now) {
     statement(db, 'DELETE FROM temporary_passwords WHERE user_id = ?').run(userId);
     return undefined;
@@ -58,10 +57,7 @@ export function storeTemporaryPassword(db: Db, userId: number, hash: string, exp
 }
 
 export function markTemporaryPasswordUsed(db: Db, userId: number, now = Date.now()): void {
-  statement(db, 'UPDATE temporary_passwords SET used_at = ? WHERE user_id = ?').run(
-    new Date(now).toISOString(),
-    userId,
-  );
+  statement(db, 'UPDATE temporary_passwords SET used_at = ? WHERE user_id = ?').run(new Date(now).toISOString(), userId);
 }
 
 export function dropTemporaryPassword(db: Db, userId: number): void {

@@ -56,14 +56,10 @@ export async function apiPlugin(api: FastifyInstance, options: ApiPluginOptions)
   // Form bodies are kept as text and parsed with URLSearchParams; a body of
   // any other type is read the same way. A multipart body is read whole,
   // within its own limit, and only by the endpoints that take one.
-  api.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
-    done(null, body),
-  );
+  api.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => done(null, body));
   api.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
-  api.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: MULTIPART_BODY_LIMIT },
-    (_req, body, done) => done(null, body),
+  api.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MULTIPART_BODY_LIMIT }, (_req, body, done) =>
+    done(null, body),
   );
 
   api.post('/*', {
@@ -78,8 +74,7 @@ export async function apiPlugin(api: FastifyInstance, options: ApiPluginOptions)
       const endpoint = options.registry.find(endpointPath(request));
       if (!endpoint) return reply.code(404).send({ status: 0, message: 'Unknown endpoint' });
       const result = await runEndpoint(endpoint, request, options.db, options.publicUrl(), menuCache);
-      const body =
-        result instanceof PreparedReply ? result.body : new CompressibleBody(Buffer.from(JSON.stringify(envelope(result))));
+      const body = result instanceof PreparedReply ? result.body : new CompressibleBody(Buffer.from(JSON.stringify(envelope(result))));
       void reply.type('application/json; charset=utf-8');
       return sendCompressible(reply, body);
     },

@@ -19,8 +19,7 @@ export interface CommonParams {
 
 export const DEVICE_ID_TOO_LONG = `Deviceid is too long (at most ${MAX_ID} characters)`;
 
-const absent = (value: string | undefined) =>
-  value === undefined || value.trim() === '' || value === 'null' || value === 'undefined';
+const absent = (value: string | undefined) => value === undefined || value.trim() === '' || value === 'null' || value === 'undefined';
 
 const MAX_LOCATION_JSON = 4000;
 

@@ -23,8 +23,7 @@ export interface ParsedBody {
   files: UploadedFile[];
 }
 
-export const isMultipart = (request: FastifyRequest): boolean =>
-  /^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '');
+export const isMultipart = (request: FastifyRequest): boolean => /^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '');
 
 type FormEntry = [
   string,

@@ -41,9 +41,7 @@ export function openDatabase(options: DatabaseOptions): Db {
 /** Empties every table and seeds the demo business again; the catalog version keeps counting. */
 export function resetDatabase(db: Db, options: { largeMenu?: boolean } = {}): void {
   const tables = db
-    .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'catalog_version'",
-    )
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'catalog_version'")
     .pluck()
     .all() as string[];
   db.pragma('foreign_keys = OFF');

@@ -15,8 +15,7 @@ type AdjustmentLevel = 'product' | 'category' | 'outlet' | 'deal' | 'order';
 type AdjustmentKind = 'discount' | 'tax' | 'charge';
 
 const hoursBefore = (now: Date, hours: number) => new Date(now.getTime() - hours * 3_600_000).toISOString();
-const daysFrom = (now: Date, days: number | null) =>
-  days === null ? null : new Date(now.getTime() + days * 86_400_000).toISOString();
+const daysFrom = (now: Date, days: number | null) => (days === null ? null : new Date(now.getTime() + days * 86_400_000).toISOString());
 
 /** Prepared inserts for one seeding run. */
 function writer(db: Db) {
@@ -124,9 +123,7 @@ export function seedOutlet(db: Db, outlet: OutletSeed, sortOrder: number): void 
   const orderType = db.prepare('INSERT INTO order_types (outlet_id, value, label, sort_order) VALUES (?, ?, ?, ?)');
   outlet.orderTypes.forEach((type, sort) => orderType.run(outlet.id, type.value, type.label, sort));
 
-  const payment = db.prepare(
-    'INSERT INTO outlet_payment_types (outlet_id, payment_type_id, sort_order) VALUES (?, ?, ?)',
-  );
+  const payment = db.prepare('INSERT INTO outlet_payment_types (outlet_id, payment_type_id, sort_order) VALUES (?, ?, ?)');
   outlet.paymentTypes.forEach((id, sort) => payment.run(outlet.id, id, sort));
 
   for (const [type, rules] of Object.entries(outlet.checkout)) {

@@ -128,9 +128,7 @@ function routes(app: FastifyInstance, db: Db, feed: PushFeed, options: DevHookOp
     const body = asObject(request.body);
     const productId = wholeNumber(body.product_id, 'product_id', 0);
     if (typeof body.available !== 'boolean') throw new HttpError(400, 'available must be true or false');
-    const changed = db
-      .prepare('UPDATE products SET available = ? WHERE id = ?')
-      .run(body.available ? 1 : 0, productId).changes;
+    const changed = db.prepare('UPDATE products SET available = ? WHERE id = ?').run(body.available ? 1 : 0, productId).changes;
     if (changed === 0) throw new HttpError(404, 'Unknown product_id');
     return { ok: true, product_id: productId, available: body.available };
   });

@@ -34,12 +34,7 @@ export function originPolicy(publicUrl: () => string, developmentMode: boolean):
   const isOwn = (url: URL) => {
     const own = new URL(publicUrl());
     if (url.origin === own.origin) return true;
-    return (
-      LOOPBACK_HOSTS.has(own.hostname) &&
-      LOOPBACK_HOSTS.has(url.hostname) &&
-      url.protocol === own.protocol &&
-      url.port === own.port
-    );
+    return LOOPBACK_HOSTS.has(own.hostname) && LOOPBACK_HOSTS.has(url.hostname) && url.protocol === own.protocol && url.port === own.port;
   };
   return {
     allows(origin) {

@@ -162,10 +162,7 @@ class WebFiles {
  * file extension that matches no file gets index.html, so the app's own routes
  * survive a reload.
  */
-export function serveWebRoot(
-  app: FastifyInstance,
-  webRoot: string | undefined,
-): (request: FastifyRequest, reply: FastifyReply) => boolean {
+export function serveWebRoot(app: FastifyInstance, webRoot: string | undefined): (request: FastifyRequest, reply: FastifyReply) => boolean {
   const root = webRoot ? path.resolve(webRoot) : undefined;
   const hasIndex = root !== undefined && fs.existsSync(path.join(root, 'index.html'));
   if (!root || !hasIndex) return () => false;

@@ -79,14 +79,12 @@ function buildMenu(db: Db, outletId: number): OutletMenu | undefined {
   const productLists = priceListsOf(db, 'product', outletId);
   const dealLists = priceListsOf(db, 'deal', outletId);
 
-  const categories = (statement(db, CATEGORY_SQL).all(outletId) as { id: number; name: string }[]).map(
-    (row): MenuCategory => ({
-      cat_id: row.id,
-      cat_name: row.name,
-      ...categoryLists(row.id),
-      products: [],
-    }),
-  );
+  const categories = (statement(db, CATEGORY_SQL).all(outletId) as { id: number; name: string }[]).map((row): MenuCategory => ({
+    cat_id: row.id,
+    cat_name: row.name,
+    ...categoryLists(row.id),
+    products: [],
+  }));
   const byId = new Map(categories.map((c) => [c.cat_id, c]));
   for (const row of statement(db, PRODUCT_SQL).all(outletId) as ProductRow[]) {
     byId.get(row.category_id)?.products.push({
@@ -99,15 +97,13 @@ function buildMenu(db: Db, outletId: number): OutletMenu | undefined {
       ...productLists(row.id),
     });
   }
-  const deals = (statement(db, DEAL_SQL).all(outletId) as DealRow[]).map(
-    (row): MenuDeal => ({
-      deal_id: row.id,
-      title: row.title,
-      image: row.image,
-      minimum_price: row.price,
-      ...dealLists(row.id),
-    }),
-  );
+  const deals = (statement(db, DEAL_SQL).all(outletId) as DealRow[]).map((row): MenuDeal => ({
+    deal_id: row.id,
+    title: row.title,
+    image: row.image,
+    minimum_price: row.price,
+    ...dealLists(row.id),
+  }));
   return {
     outlet: { ...outlet, ...outletLists(outletId) },
     categories,

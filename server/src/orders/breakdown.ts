@@ -18,9 +18,7 @@ export interface Breakdown {
 export const DELIVERY_CHARGES = 'Delivery Charges';
 
 const entries = (list: readonly Adjustment[]): BreakdownEntry[] =>
-  list
-    .filter((a) => Boolean(a.is_applicable))
-    .map((a) => ({ name: a.name, amount: a.amount, percentage: Boolean(a.is_percentage) }));
+  list.filter((a) => Boolean(a.is_applicable)).map((a) => ({ name: a.name, amount: a.amount, percentage: Boolean(a.is_percentage) }));
 
 export function breakdownOf(input: {
   discounts: readonly Adjustment[];

@@ -104,18 +104,14 @@ export function cartPricer(db: Db, outletId: number): (cart: CartInput) => Price
    * for nothing.
    */
   const listsFor = (line: LineInput, item: ItemRow): PriceLists =>
-    line.kind === 'deal'
-      ? dealLists(item.id)
-      : joined(productLists(item.id), categoryLists(item.category_id ?? 0), outletLists);
+    line.kind === 'deal' ? dealLists(item.id) : joined(productLists(item.id), categoryLists(item.category_id ?? 0), outletLists);
 
   const priceLine = (line: LineInput): PricedLine => {
     const item = statement(db, ITEM_SQL[line.kind]).get(line.itemId, outletId) as ItemRow | undefined;
     if (!item) throw new Refusal(`A ${line.kind} in your cart is not on this outlet's menu`);
     if (item.available !== 1) throw new Refusal(`${item.name} is not available`);
     const groups = statement(db, GROUPS_SQL[line.kind]).all(item.id) as GroupRow[];
-    const options = new Map(
-      (statement(db, OPTIONS_SQL[line.kind]).all(item.id) as OptionRow[]).map((o) => [o.stock_id, o]),
-    );
+    const options = new Map((statement(db, OPTIONS_SQL[line.kind]).all(item.id) as OptionRow[]).map((o) => [o.stock_id, o]));
     const priceLists = listsFor(line, item);
     const lists = priceLists as { sale_discount: Adjustment[]; sale_tax: Adjustment[] };
     const sized = groups.some((g) => g.kind === 'size');

@@ -11,9 +11,7 @@ interface Zone {
   min_order: number;
 }
 
-export type DeliveryQuote =
-  | { ok: true; charge: number; distanceKm: number }
-  | { ok: false; message: string; orderLimit?: number };
+export type DeliveryQuote = { ok: true; charge: number; distanceKm: number } | { ok: false; message: string; orderLimit?: number };
 
 const km = (n: number) => n.toFixed(1);
 

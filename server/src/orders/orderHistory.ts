@@ -97,10 +97,7 @@ export function orderSummaries(db: Db, userId: number, limit: number, offset: nu
     db,
     `SELECT id, outlet_id, show_id, status, rating, final_price, created_at FROM orders
      WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-  ).all(userId, limit, offset) as Pick<
-    OrderRow,
-    'id' | 'outlet_id' | 'show_id' | 'status' | 'rating' | 'final_price' | 'created_at'
-  >[];
+  ).all(userId, limit, offset) as Pick<OrderRow, 'id' | 'outlet_id' | 'show_id' | 'status' | 'rating' | 'final_price' | 'created_at'>[];
   return rows.map((row) => ({
     id: row.show_id,
     order_id: row.id,
@@ -121,8 +118,7 @@ export function ownOrder(db: Db, orderId: number, userId: number): OrderRow | un
 export function riderDetail(db: Db, riderId: string | null): RiderDetail | null {
   if (riderId === null) return null;
   const rider = statement(db, 'SELECT id, name, contact, vehicle_number FROM riders WHERE id = ?').get(riderId) as
-    | { id: string; name: string; contact: string; vehicle_number: string }
-    | undefined;
+    { id: string; name: string; contact: string; vehicle_number: string } | undefined;
   return rider
     ? { driver_id: rider.id, driver_name: rider.name, driver_contact: rider.contact, vehicle_number: rider.vehicle_number }
     : null;
@@ -139,9 +135,7 @@ const parse = <T>(json: string | null, fallback: T): T => {
 
 /** The sum of the percentage discounts that applied to the line, when there is one. */
 function discountPercent(lists: PriceLists | undefined): number | undefined {
-  const sum = (lists?.sale_discount ?? [])
-    .filter((d) => d.is_applicable && d.is_percentage)
-    .reduce((total, d) => total + d.amount, 0);
+  const sum = (lists?.sale_discount ?? []).filter((d) => d.is_applicable && d.is_percentage).reduce((total, d) => total + d.amount, 0);
   return sum > 0 ? sum : undefined;
 }
 

@@ -39,9 +39,8 @@ interface MovedOrder {
 }
 
 const orderOf = (db: Db, orderId: number): MovedOrder => {
-  const order = statement(db, 'SELECT id, user_id, outlet_id, show_id, payment_type FROM orders WHERE id = ?').get(
-    orderId,
-  ) as MovedOrder | undefined;
+  const order = statement(db, 'SELECT id, user_id, outlet_id, show_id, payment_type FROM orders WHERE id = ?').get(orderId) as
+    MovedOrder | undefined;
   if (!order) throw new OrderMoveError(404, 'Unknown order_id');
   return order;
 };
@@ -62,11 +61,7 @@ export function playersOf(db: Db, userId: number): string[] {
  * to the user's notifications and pushes it to the user's devices; returns how
  * many devices it was queued for.
  */
-export function moveOrder(
-  db: Db,
-  feed: PushFeed,
-  move: { orderId: number; status: OrderStatus; rejectReason?: string },
-): number {
+export function moveOrder(db: Db, feed: PushFeed, move: { orderId: number; status: OrderStatus; rejectReason?: string }): number {
   const order = orderOf(db, move.orderId);
   const reason = move.rejectReason?.trim() ?? '';
   if (move.status === CANCELLED_STATUS && !reason) throw new OrderMoveError(400, 'A cancellation needs a reject_reason');
@@ -119,10 +114,6 @@ export function assignRider(db: Db, orderId: number, riderId: string): RiderDeta
   const order = orderOf(db, orderId);
   const rider = riderDetail(db, riderId);
   if (!rider) throw new OrderMoveError(404, 'Unknown driver_id');
-  statement(db, 'UPDATE orders SET rider_id = ?, updated_at = ? WHERE id = ?').run(
-    riderId,
-    new Date().toISOString(),
-    order.id,
-  );
+  statement(db, 'UPDATE orders SET rider_id = ?, updated_at = ? WHERE id = ?').run(riderId, new Date().toISOString(), order.id);
   return rider;
 }

@@ -46,8 +46,7 @@ const INVALID = 'Invalid order data';
 
 type Json = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isObject = (value: unknown): value is Json => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function object(value: unknown, message = INVALID): Json {
   if (!isObject(value)) throw new Refusal(message);
@@ -56,19 +55,14 @@ function object(value: unknown, message = INVALID): Json {
 
 /** A whole number sent as a number or numeric text. */
 export function wholeNumber(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
 /** A decimal amount sent as a number or numeric text. */
 function amount(value: unknown): number | undefined {
   const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(value)
-        ? Number(value)
-        : NaN;
+    typeof value === 'number' ? value : typeof value === 'string' && /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(value) ? Number(value) : NaN;
   return Number.isFinite(n) ? n : undefined;
 }
 

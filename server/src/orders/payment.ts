@@ -45,8 +45,7 @@ export function payableOrder(db: Db, outletId: number, orderId: number): Payable
   };
 }
 
-export const sameSecret = (a: string, b: string): boolean =>
-  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+export const sameSecret = (a: string, b: string): boolean => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
 export type PaymentOutcome = 'paid' | 'failed';
 

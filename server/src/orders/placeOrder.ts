@@ -132,13 +132,10 @@ export const BY_KEY_SQL = `SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = ?
 export const REPEAT_SQL = `SELECT ${ORDER_COLUMNS} FROM orders
   WHERE user_id = ? AND cart_key = ? AND created_at >= ? ORDER BY created_at, id LIMIT 1`;
 
-const byKey = (db: Db, userId: number, key: string) =>
-  statement(db, BY_KEY_SQL).get(userId, key) as OrderRow | undefined;
+const byKey = (db: Db, userId: number, key: string) => statement(db, BY_KEY_SQL).get(userId, key) as OrderRow | undefined;
 
 const isKeyConflict = (error: unknown) =>
-  error instanceof Error &&
-  (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' &&
-  error.message.includes('idempotency_key');
+  error instanceof Error && (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' && error.message.includes('idempotency_key');
 
 /**
  * Stores the order with its lines and counts its promo code, all in one
@@ -154,11 +151,8 @@ export function placeOrder(db: Db, order: OrderRecord, rawOrder: string, options
   const place = db.transaction((): PlacedOrder => {
     const earlier =
       idempotencyKey === undefined
-        ? (statement(db, REPEAT_SQL).get(
-            order.userId,
-            cartKey,
-            new Date(now.getTime() - REPEAT_WINDOW_MS).toISOString(),
-          ) as OrderRow | undefined)
+        ? (statement(db, REPEAT_SQL).get(order.userId, cartKey, new Date(now.getTime() - REPEAT_WINDOW_MS).toISOString()) as
+            OrderRow | undefined)
         : byKey(db, order.userId, idempotencyKey);
     if (earlier) return rowToPlaced(earlier, true);
 

@@ -25,9 +25,7 @@ export interface PromoQuestion {
   now?: Date;
 }
 
-export type PromoAnswer =
-  | { ok: true; id: number; code: string; amount: number; percentage: boolean }
-  | { ok: false; message: string };
+export type PromoAnswer = { ok: true; id: number; code: string; amount: number; percentage: boolean } | { ok: false; message: string };
 
 export const PROMO_MAX_LENGTH = 40;
 
@@ -58,9 +56,8 @@ export function checkPromo(db: Db, question: PromoQuestion): PromoAnswer {
 /** Counts one use of the code; false when its last use was taken meanwhile. */
 export function countPromoUse(db: Db, promoId: number): boolean {
   return (
-    statement(
-      db,
-      'UPDATE promo_codes SET used_count = used_count + 1 WHERE id = ? AND (max_uses IS NULL OR used_count < max_uses)',
-    ).run(promoId).changes === 1
+    statement(db, 'UPDATE promo_codes SET used_count = used_count + 1 WHERE id = ? AND (max_uses IS NULL OR used_count < max_uses)').run(
+      promoId,
+    ).changes === 1
   );
 }

@@ -14,19 +14,11 @@ export type ScheduleProblem = { kind: 'passed' | 'closed'; message: string };
  * can. A time within the current minute still counts as not passed. The format
  * is checked by the caller.
  */
-export function scheduleProblem(
-  db: Db,
-  outletId: number,
-  date: string,
-  time: string,
-  now = new Date(),
-): ScheduleProblem | undefined {
+export function scheduleProblem(db: Db, outletId: number, date: string, time: string, now = new Date()): ScheduleProblem | undefined {
   const timeZone = statement(db, 'SELECT time_zone FROM business LIMIT 1').pluck().get() as string;
   const clock = wallClockIn(timeZone, now);
   if (`${date} ${time.slice(0, 5)}` < `${clock.date} ${clock.time}`) return { kind: 'passed', message: SCHEDULE_PASSED };
-  const spans = statement(db, 'SELECT day_of_week, opens, closes FROM opening_times WHERE outlet_id = ?').all(
-    outletId,
-  ) as OpeningSpan[];
+  const spans = statement(db, 'SELECT day_of_week, opens, closes FROM opening_times WHERE outlet_id = ?').all(outletId) as OpeningSpan[];
   const weekday = weekdayOfDate(date);
   if (weekday === undefined || !isOpenAt(spans, weekday, time)) return { kind: 'closed', message: SCHEDULE_CLOSED };
   return undefined;

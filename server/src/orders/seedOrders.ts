@@ -153,14 +153,10 @@ export function seedDemoOrders(db: Db, userId: number, now = new Date()): void {
 
 /** Older orders until the demo member has 1,000 (for the history benchmark); nothing when it has them. */
 export function seedLargeOrders(db: Db, now = new Date()): void {
-  const userId = statement(db, 'SELECT id FROM users WHERE email = ?').pluck().get(DEMO_MEMBER.email) as
-    | number
-    | undefined;
+  const userId = statement(db, 'SELECT id FROM users WHERE email = ?').pluck().get(DEMO_MEMBER.email) as number | undefined;
   if (userId === undefined) return;
   const existing = statement(db, 'SELECT count(*) FROM orders WHERE user_id = ?').pluck().get(userId) as number;
-  const oldest = statement(db, 'SELECT min(created_at) FROM orders WHERE user_id = ?').pluck().get(userId) as
-    | string
-    | null;
+  const oldest = statement(db, 'SELECT min(created_at) FROM orders WHERE user_id = ?').pluck().get(userId) as string | null;
   const oldestHoursAgo = oldest ? Math.ceil((now.getTime() - Date.parse(oldest)) / 3_600_000) : 0;
   db.transaction(() => {
     for (const seed of largeOrderSeeds(existing, oldestHoursAgo)) placeSeed(db, userId, seed, now);

@@ -14,8 +14,7 @@ export const PLACED_STATUS: OrderStatus = ORDER_STATUSES[0];
 export const DELIVERED_STATUS: OrderStatus = 'Delivered';
 export const CANCELLED_STATUS: OrderStatus = 'Cancelled';
 
-export const isOrderStatus = (value: string): value is OrderStatus =>
-  (ORDER_STATUSES as readonly string[]).includes(value);
+export const isOrderStatus = (value: string): value is OrderStatus => (ORDER_STATUSES as readonly string[]).includes(value);
 
 /** `orders.payment_status`: only the accept address sets PAID. */
 export const PAYMENT_STATUS = { unpaid: 0, paid: 1, failed: 2 } as const;

@@ -91,10 +91,7 @@ type PasswordMatch = 'password' | 'temporary' | null;
 async function matchSignIn(db: Db, user: UserRow | undefined, password: string): Promise<PasswordMatch> {
   const temporary = user && temporaryPassword(db, user.id);
   const pending = temporary && !temporary.used_at ? temporary.password_hash : null;
-  const [own, other] = await Promise.all([
-    verifyPassword(password, user?.password_hash ?? null),
-    verifyPassword(password, pending),
-  ]);
+  const [own, other] = await Promise.all([verifyPassword(password, user?.password_hash ?? null), verifyPassword(password, pending)]);
   if (!user) return null;
   return own ? 'password' : other ? 'temporary' : null;
 }
@@ -204,9 +201,7 @@ function verify(request: ApiRequest): ApiResult {
   const subject = codeSubject(request);
   const result = checkCode(db, subject, code);
   if (!result.ok) {
-    return refuse(
-      result.reason === 'locked' ? `Too many wrong codes: try again in ${waitText(result.retryInMs)}.` : CODE_REFUSED,
-    );
+    return refuse(result.reason === 'locked' ? `Too many wrong codes: try again in ${waitText(result.retryInMs)}.` : CODE_REFUSED);
   }
   // A code exists only for an account waiting for one.
   const user = userById(db, subject);

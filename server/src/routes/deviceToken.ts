@@ -35,14 +35,11 @@ export const deviceTokenRoutes: RouteGroup = (routes) => {
     };
 
     const id = db.transaction(() => {
-      const byPlayer = statement(db, 'SELECT id FROM user_devices WHERE onesignal_player_id = ?').get(playerId) as
-        | DeviceRow
-        | undefined;
+      const byPlayer = statement(db, 'SELECT id FROM user_devices WHERE onesignal_player_id = ?').get(playerId) as DeviceRow | undefined;
       const byUserDevice =
         userId !== null && deviceId !== null
           ? (statement(db, 'SELECT id FROM user_devices WHERE user_id = ? AND device_id = ?').get(userId, deviceId) as
-              | DeviceRow
-              | undefined)
+              DeviceRow | undefined)
           : undefined;
       const target = byUserDevice ?? byPlayer;
       if (byPlayer && target && byPlayer.id !== target.id) {

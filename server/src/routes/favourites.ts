@@ -13,15 +13,12 @@ export const favouriteRoutes: RouteGroup = (routes) => {
     if (!statement(db, 'SELECT 1 FROM users WHERE id = ?').get(userId)) return refuse(LOGIN_FIRST);
     const productId = params.int('product_id', 'Please choose a product');
     // A product belongs to one outlet; its favourite is kept under that outlet.
-    const outletId = statement(db, 'SELECT outlet_id FROM products WHERE id = ?').pluck().get(productId) as
-      number | undefined;
+    const outletId = statement(db, 'SELECT outlet_id FROM products WHERE id = ?').pluck().get(productId) as number | undefined;
     if (outletId === undefined) return refuse('This product is not available');
 
     const key = [userId, outletId, productId];
     const toggled = db.transaction(() => {
-      const removed = statement(db, 'DELETE FROM favourites WHERE user_id = ? AND outlet_id = ? AND product_id = ?').run(
-        ...key,
-      ).changes;
+      const removed = statement(db, 'DELETE FROM favourites WHERE user_id = ? AND outlet_id = ? AND product_id = ?').run(...key).changes;
       if (removed > 0) return 0;
       statement(db, 'INSERT INTO favourites (user_id, outlet_id, product_id, created_at) VALUES (?, ?, ?, ?)').run(
         ...key,

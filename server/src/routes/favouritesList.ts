@@ -48,10 +48,7 @@ export const favouritesListRoutes: RouteGroup = (routes) => {
     }
     // Only products still on the outlet's menu count.
     const ids = (
-      statement(
-        db,
-        'SELECT product_id FROM favourites WHERE user_id = ? AND outlet_id = ? ORDER BY created_at DESC, product_id DESC',
-      )
+      statement(db, 'SELECT product_id FROM favourites WHERE user_id = ? AND outlet_id = ? ORDER BY created_at DESC, product_id DESC')
         .pluck()
         .all(userId, outletId) as number[]
     ).filter((id) => products.has(id));

@@ -32,8 +32,7 @@ export const languageRoutes: RouteGroup = (routes) => {
   routes.add(ApiPaths.Setlanguages, ({ params, db }) => {
     const id = params.optionalInt('lang_id', 'Please choose a language');
     if (id === undefined || id < 1 || id > MAX_LANGUAGE_ID) return refuse('Please choose a language');
-    const row = db.prepare('SELECT id, title, table_json FROM languages WHERE id = ?').get(id) as
-      LanguageRow | undefined;
+    const row = db.prepare('SELECT id, title, table_json FROM languages WHERE id = ?').get(id) as LanguageRow | undefined;
     if (!row) return refuse('This language is not available');
     return ok({ data: { id: row.id, title: row.title, json: row.table_json } });
   });

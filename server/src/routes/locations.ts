@@ -2,14 +2,7 @@ import { ApiPaths } from '../../../contract/endpoints';
 import type { FormParams } from '../api/formParams';
 import type { ApiRequest, RouteGroup } from '../api/registry';
 import { ok, refuse, Refusal } from '../api/result';
-import {
-  bookOf,
-  deleteLocation,
-  inLatitude,
-  inLongitude,
-  saveLocation,
-  setDefaultLocation,
-} from '../accounts/locationBook';
+import { bookOf, deleteLocation, inLatitude, inLongitude, saveLocation, setDefaultLocation } from '../accounts/locationBook';
 import { MAX_ADDRESS, MAX_LOCATION_TYPE, MAX_PLACE_NAME } from '../accounts/rules';
 import { userById } from '../accounts/users';
 
@@ -25,8 +18,7 @@ function accountOf({ common, db }: ApiRequest): number | null {
   return id;
 }
 
-const locationType = (params: FormParams): string =>
-  params.text('location_type', 'Please name this location', MAX_LOCATION_TYPE);
+const locationType = (params: FormParams): string => params.text('location_type', 'Please name this location', MAX_LOCATION_TYPE);
 
 function coordinates(params: FormParams): {
   latitude: number;

@@ -19,9 +19,18 @@ interface NewsRow {
 const SQL = `SELECT title, description, image FROM news WHERE outlet_id = ? AND feed = ?
              ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
 
-function entries(db: Db, outletId: number, feed: 'timeline' | 'announcement', limit: number, offset: number, mediaUrl: (p: string | null) => string) {
+function entries(
+  db: Db,
+  outletId: number,
+  feed: 'timeline' | 'announcement',
+  limit: number,
+  offset: number,
+  mediaUrl: (p: string | null) => string,
+) {
   return (db.prepare(SQL).all(outletId, feed, limit, offset) as NewsRow[]).map((row) =>
-    row.image ? { image: mediaUrl(row.image), title: row.title, description: row.description } : { title: row.title, description: row.description },
+    row.image
+      ? { image: mediaUrl(row.image), title: row.title, description: row.description }
+      : { title: row.title, description: row.description },
   );
 }
 

@@ -5,14 +5,7 @@ import type { RouteGroup } from '../api/registry';
 import { ok, Refusal, refuse } from '../api/result';
 import { statement } from '../db/statements';
 import type { Db } from '../db/types';
-import {
-  MAX_PAGE_NUMBER,
-  ORDERS_PAGE_SIZE,
-  orderCount,
-  orderDetail,
-  orderSummaries,
-  ownOrder,
-} from '../orders/orderHistory';
+import { MAX_PAGE_NUMBER, ORDERS_PAGE_SIZE, orderCount, orderDetail, orderSummaries, ownOrder } from '../orders/orderHistory';
 import { readOrderRecord } from '../orders/orderRecord';
 import { IDEMPOTENCY_KEY, placeOrder } from '../orders/placeOrder';
 import { DELIVERED_STATUS, PAYING_PAYMENT_TYPE } from '../orders/status';

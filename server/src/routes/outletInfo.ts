@@ -29,9 +29,7 @@ function timings(db: Db, outletId: number, timeZone: string) {
   const today = weekdayIn(timeZone);
   return [1, 2, 3, 4, 5, 6, 0].map((day) => {
     const spans = rows.filter((row) => row.day_of_week === day);
-    const timing = spans.length
-      ? spans.map((row) => `${twelveHour(row.opens)} - ${twelveHour(row.closes)}`).join(', ')
-      : 'Closed';
+    const timing = spans.length ? spans.map((row) => `${twelveHour(row.opens)} - ${twelveHour(row.closes)}`).join(', ') : 'Closed';
     return { day: dayName(day), timing, today: day === today };
   });
 }
@@ -46,10 +44,7 @@ export const outletInfoRoutes: RouteGroup = (routes) => {
       )
       .get(outletId) as OutletRow | undefined;
     if (!outlet) return refuse('Unknown outlet');
-    const facilities = db
-      .prepare('SELECT text FROM outlet_facilities WHERE outlet_id = ? ORDER BY position')
-      .pluck()
-      .all(outlet.id);
+    const facilities = db.prepare('SELECT text FROM outlet_facilities WHERE outlet_id = ? ORDER BY position').pluck().all(outlet.id);
     const located = outlet.latitude !== null && outlet.longitude !== null;
     return ok({
       outlet_info: {

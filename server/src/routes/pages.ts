@@ -33,9 +33,14 @@ export const pageRoutes: RouteGroup = (routes) => {
     const message = params.get('user_message') ?? '';
     if (message.trim() === '') throw new Refusal(CONTACT_EMPTY);
     if (Array.from(message).length > MAX_CONTACT_MESSAGE) throw new Refusal(CONTACT_TOO_LONG);
-    db.prepare(
-      'INSERT INTO contact_messages (user_id, name, email, phone, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(user.id, user.name, user.email ?? '', user.phone ?? '', message, new Date().toISOString());
+    db.prepare('INSERT INTO contact_messages (user_id, name, email, phone, message, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      user.id,
+      user.name,
+      user.email ?? '',
+      user.phone ?? '',
+      message,
+      new Date().toISOString(),
+    );
     return ok({ message: 'Message sent successfully' });
   });
 };

@@ -46,8 +46,7 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
 
 const money = (n: number) => `${BUSINESS.currency} ${n.toFixed(2)}`;
 
-const notFound = (reply: FastifyReply) =>
-  sendPage(reply, 404, page('Payment not found', '<p>This payment link is not valid.</p>'));
+const notFound = (reply: FastifyReply) => sendPage(reply, 404, page('Payment not found', '<p>This payment link is not valid.</p>'));
 
 /**
  * The payment page of an order paid online, and the accept and error

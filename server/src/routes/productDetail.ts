@@ -38,16 +38,14 @@ function requestedItem(params: FormParams, db: Db): Item {
   const category = params.get('category_id')?.trim() ?? '';
   if (category.toLowerCase() === 'deal') {
     const deal = statement(db, 'SELECT outlet_id, description FROM deals WHERE id = ?').get(id) as
-      | { outlet_id: number; description: string }
-      | undefined;
+      { outlet_id: number; description: string } | undefined;
     if (!deal) throw new Refusal('This deal is not available');
     return { kind: 'deal', id, categoryId: 'deal', outletId: deal.outlet_id, description: deal.description };
   }
   // The category only names the list the product was shown in; the product id decides.
   params.optionalInt('category_id', 'Invalid category');
   const product = statement(db, 'SELECT outlet_id, category_id, description FROM products WHERE id = ?').get(id) as
-    | { outlet_id: number; category_id: number; description: string }
-    | undefined;
+    { outlet_id: number; category_id: number; description: string } | undefined;
   if (!product) throw new Refusal('This product is not available');
   return {
     kind: 'product',
@@ -117,10 +115,13 @@ export const productDetailRoutes: RouteGroup = (routes) => {
 
   routes.add(ApiPaths.Shareproduct, ({ params, common, db }) => {
     const item = requestedItem(params, db);
-    statement(
-      db,
-      'INSERT INTO shares (item_kind, item_id, outlet_id, user_id, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(item.kind, item.id, item.outletId, common.userId ?? null, new Date().toISOString());
+    statement(db, 'INSERT INTO shares (item_kind, item_id, outlet_id, user_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
+      item.kind,
+      item.id,
+      item.outletId,
+      common.userId ?? null,
+      new Date().toISOString(),
+    );
     const count = statement(db, 'SELECT count(*) FROM shares WHERE item_kind = ? AND item_id = ?')
       .pluck()
       .get(item.kind, item.id) as number;

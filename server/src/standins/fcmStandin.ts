@@ -49,27 +49,18 @@ function readNotification(value: unknown): FcmMessage['notification'] {
 }
 
 export function topicsOf(db: Db, token: string): string[] {
-  return db
-    .prepare('SELECT topic FROM push_subscriptions WHERE token = ? ORDER BY topic')
-    .pluck()
-    .all(token) as string[];
+  return db.prepare('SELECT topic FROM push_subscriptions WHERE token = ? ORDER BY topic').pluck().all(token) as string[];
 }
 
 /** Queues a message for every token subscribed to its topic; returns how many. */
 export function sendToTopic(db: Db, feed: PushFeed, message: FcmMessage): number {
-  const tokens = db
-    .prepare('SELECT token FROM push_subscriptions WHERE topic = ? ORDER BY token')
-    .pluck()
-    .all(message.topic) as string[];
+  const tokens = db.prepare('SELECT token FROM push_subscriptions WHERE topic = ? ORDER BY token').pluck().all(message.topic) as string[];
   feed.queue('fcm', tokens, 'message', message);
   return tokens.length;
 }
 
 function remember(db: Db, token: string): void {
-  db.prepare("INSERT OR IGNORE INTO push_devices (id, channel, created_at) VALUES (?, 'fcm', ?)").run(
-    token,
-    new Date().toISOString(),
-  );
+  db.prepare("INSERT OR IGNORE INTO push_devices (id, channel, created_at) VALUES (?, 'fcm', ?)").run(token, new Date().toISOString());
 }
 
 /** Stand-in for the web messaging service: tokens, topic subscriptions, queued messages. */

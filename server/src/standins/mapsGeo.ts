@@ -6,8 +6,7 @@ const TILE = 256;
 export const MAX_MERCATOR_LAT = 85.05112878;
 
 /** Great-circle distance in metres. */
-export const distanceM = (aLat: number, aLng: number, bLat: number, bLng: number): number =>
-  distanceKm(aLat, aLng, bLat, bLng) * 1000;
+export const distanceM = (aLat: number, aLng: number, bLat: number, bLng: number): number => distanceKm(aLat, aLng, bLat, bLng) * 1000;
 
 /**
  * The point of segment a-b nearest to p, in a flat approximation around p

@@ -40,8 +40,7 @@ const slug = (text: string) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
-const placeIdOf = (kind: string, name: string) =>
-  `ChIJ${Buffer.from(`lhr/${kind}/${slug(name)}`).toString('base64url')}`;
+const placeIdOf = (kind: string, name: string) => `ChIJ${Buffer.from(`lhr/${kind}/${slug(name)}`).toString('base64url')}`;
 
 function areaNamed(name: string): AreaSeed {
   const area = AREAS.find((a) => a.name === name);
@@ -146,7 +145,10 @@ const WORD = /[\p{L}\p{N}]+/gu;
 
 function wordsOf(text: string): { word: string; offset: number }[] {
   return [...text.matchAll(WORD)].map((m) => ({
-    word: m[0].normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase(),
+    word: m[0]
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase(),
     offset: m.index,
   }));
 }

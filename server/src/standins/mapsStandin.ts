@@ -23,16 +23,7 @@ const DEFAULT_ZOOM = 15;
 const PICTURES_KEPT = 128;
 const PICTURE_BYTES_KEPT = 32 * 1024 * 1024;
 
-const DETAIL_FIELDS = new Set([
-  'address_components',
-  'formatted_address',
-  'geometry',
-  'name',
-  'place_id',
-  'types',
-  'vicinity',
-  'url',
-]);
+const DETAIL_FIELDS = new Set(['address_components', 'formatted_address', 'geometry', 'name', 'place_id', 'types', 'vicinity', 'url']);
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -72,10 +63,7 @@ function checkKey(query: Query, key: string): void {
   if (!key) return;
   const given = one(query, 'key');
   if (!given) {
-    throw new Refusal(
-      'REQUEST_DENIED',
-      'You must use an API key to authenticate each request to Google Maps Platform APIs.',
-    );
+    throw new Refusal('REQUEST_DENIED', 'You must use an API key to authenticate each request to Google Maps Platform APIs.');
   }
   if (given !== key) throw new Refusal('REQUEST_DENIED', 'The provided API key is invalid.');
 }

@@ -36,15 +36,8 @@ export function sendToPlayer(
 }
 
 /** Queues one "received" event for every registered device; returns how many. */
-export function sendToAllPlayers(
-  db: Db,
-  feed: PushFeed,
-  content: { title: string; body: string; data: Record<string, unknown> },
-): number {
-  const players = db
-    .prepare("SELECT id FROM push_devices WHERE channel = 'onesignal' ORDER BY created_at, id")
-    .pluck()
-    .all() as string[];
+export function sendToAllPlayers(db: Db, feed: PushFeed, content: { title: string; body: string; data: Record<string, unknown> }): number {
+  const players = db.prepare("SELECT id FROM push_devices WHERE channel = 'onesignal' ORDER BY created_at, id").pluck().all() as string[];
   const notification: OneSignalNotification = {
     notificationId: randomUUID(),
     title: content.title,

@@ -36,9 +36,7 @@ export class PushFeed {
 
   /** Queues one event per recipient; returns the new event ids. */
   queue(channel: PushChannel, recipients: readonly string[], kind: string, payload: unknown): number[] {
-    const insert = this.db.prepare(
-      'INSERT INTO push_events (channel, recipient, kind, payload, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
+    const insert = this.db.prepare('INSERT INTO push_events (channel, recipient, kind, payload, created_at) VALUES (?, ?, ?, ?, ?)');
     const text = JSON.stringify(payload);
     const now = new Date().toISOString();
     const ids = this.db.transaction(() =>
@@ -62,13 +60,7 @@ export class PushFeed {
   }
 
   /** Events after `after`; when there are none yet, waits up to `waitMs` for one. */
-  async waitForEvents(
-    channel: PushChannel,
-    recipient: string,
-    after: number,
-    waitMs: number,
-    abort?: AbortSignal,
-  ): Promise<PushEvent[]> {
+  async waitForEvents(channel: PushChannel, recipient: string, after: number, waitMs: number, abort?: AbortSignal): Promise<PushEvent[]> {
     const now = this.eventsAfter(channel, recipient, after);
     if (now.length > 0 || waitMs <= 0 || this.closed || abort?.aborted) return now;
     await new Promise<void>((resolve) => {

@@ -44,8 +44,7 @@ function addressOf(request: FastifyRequest): Address | null {
   return { project: m[1], collection: m[2], id: m[3] };
 }
 
-const nameOf = (project: string, collection: string, id: string) =>
-  `projects/${project}/databases/(default)/documents/${collection}/${id}`;
+const nameOf = (project: string, collection: string, id: string) => `projects/${project}/databases/(default)/documents/${collection}/${id}`;
 
 /** A document in the REST form; every field is a double. */
 export function restDocument(project: string, document: StoredDocument) {

@@ -4,7 +4,12 @@ import { linkFallbacks, linkingScreens, pathFromState, stateFromPath } from '../
 import { routeTitles } from '../routes';
 
 const routeNames = Object.keys(
-  routeTitles({ language: DefaultLanguage, text: (k) => textOf(DefaultLanguage, k), own: (k) => ownText(DefaultLanguage, k), message: () => '' }),
+  routeTitles({
+    language: DefaultLanguage,
+    text: (k) => textOf(DefaultLanguage, k),
+    own: (k) => ownText(DefaultLanguage, k),
+    message: () => '',
+  }),
 );
 const homeScreens = linkingScreens.Home.screens;
 

@@ -10,14 +10,14 @@ const textsOf = (language: LanguageTable) => ({
   message: () => '',
 });
 
-test('every route is titled in the table\'s language, never by its route name', () => {
+test("every route is titled in the table's language, never by its route name", () => {
   const english = routeTitles(textsOf(DefaultLanguage));
   expect(english).toMatchObject({ Verificationpage: 'Verification', Forgotpass: 'Forgot Password', Loginguest: 'Welcome' });
   const urdu = Object.entries(routeTitles(textsOf(URDU_TABLE)));
   expect(urdu.filter(([, title]) => title === '' || /[A-Za-z]/.test(title))).toEqual([]);
 });
 
-test('a table that lacks the app\'s own keys still titles every route', () => {
+test("a table that lacks the app's own keys still titles every route", () => {
   const older = Object.fromEntries(Object.entries(URDU_TABLE).filter(([key]) => Number(key.slice(1)) < 301));
   const titles = routeTitles(textsOf(older));
   expect(Object.values(titles).filter((title) => title === '')).toEqual([]);

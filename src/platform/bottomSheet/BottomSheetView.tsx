@@ -36,10 +36,7 @@ export function makeBottomSheet(nativeDriver: boolean) {
             accessible={false}
             testID={testID ? `${testID}-backdrop` : undefined}
           />
-          <Animated.View
-            testID={testID}
-            style={[styles.sheet, fullHeight ? styles.full : null, { transform: [{ translateY: offset }] }]}
-          >
+          <Animated.View testID={testID} style={[styles.sheet, fullHeight ? styles.full : null, { transform: [{ translateY: offset }] }]}>
             {children}
           </Animated.View>
         </View>

@@ -47,7 +47,12 @@ function blocks(nodes: HtmlNode[], look: Look, ordered?: boolean): ReactNode[] {
   let item = 0;
   eachRun(
     nodes,
-    (run) => out.push(<Text key={`t${out.length}`} style={look.base}>{inline(run, look)}</Text>),
+    (run) =>
+      out.push(
+        <Text key={`t${out.length}`} style={look.base}>
+          {inline(run, look)}
+        </Text>,
+      ),
     (element) => {
       if (element.tag === 'li') item++;
       out.push(block(element, look, `b${out.length}`, ordered === undefined ? undefined : ordered ? `${item}.` : '•'));
@@ -112,11 +117,7 @@ export const HtmlView = memo(function HtmlView({ html, onLinkPress, baseStyle, l
   return <View testID={testID}>{blocks(nodes, look)}</View>;
 });
 
-function lookOf(
-  baseStyle: HtmlTextStyle | undefined,
-  linkColor: ColorValue | undefined,
-  onLinkPress: (address: string) => void,
-): Look {
+function lookOf(baseStyle: HtmlTextStyle | undefined, linkColor: ColorValue | undefined, onLinkPress: (address: string) => void): Look {
   const em = baseStyle?.fontSize ?? DEFAULT_SIZE;
   const link: TextStyle = { textDecorationLine: 'underline', ...(linkColor ? { color: linkColor } : {}) };
   return { base: { ...baseStyle, fontSize: em }, link, em, onLinkPress };

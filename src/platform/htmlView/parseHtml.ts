@@ -412,7 +412,7 @@ function prune(nodes: HtmlNode[]): HtmlNode[] {
 
 /** A line break at the very end of a run draws no line of its own. */
 function dropTrailingBreak(nodes: HtmlNode[]): HtmlNode[] {
-  for (let list = nodes; list.length; ) {
+  for (let list = nodes; list.length;) {
     const last = list[list.length - 1];
     if (last.type === 'br') {
       list.pop();

@@ -13,9 +13,7 @@ const OPTIONS: ImagePicker.ImagePickerOptions = {
 
 async function permitted(source: PictureSource): Promise<boolean> {
   const answer =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+    source === 'camera' ? await ImagePicker.requestCameraPermissionsAsync() : await ImagePicker.requestMediaLibraryPermissionsAsync();
   return answer?.granted === true;
 }
 

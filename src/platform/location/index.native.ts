@@ -15,7 +15,15 @@ function stateOf(answer: Location.LocationPermissionResponse): PermissionState {
 function lineOf(address: Location.LocationGeocodedAddress): string {
   if (address.formattedAddress) return address.formattedAddress;
   const street = [address.streetNumber, address.street].filter(Boolean).join(' ');
-  const parts = [address.name !== street ? address.name : null, street, address.district, address.city, address.region, address.postalCode, address.country];
+  const parts = [
+    address.name !== street ? address.name : null,
+    street,
+    address.district,
+    address.city,
+    address.region,
+    address.postalCode,
+    address.country,
+  ];
   return parts.filter((part): part is string => typeof part === 'string' && part !== '').join(', ');
 }
 
@@ -79,8 +87,6 @@ export const location: LocationPlatform = {
       timeoutMs,
     ),
   reverseGeocode: (point: LatLng) =>
-    promised(() => Location.reverseGeocodeAsync({ latitude: point.lat, longitude: point.lng })).then((found) =>
-      found.map(recordOf),
-    ),
+    promised(() => Location.reverseGeocodeAsync({ latitude: point.lat, longitude: point.lng })).then((found) => found.map(recordOf)),
   openAppSettings: () => promised(() => Linking.openSettings()),
 };

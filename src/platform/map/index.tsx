@@ -140,7 +140,15 @@ export function LocationMap({ region, onRegionChangeComplete, devicePosition, co
         />
       ) : null}
       {showDevice && device ? (
-        <div aria-hidden style={{ ...styles.device, backgroundColor: colors.device, borderColor: colors.surface, transform: `translate(${device.dx - 7}px, ${device.dy - 7}px)` }} />
+        <div
+          aria-hidden
+          style={{
+            ...styles.device,
+            backgroundColor: colors.device,
+            borderColor: colors.surface,
+            transform: `translate(${device.dx - 7}px, ${device.dy - 7}px)`,
+          }}
+        />
       ) : null}
       <MarkerPin title={labels.marker} colors={colors} dx={marker.dx} dy={marker.dy} />
     </div>

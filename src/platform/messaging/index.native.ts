@@ -15,8 +15,7 @@ import type { MessagingService, PushMessage } from './types';
 
 export type { MessagingService, PushMessage } from './types';
 
-const held = (status: number) =>
-  status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+const held = (status: number) => status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
 
 function textData(data: Record<string, unknown> | undefined): Record<string, string> {
   const out: Record<string, string> = {};
@@ -72,9 +71,7 @@ export const messaging = {
     return orElse<() => void>(
       () =>
         fcmOnMessage(getMessaging(), (message) => {
-          const notification = message.notification
-            ? { title: message.notification.title, body: message.notification.body }
-            : null;
+          const notification = message.notification ? { title: message.notification.title, body: message.notification.body } : null;
           listener({ data: textData(message.data), notification });
         }),
       () => undefined,

@@ -56,10 +56,7 @@ function messageOf(event: { data?: unknown; notification?: unknown }): PushMessa
   if (event.data && typeof event.data === 'object') {
     for (const [name, value] of Object.entries(event.data)) data[name] = String(value);
   }
-  const n =
-    event.notification && typeof event.notification === 'object'
-      ? (event.notification as Record<string, unknown>)
-      : null;
+  const n = event.notification && typeof event.notification === 'object' ? (event.notification as Record<string, unknown>) : null;
   const notification = n
     ? {
         title: typeof n.title === 'string' ? n.title : undefined,

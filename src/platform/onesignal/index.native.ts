@@ -48,8 +48,7 @@ export const oneSignal = {
     quietly(() => OneSignal.Notifications.addEventListener('click', onClick));
     quietly(() => OneSignal.User.pushSubscription.addEventListener('change', onSubscription));
     // Ids known before these handlers existed are reported once as well.
-    const known = async () =>
-      Promise.all([OneSignal.User.pushSubscription.getIdAsync(), OneSignal.User.pushSubscription.getTokenAsync()]);
+    const known = async () => Promise.all([OneSignal.User.pushSubscription.getIdAsync(), OneSignal.User.pushSubscription.getTokenAsync()]);
     known()
       .then(([id, token]) => {
         if (active && id) handlers.ids({ userId: id, pushToken: token ?? '' });

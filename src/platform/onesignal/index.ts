@@ -108,8 +108,7 @@ function notificationOf(value: unknown): ReceivedNotification | null {
     notificationId: String(n.notificationId ?? ''),
     title: typeof n.title === 'string' ? n.title : undefined,
     body: typeof n.body === 'string' ? n.body : '',
-    additionalData:
-      n.additionalData && typeof n.additionalData === 'object' ? (n.additionalData as Record<string, unknown>) : {},
+    additionalData: n.additionalData && typeof n.additionalData === 'object' ? (n.additionalData as Record<string, unknown>) : {},
   };
 }
 

@@ -71,7 +71,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('random sequences of adds and deletes keep the invariants', () => {
   /** An id as a number or as its text, as stored carts and replies carry both. */
   const looseId = (below: number) =>
-    fc.record({ id: fc.integer({ min: 1, max: below }), asText: fc.boolean() }).map(({ id, asText }) => ({ id, as: asText ? String(id) : id }));
+    fc
+      .record({ id: fc.integer({ min: 1, max: below }), asText: fc.boolean() })
+      .map(({ id, asText }) => ({ id, as: asText ? String(id) : id }));
   const asText = fc.boolean();
   const cents = fc.integer({ min: 0, max: 299_999 });
   // Same or other product, other category, or a deal sharing a product id.
@@ -91,7 +93,10 @@ describe('random sequences of adds and deletes keep the invariants', () => {
   });
   // An agreed outlet switch: the cart (and any schedule) go, then the line is added.
   const switchOutlet = fc.record({ kind: fc.constant('switch' as const), product: looseId(8), cents, outletAsText: asText });
-  const schedule = fc.record({ kind: fc.constant('schedule' as const), moment: fc.date({ min: new Date(2024, 0, 1), max: new Date(2024, 11, 31), noInvalidDate: true }) });
+  const schedule = fc.record({
+    kind: fc.constant('schedule' as const),
+    moment: fc.date({ min: new Date(2024, 0, 1), max: new Date(2024, 11, 31), noInvalidDate: true }),
+  });
   const step = fc.oneof(
     { arbitrary: add, weight: 55 },
     { arbitrary: remove, weight: 30 },
@@ -112,7 +117,10 @@ describe('random sequences of adds and deletes keep the invariants', () => {
     for (const next of steps) {
       if (next.kind === 'add') {
         const { id, as } = next.product;
-        await addThroughStore(line(as, next.catid, round2(next.cents / 100), idOf(outlet, next.lineOutletAsText)), idOf(outlet, next.outletAsText));
+        await addThroughStore(
+          line(as, next.catid, round2(next.cents / 100), idOf(outlet, next.lineOutletAsText)),
+          idOf(outlet, next.outletAsText),
+        );
         model = [{ id, cents: next.cents }, ...model.filter((entry) => entry.id !== id)];
       } else if (next.kind === 'delete') {
         const chosen = next.inCart !== null && model.length > 0 ? model[next.inCart % model.length].id : next.product.id;
@@ -154,10 +162,7 @@ describe('random sequences of adds and deletes keep the invariants', () => {
 
   // A failure prints the shrunk sequence, and the seed and path that replay it (`fc.assert(…, { seed, path })`).
   test('300 sequences of up to 40 steps', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 40, size: 'max' }), run),
-      { numRuns: 300 },
-    );
+    await fc.assert(fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 40, size: 'max' }), run), { numRuns: 300 });
   });
 });
 
@@ -229,7 +234,10 @@ describe('reading the stored cart', () => {
     ['a cart without lines', JSON.stringify({ Grandprice: '0.00', Quantity: 0, Outletid: 1, Data: [] })],
     ['a cart without outlet', JSON.stringify({ Grandprice: '1.00', Quantity: 1, Data: [line(1, 1, '1.00', 1)] })],
     ['a line without product id', JSON.stringify({ Grandprice: '1.00', Quantity: 1, Outletid: 1, Data: [{ taxPrice: '1.00' }] })],
-    ['a choice that is no object', JSON.stringify({ Grandprice: '1.00', Quantity: 1, Outletid: 1, Data: [{ ...line(1, 1, '1.00', 1), Data: [null] }] })],
+    [
+      'a choice that is no object',
+      JSON.stringify({ Grandprice: '1.00', Quantity: 1, Outletid: 1, Data: [{ ...line(1, 1, '1.00', 1), Data: [null] }] }),
+    ],
   ])('%s is unreadable, not absent', async (_label, text) => {
     await AsyncStorage.setItem('@Cart:key', text);
     expect(await loadCart()).toEqual({ state: 'unreadable' });
@@ -240,12 +248,34 @@ describe('reading the stored cart', () => {
   });
 
   test('a stored line is brought to its forms field by field', async () => {
-    const choice = { Id: 4, Productid: 1, Catid: 1, Quantity: '2', Price: 60, originalPrice: 60, taxPrice: 60, Index: '1', Check: 'Addon', Name: 'Cheese', Label: null, basicDiscount: 0, basicTax: 0 };
+    const choice = {
+      Id: 4,
+      Productid: 1,
+      Catid: 1,
+      Quantity: '2',
+      Price: 60,
+      originalPrice: 60,
+      taxPrice: 60,
+      Index: '1',
+      Check: 'Addon',
+      Name: 'Cheese',
+      Label: null,
+      basicDiscount: 0,
+      basicTax: 0,
+    };
     const stored = {
       Grandprice: 930,
       Quantity: '1',
       Outletid: '1',
-      Data: [{ ...line(1, 1, '930.00', 1), Productquantity: '2', Discounts: { name: 'x' }, Taxes: 'GST', Data: [choice, { ...choice, Id: 5, Quantity: 250, Index: 'first' }] }],
+      Data: [
+        {
+          ...line(1, 1, '930.00', 1),
+          Productquantity: '2',
+          Discounts: { name: 'x' },
+          Taxes: 'GST',
+          Data: [choice, { ...choice, Id: 5, Quantity: 250, Index: 'first' }],
+        },
+      ],
     };
     await AsyncStorage.setItem('@Cart:key', JSON.stringify(stored));
     const read = await loadCart();
@@ -258,7 +288,11 @@ describe('reading the stored cart', () => {
       [5, 100, -1, ''],
     ]);
     // A line as the app writes it reads back unchanged.
-    const written = addLine(null, line(1, 1, '250.00', 1, { Discounts: [{ name: 'GST', amount: 16, is_percentage: 1, is_applicable: 1 }] }), 1);
+    const written = addLine(
+      null,
+      line(1, 1, '250.00', 1, { Discounts: [{ name: 'GST', amount: 16, is_percentage: 1, is_applicable: 1 }] }),
+      1,
+    );
     await writeCart(written);
     expect(await loadCart()).toEqual({ state: 'read', cart: written });
   });

@@ -13,10 +13,7 @@ import {
 const TYPES = ['Home', 'Work', 'home', 'Gym', 'Office 2', 'Mum'];
 const isDefault = (entry: DeliveryLocation) => entry.Default === true || entry.Default === 1 || entry.Default === '1';
 
-type Step =
-  | { kind: 'merge'; type: string; marked: false | 0 }
-  | { kind: 'default'; type: string }
-  | { kind: 'delete'; type: string };
+type Step = { kind: 'merge'; type: string; marked: false | 0 } | { kind: 'default'; type: string } | { kind: 'delete'; type: string };
 
 const type = fc.constantFrom(...TYPES);
 const merge = fc.record({ kind: fc.constant('merge' as const), type, marked: fc.constantFrom(false as const, 0 as const) });

@@ -1,16 +1,7 @@
 // The parts the sign-in screens are made of: the page, its title, fields with an icon,
 // the full-width button that gives way to the indicator, and text links.
 import { memo, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { FeatherIcon, type FeatherGlyph } from '../../platform/icons';
 import {
@@ -126,12 +117,7 @@ export function SubmitButton({ label, busy, onPress }: { label: string; busy: bo
     );
   }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={[Buttonstyle.buttonContainer, styles.button]}
-      onPress={onPress}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={label} style={[Buttonstyle.buttonContainer, styles.button]} onPress={onPress}>
       <Text style={Buttonstyle.buttonText}>{label}</Text>
     </Pressable>
   );

@@ -2,15 +2,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { AppConfig } from '../../config/AppConfig';
 import type { LanguageTable } from '../../records/DefaultLanguage';
-import {
-  Buttonstyle,
-  defaultFontFamily,
-  primaryColor,
-  quinryColor,
-  secondryColor,
-  surfaceColor,
-  Tertiarycolor,
-} from '../../ui/Theme';
+import { Buttonstyle, defaultFontFamily, primaryColor, quinryColor, secondryColor, surfaceColor, Tertiarycolor } from '../../ui/Theme';
 
 /** What a control of the landing screen asks for. */
 export type LandingAction = 'login' | 'signup' | 'guest' | 'terms' | 'policies' | 'languages';

@@ -19,14 +19,7 @@ import { backgroundColor, defaultFontFamily, primaryColor, quinryColor } from '.
 import { useTexts } from '../../ui/useLanguage';
 import { useOpenDrawer } from '../home/ShellNavigation';
 import { LanguageRow } from './LanguageRow';
-import {
-  isSelected,
-  languagesPageCount,
-  readTableReply,
-  selectedLanguage,
-  withPage,
-  type LanguageEntry,
-} from './languagesModel';
+import { isSelected, languagesPageCount, readTableReply, selectedLanguage, withPage, type LanguageEntry } from './languagesModel';
 
 type LanguagesRoute = RouteProp<{ Languages: { removeToggle?: boolean } | undefined }, 'Languages'>;
 

@@ -78,19 +78,10 @@ export default function Login({ navigation, route }: RootScreenProps<'Login'>) {
         placeholder={`* ${text(identifierKey(mode))}`}
         keyboardType={mode === 'mobile' ? 'phone-pad' : 'default'}
       />
-      <RevealablePasswordField
-        testID="login-password"
-        value={password}
-        onChangeText={setPassword}
-        placeholder={`* ${text('_10')}`}
-      />
+      <RevealablePasswordField testID="login-password" value={password} onChangeText={setPassword} placeholder={`* ${text('_10')}`} />
       <SubmitButton label={text('_1')} busy={submission.busy} onPress={onLogin} />
       <LinkLine link={text('_11')} onPress={() => navigation.navigate('Forgotpass', { Locationcheck: origin })} />
-      <LinkLine
-        lead={text('_13')}
-        link={text('_14')}
-        onPress={() => navigation.navigate('Signup', { Locationcheck: origin })}
-      />
+      <LinkLine lead={text('_13')} link={text('_14')} onPress={() => navigation.navigate('Signup', { Locationcheck: origin })} />
     </AccountPage>
   );
 }

@@ -6,12 +6,5 @@ import { HtmlPage } from './HtmlPage';
 
 export default function Policies() {
   const route = useRoute<RouteProp<RootStackParamList, 'Policies'>>();
-  return (
-    <HtmlPage
-      endpoint={Endpoints.Privacy}
-      titleKey="_7"
-      removeToggle={route.params?.removeToggle}
-      testID="policies-page"
-    />
-  );
+  return <HtmlPage endpoint={Endpoints.Privacy} titleKey="_7" removeToggle={route.params?.removeToggle} testID="policies-page" />;
 }

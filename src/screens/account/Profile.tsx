@@ -9,26 +9,13 @@ import { showDialog } from '../../platform/dialog';
 import { appendPicture, pickPicture, type PictureSource } from '../../platform/imagePicker';
 import { openLink } from '../../platform/linking';
 import { removeCart } from '../../records/CartRecord';
-import {
-  readValidSession,
-  removeSession,
-  writeSession,
-  writeStartScreenFlag,
-  type SessionRecord,
-} from '../../records/SessionRecord';
+import { readValidSession, removeSession, writeSession, writeStartScreenFlag, type SessionRecord } from '../../records/SessionRecord';
 import { resetCartCounter } from '../../services/AppStore';
 import { useLatestRequest } from '../../services/serverLoad';
 import { useServices } from '../../services/Services';
 import { useAppDispatch } from '../../services/storeHooks';
 import { PageHeader } from '../../ui/PageHeader';
-import {
-  backgroundColor,
-  Buttonstyle,
-  defaultBoldFontFamily,
-  defaultFontFamily,
-  secondryColor,
-  Tertiarycolor,
-} from '../../ui/Theme';
+import { backgroundColor, Buttonstyle, defaultBoldFontFamily, defaultFontFamily, secondryColor, Tertiarycolor } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
 import { usePreloadWhenIdle } from '../../ui/usePreloadWhenIdle';
 import { useShareWithNotice } from '../../ui/useShareWithNotice';
@@ -207,11 +194,7 @@ export default function Profile() {
       {header}
       <ScrollView contentContainerStyle={styles.member}>
         <View style={styles.user}>
-          <ProfilePicture
-            picture={pictureShown(userProfilePic, urlcheck)}
-            uploading={isImageUploading}
-            onEdit={changePicture}
-          />
+          <ProfilePicture picture={pictureShown(userProfilePic, urlcheck)} uploading={isImageUploading} onEdit={changePicture} />
           <View style={styles.userTexts}>
             <Text style={styles.userName} numberOfLines={1}>
               {session.Username}

@@ -44,9 +44,7 @@ function ProfileOptionRow({ option, mirrored, onPress }: RowProps) {
       <AntIcon name={option.icon} size={22} color={secondryColor} />
       <View style={styles.texts}>
         <Text style={[styles.title, mirrored && styles.rightText]}>{option.title}</Text>
-        {option.description ? (
-          <Text style={[styles.description, mirrored && styles.rightText]}>{option.description}</Text>
-        ) : null}
+        {option.description ? <Text style={[styles.description, mirrored && styles.rightText]}>{option.description}</Text> : null}
       </View>
     </Pressable>
   );

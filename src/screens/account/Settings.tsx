@@ -175,13 +175,7 @@ function SettingsForm({ userId, loaded }: { userId: string; loaded: ProfileForm 
           />
         </View>
       </View>
-      <SettingsTextField
-        icon="home"
-        testID="settings-city"
-        label={text('_157')}
-        value={form.city}
-        onChangeText={edit('city')}
-      />
+      <SettingsTextField icon="home" testID="settings-city" label={text('_157')} value={form.city} onChangeText={edit('city')} />
       <SettingsTextField
         icon="map-pin"
         testID="settings-address"

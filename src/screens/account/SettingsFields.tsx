@@ -88,15 +88,7 @@ interface ChoiceFieldProps<V extends string> {
 }
 
 /** A drop-down in the shape of the text fields. */
-export function SettingsChoiceField<V extends string>({
-  icon,
-  label,
-  caption,
-  items,
-  value,
-  onChange,
-  testID,
-}: ChoiceFieldProps<V>) {
+export function SettingsChoiceField<V extends string>({ icon, label, caption, items, value, onChange, testID }: ChoiceFieldProps<V>) {
   return (
     <FieldRow icon={icon} label={caption} filled={value !== items[0]?.value}>
       <View style={[Inputnicon.input, styles.input, styles.choice]}>

@@ -66,13 +66,7 @@ export default function Signup({ navigation, route }: RootScreenProps<'Signup'>)
   const star = (key: string, required: boolean) => (required ? `* ${text(key)}` : text(key));
   return (
     <AccountPage title={text('_2')} subtitle={text('_18')}>
-      <IconField
-        icon="user"
-        testID="signup-name"
-        value={form.name}
-        onChangeText={field('name')}
-        placeholder={star('_19', true)}
-      />
+      <IconField icon="user" testID="signup-name" value={form.name} onChangeText={field('name')} placeholder={star('_19', true)} />
       <IconField
         icon="mail"
         testID="signup-email"
@@ -98,11 +92,7 @@ export default function Signup({ navigation, route }: RootScreenProps<'Signup'>)
         secure
       />
       <SubmitButton label={text('_2')} busy={submission.busy} onPress={onSignup} />
-      <LinkLine
-        lead={text('_21')}
-        link={text('_22')}
-        onPress={() => navigation.navigate('Login', { Locationcheck: 'Loginguest' })}
-      />
+      <LinkLine lead={text('_21')} link={text('_22')} onPress={() => navigation.navigate('Login', { Locationcheck: 'Loginguest' })} />
     </AccountPage>
   );
 }

@@ -6,7 +6,5 @@ import { HtmlPage } from './HtmlPage';
 
 export default function Terms() {
   const route = useRoute<RouteProp<RootStackParamList, 'Terms'>>();
-  return (
-    <HtmlPage endpoint={Endpoints.Terms} titleKey="_5" removeToggle={route.params?.removeToggle} testID="terms-page" />
-  );
+  return <HtmlPage endpoint={Endpoints.Terms} titleKey="_5" removeToggle={route.params?.removeToggle} testID="terms-page" />;
 }

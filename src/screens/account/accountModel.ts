@@ -41,11 +41,7 @@ export interface SignupForm {
 }
 
 /** The first failing check of the signup form, in the order the screen makes them. */
-export function signupRefusal(
-  form: SignupForm,
-  mode: IdentifierMode,
-  isValidEmail: (text: string) => boolean,
-): Refusal | null {
+export function signupRefusal(form: SignupForm, mode: IdentifierMode, isValidEmail: (text: string) => boolean): Refusal | null {
   const identifier = mode === 'mobile' ? form.phone : form.email;
   if (form.name === '' || identifier === '' || form.password === '') return { message: '_34' };
   if (mode === 'mobile' && !isPhoneText(form.phone)) return { message: '_46' };
@@ -61,8 +57,7 @@ export function resetRefusal(identifier: string, mode: IdentifierMode): Refusal 
 }
 
 export type PasswordChange =
-  | { kind: 'send'; oldPassword: string; newPassword: string }
-  | { kind: 'refused'; refusal: Refusal; clearConfirmation: boolean };
+  { kind: 'send'; oldPassword: string; newPassword: string } | { kind: 'refused'; refusal: Refusal; clearConfirmation: boolean };
 
 /** Checks the three passwords after trimming them; a mismatch empties the confirmation. */
 export function passwordChange(oldText: string, newText: string, confirmText: string): PasswordChange {
@@ -88,8 +83,7 @@ export function countdownText(seconds: number): string {
 }
 
 type StackRoute =
-  | { name: 'Home'; params?: RootStackParamList['Home'] }
-  | { name: 'AddLocation'; params?: RootStackParamList['AddLocation'] };
+  { name: 'Home'; params?: RootStackParamList['Home'] } | { name: 'AddLocation'; params?: RootStackParamList['AddLocation'] };
 
 /** The one route of the stack a sign-in leaves behind. */
 export function signInStack(target: SignInTarget): {

@@ -15,8 +15,7 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 function tabOptions(labelKey: string, icon: AntGlyph | 'cart'): BottomTabNavigationOptions {
   return {
     tabBarLabel: ({ color }) => <LanguageLabel keyItem={labelKey} tintColor={color} bottom />,
-    tabBarIcon: ({ color }) =>
-      icon === 'cart' ? <CartTabIcon color={color} /> : <AntIcon name={icon} size={22} color={color} />,
+    tabBarIcon: ({ color }) => (icon === 'cart' ? <CartTabIcon color={color} /> : <AntIcon name={icon} size={22} color={color} />),
     tabBarButtonTestID: `tab-${labelKey}`,
   };
 }

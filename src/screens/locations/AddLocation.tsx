@@ -68,10 +68,7 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
   const [pointChosen, setPointChosen] = useState(false);
   const outletPoint = useAppSelector((state) => outletPosition(state.Outletdata.outlet), samePosition);
   const [cachedOutletPoint, setCachedOutletPoint] = useState<LatLng | null>(null);
-  const start = useMemo(
-    () => startRegion([outletPoint, cachedOutletPoint, AppConfig.Defaultcity]),
-    [outletPoint, cachedOutletPoint],
-  );
+  const start = useMemo(() => startRegion([outletPoint, cachedOutletPoint, AppConfig.Defaultcity]), [outletPoint, cachedOutletPoint]);
   const shownRegion = pointChosen ? region : start;
   const [devicePosition, setDevicePosition] = useState<LatLng | null>(null);
   const [Address, setAddress] = useState('');
@@ -114,34 +111,37 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
     [lookup, service, showError, text],
   );
 
-  const fetchCurrentLocation = useCallback(function locateHere() {
-    setLocating(true);
-    void latest(locating, locate(service)).then((outcome) => {
-      if (outcome.kind === 'stale') return;
-      setLocating(false);
-      setArea('');
-      const located = outcome.value;
-      if (located.kind === 'fix') {
-        setRegion(regionAround(located.point));
-        setPointChosen(true);
-        setDevicePosition(located.point);
-        lookUpAddress(located.point);
-        return;
-      }
-      if (located.kind === 'no-fix') {
-        showError(text('_88'), located.reason === GPS_DISABLED ? message('_3') : located.reason);
-      } else {
-        if (isIOS() && located.state === 'blocked') {
-          showDialog(text('_50'), text('_51'), [
-            { text: text('_52'), onPress: () => void service.openAppSettings().then(locateHere) },
-            { text: text('_53'), style: 'cancel' },
-          ]);
+  const fetchCurrentLocation = useCallback(
+    function locateHere() {
+      setLocating(true);
+      void latest(locating, locate(service)).then((outcome) => {
+        if (outcome.kind === 'stale') return;
+        setLocating(false);
+        setArea('');
+        const located = outcome.value;
+        if (located.kind === 'fix') {
+          setRegion(regionAround(located.point));
+          setPointChosen(true);
+          setDevicePosition(located.point);
+          lookUpAddress(located.point);
+          return;
         }
-        showError(text('_88'), message('_4'));
-      }
-      setSearchOpen(true);
-    });
-  }, [locating, lookUpAddress, message, service, showError, text]);
+        if (located.kind === 'no-fix') {
+          showError(text('_88'), located.reason === GPS_DISABLED ? message('_3') : located.reason);
+        } else {
+          if (isIOS() && located.state === 'blocked') {
+            showDialog(text('_50'), text('_51'), [
+              { text: text('_52'), onPress: () => void service.openAppSettings().then(locateHere) },
+              { text: text('_53'), style: 'cancel' },
+            ]);
+          }
+          showError(text('_88'), message('_4'));
+        }
+        setSearchOpen(true);
+      });
+    },
+    [locating, lookUpAddress, message, service, showError, text],
+  );
 
   useEffect(() => {
     if (outletPoint) return undefined;
@@ -323,12 +323,7 @@ export default function AddLocation({ navigation, route }: RootScreenProps<'AddL
         </Pressable>
       </ScrollView>
 
-      <PlacesSearchModal
-        visible={searchOpen}
-        setModalVisible={setSearchOpen}
-        onCancel={() => setSearchOpen(false)}
-        onLatLng={onLatLng}
-      />
+      <PlacesSearchModal visible={searchOpen} setModalVisible={setSearchOpen} onCancel={() => setSearchOpen(false)} onLatLng={onLatLng} />
     </View>
   );
 }
@@ -383,7 +378,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: surfaceColor,
   },
-  targetRing: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: secondryColor, alignItems: 'center', justifyContent: 'center' },
+  targetRing: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: secondryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   targetDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: secondryColor },
   field: {
     height: 46,

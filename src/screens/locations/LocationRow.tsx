@@ -2,7 +2,15 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AntIcon, FeatherIcon } from '../../platform/icons';
-import { defaultBoldFontFamily, defaultFontFamily, primaryColor, secondryColor, Shadows, surfaceColor, Tertiarycolor } from '../../ui/Theme';
+import {
+  defaultBoldFontFamily,
+  defaultFontFamily,
+  primaryColor,
+  secondryColor,
+  Shadows,
+  surfaceColor,
+  Tertiarycolor,
+} from '../../ui/Theme';
 
 interface Props {
   type: string;

@@ -2,10 +2,7 @@
 // drop the answer of a step that a newer one has overtaken.
 import type { AddressRecord, LatLng, LocationService, PermissionState } from '../../services/LocationService';
 
-export type Located =
-  | { kind: 'fix'; point: LatLng }
-  | { kind: 'no-fix'; reason: string }
-  | { kind: 'refused'; state?: PermissionState };
+export type Located = { kind: 'fix'; point: LatLng } | { kind: 'no-fix'; reason: string } | { kind: 'refused'; state?: PermissionState };
 
 /** The permission, then one fix. */
 export function locate(service: LocationService): Promise<Located> {

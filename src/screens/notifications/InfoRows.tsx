@@ -28,13 +28,7 @@ export const FadeInRow = memo(function FadeInRow({ index, children }: { index: n
 });
 
 /** One contact: its icon, " : " and the value as a link. */
-export const ContactLink = memo(function ContactLink({
-  line,
-  onOpen,
-}: {
-  line: ContactLine;
-  onOpen: (link: string) => void;
-}) {
+export const ContactLink = memo(function ContactLink({ line, onOpen }: { line: ContactLine; onOpen: (link: string) => void }) {
   const glyph = isFeatherGlyph(line.icon) ? line.icon : null;
   return (
     <Pressable

@@ -82,13 +82,13 @@ export function InfoScreen({ onNoOutlet }: Props) {
       <ScrollView
         testID="info-scroll"
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={loading} onRefresh={load.reload} colors={[primaryColor]} tintColor={primaryColor} />
-        }
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={load.reload} colors={[primaryColor]} tintColor={primaryColor} />}
       >
         <ReloadControl onReload={load.reload} />
         {info === null ? (
-          loading ? <ActivityIndicator size="large" color={primaryColor} style={styles.spinner} testID="info-loading" /> : null
+          loading ? (
+            <ActivityIndicator size="large" color={primaryColor} style={styles.spinner} testID="info-loading" />
+          ) : null
         ) : (
           <InfoContent info={info} windowWidth={window.width} onOpen={onOpen} text={text} />
         )}

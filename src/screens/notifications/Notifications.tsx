@@ -175,22 +175,11 @@ const keyOf = (entry: NotificationEntry, index: number) => {
   return id === '' ? `#${index}` : id;
 };
 
-const NotificationRow = memo(function NotificationRow({
-  entry,
-  first,
-  last,
-}: {
-  entry: NotificationEntry;
-  first: boolean;
-  last: boolean;
-}) {
+const NotificationRow = memo(function NotificationRow({ entry, first, last }: { entry: NotificationEntry; first: boolean; last: boolean }) {
   const image = asText(entry.image);
   const icon = isFeatherGlyph(entry.icon) ? entry.icon : null;
   return (
-    <View
-      style={[styles.row, first && styles.firstRow, last ? styles.lastRow : styles.separated]}
-      testID="notification-row"
-    >
+    <View style={[styles.row, first && styles.firstRow, last ? styles.lastRow : styles.separated]} testID="notification-row">
       {image ? <Image source={{ uri: image }} style={styles.picture} testID="notification-picture" /> : null}
       <View style={[styles.texts, image ? styles.textsBesidePicture : styles.textsAlone]}>
         <Text style={styles.title}>{asText(entry.title)}</Text>

@@ -93,10 +93,7 @@ export default function Cart() {
     shown.current = { cart, schedule };
   }, [cart, schedule]);
 
-  const showCount = useCallback(
-    () => storage.Getcartcount((count) => dispatch(updateCartCounter(count))),
-    [storage, dispatch],
-  );
+  const showCount = useCallback(() => storage.Getcartcount((count) => dispatch(updateCartCounter(count))), [storage, dispatch]);
 
   /** The cart or schedule changed: a check on its way no longer answers for them. */
   const forgetCheck = useCallback(() => {

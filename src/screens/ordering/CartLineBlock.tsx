@@ -52,11 +52,7 @@ export const CartLineBlock = memo(function CartLineBlock({
   return (
     <View style={styles.block} testID={`cart-line-${index}`}>
       <View style={styles.header}>
-        <Text
-          style={[styles.name, unavailable ? styles.unavailable : null]}
-          testID={`cart-line-${index}-name`}
-          numberOfLines={2}
-        >
+        <Text style={[styles.name, unavailable ? styles.unavailable : null]} testID={`cart-line-${index}-name`} numberOfLines={2}>
           {line.Productname}
         </Text>
         <PopupMenu options={options} testID={`cart-line-${index}-menu`} accessibilityLabel={`Options for ${line.Productname}`}>

@@ -108,7 +108,13 @@ export default function Checkout({ navigation }: RootScreenProps<'Checkout'>) {
   }
 
   const infoParams = useMemo<[string, string][]>(
-    () => (cart ? [['outlet_id', String(cart.Outletid)], ['orderamount', cart.Grandprice]] : []),
+    () =>
+      cart
+        ? [
+            ['outlet_id', String(cart.Outletid)],
+            ['orderamount', cart.Grandprice],
+          ]
+        : [],
     [cart],
   );
   const info = useServerLoad({
@@ -401,7 +407,13 @@ export default function Checkout({ navigation }: RootScreenProps<'Checkout'>) {
             {options.coupon && promo === null ? (
               <>
                 <SectionTitle title={text('_103')} busy={busy} />
-                <PromoEntry code={promoCode} onChange={setPromoCode} onApply={checkPromo} placeholder={text('_104')} applyLabel={text('_105')} />
+                <PromoEntry
+                  code={promoCode}
+                  onChange={setPromoCode}
+                  onApply={checkPromo}
+                  placeholder={text('_104')}
+                  applyLabel={text('_105')}
+                />
               </>
             ) : null}
 

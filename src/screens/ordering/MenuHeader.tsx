@@ -76,10 +76,7 @@ function useSearchRound(isSearching: boolean): number {
 
 /** The round drawer (or back) button and the search field. */
 export const SearchBar = memo(
-  forwardRef<TextInputInstance, SearchBarProps>(function SearchBar(
-    { value, isSearching, placeholder, onChangeText, onLeftPress },
-    ref,
-  ) {
+  forwardRef<TextInputInstance, SearchBarProps>(function SearchBar({ value, isSearching, placeholder, onChangeText, onLeftPress }, ref) {
     const leaveLabel = useOwnText('_306');
     const menuLabel = useOwnText('_305');
     const round = useSearchRound(isSearching);

@@ -15,15 +15,7 @@ import { likedColor, productnprice, quinryColor } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
 import type { MenuProduct, OutletRecord } from '../../records/OutletMenu';
 import { AntIcon } from '../../platform/icons';
-import {
-  effectiveProduct,
-  isLiked,
-  isSignedIn,
-  setLiked,
-  showsOriginalPrice,
-  subscribeLikes,
-  type CardCategory,
-} from './productCardModel';
+import { effectiveProduct, isLiked, isSignedIn, setLiked, showsOriginalPrice, subscribeLikes, type CardCategory } from './productCardModel';
 
 export { effectiveProduct } from './productCardModel';
 
@@ -84,10 +76,7 @@ function ProductCard({
     setLiked(data, false);
   }, [pendingUnlike, data, dispatch]);
 
-  const toastError = useCallback(
-    (messageKey: string) => common.PopupUiSnack(text('_88'), message(messageKey), 0),
-    [common, text, message],
-  );
+  const toastError = useCallback((messageKey: string) => common.PopupUiSnack(text('_88'), message(messageKey), 0), [common, text, message]);
 
   // Toggles run side by side (each switches the server's state once); a reply for another
   // product, user or outlet than the card now shows, or for a card gone, is dropped.
@@ -151,7 +140,13 @@ function ProductCard({
         onPress={openDetail}
         style={styles.open}
         accessibilityRole="button"
-        accessibilityLabel={contentLabel([data.name, data.description, `${currencyUnit} :`, struck ? price.originalPrice : '', price.discountedPrice])}
+        accessibilityLabel={contentLabel([
+          data.name,
+          data.description,
+          `${currencyUnit} :`,
+          struck ? price.originalPrice : '',
+          price.discountedPrice,
+        ])}
       >
         <View style={styles.middle}>
           <Text style={productnprice.producttitle}>{data.name}</Text>

@@ -3,7 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { leadingNumber } from '../../lib/values';
 import type { AddonChoice } from '../../records/CartRecord';
-import { defaultBoldFontFamily, defaultFontFamily, failureTextColor, likedColor, quinryColor, secondryColor, Tertiarycolor } from '../../ui/Theme';
+import {
+  defaultBoldFontFamily,
+  defaultFontFamily,
+  failureTextColor,
+  likedColor,
+  quinryColor,
+  secondryColor,
+  Tertiarycolor,
+} from '../../ui/Theme';
 import { CheckBox } from './CheckBox';
 import {
   Checkedstatus,

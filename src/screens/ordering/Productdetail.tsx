@@ -137,10 +137,7 @@ function ProductdetailView({ navigation, route }: RootScreenProps<'Productdetail
   const shareUrl = addons.data?.Share_url ?? Endpoints.Domain;
   const reply = addons.status === 'ok' && storedCart.state === 'read' ? addons.data : null;
   const cartAtOpen = storedCart.state === 'read' ? storedCart.value : null;
-  const start = useMemo(
-    () => (reply ? loadedDetail(params, reply, cartAtOpen, Endpoints.Domain) : null),
-    [reply, cartAtOpen, params],
-  );
+  const start = useMemo(() => (reply ? loadedDetail(params, reply, cartAtOpen, Endpoints.Domain) : null), [reply, cartAtOpen, params]);
   const { detail, current, commit } = useWorkingLine(start);
 
   const { reload } = addons;
@@ -255,10 +252,7 @@ function ProductdetailView({ navigation, route }: RootScreenProps<'Productdetail
   const discounts = line?.Discounts;
   const taxes = line?.Taxes;
   const prices = useMemo(
-    () =>
-      (groups ?? []).map((group) =>
-        group.options.map((option) => optionPrice(option, group, discounts ?? [], taxes ?? [])),
-      ),
+    () => (groups ?? []).map((group) => group.options.map((option) => optionPrice(option, group, discounts ?? [], taxes ?? []))),
     [groups, discounts, taxes],
   );
 

@@ -82,11 +82,7 @@ export default function Whatsnew() {
 
   const renderItem = useCallback<RowListProps<NewsRow>['renderItem']>(
     ({ item }) =>
-      item.kind === 'end' ? (
-        <ListEnd onShown={onNearEnd} testID="whatsnew-end" />
-      ) : (
-        <NewsRowView entry={item.entry} first={item.first} />
-      ),
+      item.kind === 'end' ? <ListEnd onShown={onNearEnd} testID="whatsnew-end" /> : <NewsRowView entry={item.entry} first={item.first} />,
     [onNearEnd],
   );
 
@@ -133,9 +129,7 @@ const rowKind = (row: NewsRow) => row.kind;
 const NewsRowView = memo(function NewsRowView({ entry, first }: { entry: NewsEntry; first: boolean }) {
   return (
     <View style={[styles.row, first && styles.firstRow]} testID="whatsnew-row">
-      {entry.image ? (
-        <Image source={{ uri: entry.image }} style={styles.picture} resizeMode="cover" testID="whatsnew-picture" />
-      ) : null}
+      {entry.image ? <Image source={{ uri: entry.image }} style={styles.picture} resizeMode="cover" testID="whatsnew-picture" /> : null}
       <View style={entry.image ? styles.textsBesidePicture : styles.textsAlone} testID="whatsnew-texts">
         <Text style={productnprice.producttitle}>{entry.title}</Text>
         <Text style={styles.description}>{entry.description}</Text>

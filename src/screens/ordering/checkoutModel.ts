@@ -265,10 +265,7 @@ export function readPromo(reply: ServerReply): PromoAnswer {
 }
 
 /** The coordinates of the location of type `type`, or null when either is missing or 0. */
-export function locationPoint(
-  locations: readonly DeliveryLocation[],
-  type: string,
-): { lat: string; long: string } | null {
+export function locationPoint(locations: readonly DeliveryLocation[], type: string): { lat: string; long: string } | null {
   const entry = locations.find((location) => isRecord(location) && location.Type === type);
   if (!entry) return null;
   const lat = leadingNumber(entry.Lat);

@@ -1,18 +1,7 @@
 // The product detail screen's working line: add-on reply reading, ticks, quantities, running price.
 import { priceCalculator, type PriceAdjustment, type PriceBreakdown } from '../../services/priceCalculator';
 import type { ProductdetailParams, ProductId } from '../../services/productDetailRoute';
-import {
-  adjustmentList,
-  asAmount,
-  asId,
-  asText,
-  isRecord,
-  isTruthy,
-  leadingNumber,
-  recordList,
-  round2,
-  sameId,
-} from '../../lib/values';
+import { adjustmentList, asAmount, asId, asText, isRecord, isTruthy, leadingNumber, recordList, round2, sameId } from '../../lib/values';
 import type { AddonChoice, Amount, CartLine, CartRecord } from '../../records/CartRecord';
 
 export interface AddonOption {
@@ -247,11 +236,7 @@ export function Checkedstatus(choices: readonly AddonChoice[], stockId: ProductI
 }
 
 /** `Countervalue`: the choice's quantity, else the pending one, else 1. */
-export function Countervalue(
-  choices: readonly AddonChoice[],
-  pending: readonly PendingQuantity[],
-  stockId: ProductId,
-): number {
+export function Countervalue(choices: readonly AddonChoice[], pending: readonly PendingQuantity[], stockId: ProductId): number {
   const choice = choices.find((entry) => sameId(entry.Id, stockId));
   if (choice) return choice.Quantity;
   return pending.find((entry) => sameId(entry.Id, stockId))?.Quantity ?? 1;

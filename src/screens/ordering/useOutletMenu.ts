@@ -238,8 +238,7 @@ function openingReads(): OpeningReads {
   return { early: null, outletId: readOutletId(), menu: readCachedMenu() };
 }
 
-const openingTarget = (early: OpeningMenu | null) =>
-  early ? nextTarget(null, { type: 'stored-read', outletId: early.outletId }) : null;
+const openingTarget = (early: OpeningMenu | null) => (early ? nextTarget(null, { type: 'stored-read', outletId: early.outletId }) : null);
 
 /** The cached menu the first render draws: the one read at start-up when it fits the stored outlet. */
 const openingMenuShown = (early: OpeningMenu | null): OutletMenu | null =>

@@ -48,9 +48,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: Props) {
     >
       <View style={styles.top}>
         <View style={styles.badge}>
-          {icon && glyph ? (
-            <FeatherIcon name={glyph} size={20} color={TONES[icon.tone]} testID={`status-icon-${glyph}`} />
-          ) : null}
+          {icon && glyph ? <FeatherIcon name={glyph} size={20} color={TONES[icon.tone]} testID={`status-icon-${glyph}`} /> : null}
         </View>
         <View style={styles.heading}>
           <Text style={styles.number}>{card.number}</Text>

@@ -80,9 +80,7 @@ export const OrderSummary = memo(function OrderSummary({
       <Row label="Order type" value={shown.typeText} valueColor={tone} mirrored={mirrored} testID="order-type" />
       <Row label="Payment status" value={shown.paidText} valueColor={tone} mirrored={mirrored} testID="order-payment" />
       <Row label="Order date" value={shown.orderDate} mirrored={mirrored} />
-      {shown.schedule !== null ? (
-        <Row label="Schedule date" value={shown.schedule} labelColor={failureColor} mirrored={mirrored} />
-      ) : null}
+      {shown.schedule !== null ? <Row label="Schedule date" value={shown.schedule} labelColor={failureColor} mirrored={mirrored} /> : null}
       {shown.deliveryAddress !== null ? (
         <Text style={[styles.address, textStyle(mirrored)]} testID="order-address">
           <Text style={styles.bold}>Delivery Location - </Text>

@@ -21,14 +21,7 @@ import {
   ProductLines,
   RatingBlock,
 } from './OrderDetailParts';
-import {
-  driverDetailOf,
-  ratingThanks,
-  readOrderDetail,
-  showOrderDetail,
-  withRating,
-  type OrderDetailRecord,
-} from './orderDetailModel';
+import { driverDetailOf, ratingThanks, readOrderDetail, showOrderDetail, withRating, type OrderDetailRecord } from './orderDetailModel';
 
 export default function OrderDetailView(props: RootScreenProps<'OrderDetailView'>) {
   const { orderId, outletId } = props.route.params;
@@ -84,10 +77,7 @@ function OrderDetail({ navigation, route }: RootScreenProps<'OrderDetailView'>) 
     }, [push, reloadNow]),
   );
 
-  const shownRecord = useMemo(
-    () => (record && sentRating !== null ? withRating(record, sentRating) : record),
-    [record, sentRating],
-  );
+  const shownRecord = useMemo(() => (record && sentRating !== null ? withRating(record, sentRating) : record), [record, sentRating]);
   const shown = useMemo(() => (shownRecord ? showOrderDetail(shownRecord) : null), [shownRecord]);
 
   const track = useCallback(() => {

@@ -18,16 +18,7 @@ import {
 } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
 import type { RootScreenProps } from '../navigationTypes';
-import {
-  callAddress,
-  canCall,
-  hasPosition,
-  hasRider,
-  initialTrackRegion,
-  regionAfter,
-  RIDER_COLLECTION,
-  riderOf,
-} from './trackOrderModel';
+import { callAddress, canCall, hasPosition, hasRider, initialTrackRegion, regionAfter, RIDER_COLLECTION, riderOf } from './trackOrderModel';
 import { TrackRiderPanel } from './TrackRiderPanel';
 
 const MAP_HEIGHT = 420;
@@ -79,20 +70,13 @@ export default function TrackOrder({ navigation, route }: RootScreenProps<'Track
         ) : (
           // No position yet: what is known instead of a map of nowhere.
           <View style={styles.notice} testID="track-awaiting" accessibilityLiveRegion="polite">
-            {status !== '' ? (
-              <Text style={styles.status} testID="track-status">{`${own('_369')}: ${status}`}</Text>
-            ) : null}
+            {status !== '' ? <Text style={styles.status} testID="track-status">{`${own('_369')}: ${status}`}</Text> : null}
             <Text style={styles.noticeText}>{riderKnown ? own('_370') : own('_371')}</Text>
           </View>
         )}
       </View>
       {riderKnown ? (
-        <TrackRiderPanel
-          rider={rider}
-          callLabel="Make a Call"
-          onCall={callRider}
-          noPhone={callable ? null : own('_372')}
-        />
+        <TrackRiderPanel rider={rider} callLabel="Make a Call" onCall={callRider} noPhone={callable ? null : own('_372')} />
       ) : null}
     </View>
   );

@@ -32,9 +32,7 @@ export const NOTHING_LEFT = '_366';
 type RefusalKey = typeof CART_UNREADABLE | typeof MENU_UNAVAILABLE | typeof NOTHING_LEFT;
 
 type Outcome =
-  | { kind: 'added'; cart: CartRecord; gone: string[]; outlet: MenuReply | null }
-  | { kind: 'refused'; text: RefusalKey }
-  | { kind: 'stale' };
+  { kind: 'added'; cart: CartRecord; gone: string[]; outlet: MenuReply | null } | { kind: 'refused'; text: RefusalKey } | { kind: 'stale' };
 
 /** A menu with the reply it came from (none for the cached copy). */
 interface MenuReply {
@@ -99,9 +97,7 @@ async function rebuild(
   found.forEach(({ item, entry }, index) => {
     const reply = replies[index];
     const line =
-      entry && reply?.kind === 'ok'
-        ? rebuiltLine(entry, item, readAddonReply(reply.reply, entry.id, entry.catid), Endpoints.Domain)
-        : null;
+      entry && reply?.kind === 'ok' ? rebuiltLine(entry, item, readAddonReply(reply.reply, entry.id, entry.catid), Endpoints.Domain) : null;
     if (line) lines.push(line);
     else gone.push(item.name);
   });

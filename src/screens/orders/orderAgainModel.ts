@@ -77,9 +77,7 @@ export function menuEntryOf(menu: OutletMenu, item: OrderedItem): DetailParams |
     };
   }
   // The product's own category first; a product moved to another category is still the product.
-  const categories = [...menu.category_data].sort(
-    (a, b) => Number(sameId(b.cat_id, item.catId)) - Number(sameId(a.cat_id, item.catId)),
-  );
+  const categories = [...menu.category_data].sort((a, b) => Number(sameId(b.cat_id, item.catId)) - Number(sameId(a.cat_id, item.catId)));
   for (const category of categories) {
     const product = category.data.find((entry: MenuProduct) => sameId(entry.product_id, item.productId));
     if (product) {

@@ -127,9 +127,7 @@ function productBlock(line: Record<string, unknown>, unit: string): ProductBlock
   return {
     title: `${name}${discountNote(line.Discount)}`,
     choices: recordList(line.Data).map((choice) => choiceRow(choice, unit)),
-    plain: isTruthy(line.Sizes)
-      ? null
-      : { quantity: asText(line.Productquantity), name, price: `${unit} ${asText(line.Productprice)}` },
+    plain: isTruthy(line.Sizes) ? null : { quantity: asText(line.Productquantity), name, price: `${unit} ${asText(line.Productprice)}` },
     totalPrice: `${unit} ${asText(line.Totalprice)}`,
   };
 }

@@ -45,7 +45,11 @@ describe('Getlanguage', () => {
     expect(await firstAnswer((done) => common.Getlanguage(done))).toEqual({ _1: 'Login' });
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
     const outcome = await firstAnswer<string>((done) =>
-      common.Setlanguage({ _1: 'x' }, () => done('done'), () => done('failed')),
+      common.Setlanguage(
+        { _1: 'x' },
+        () => done('done'),
+        () => done('failed'),
+      ),
     );
     expect(outcome).toBe('failed');
   });
@@ -53,7 +57,12 @@ describe('Getlanguage', () => {
 
 describe('outlet menu cache', () => {
   const answers = () =>
-    allAnswers<unknown>((done) => common.Getoutletmenu((menu) => done(menu), () => done('missing')));
+    allAnswers<unknown>((done) =>
+      common.Getoutletmenu(
+        (menu) => done(menu),
+        () => done('missing'),
+      ),
+    );
 
   it('round-trips the menu as received', async () => {
     const menu = { status: 1, categories: [{ id: 3, products: [] }] };

@@ -124,9 +124,8 @@ describe('set-up', () => {
 
 describe('device registration', () => {
   const deviceRow = (player: string) =>
-    server.app.db
-      .prepare('SELECT user_id, user_type, push_token FROM user_devices WHERE onesignal_player_id = ?')
-      .get(player) as { user_id: number | null; user_type: string; push_token: string | null } | undefined;
+    server.app.db.prepare('SELECT user_id, user_type, push_token FROM user_devices WHERE onesignal_player_id = ?').get(player) as
+      { user_id: number | null; user_type: string; push_token: string | null } | undefined;
 
   test("a guest's ids reach the server with user id 0", async () => {
     await AsyncStorage.setItem('@Session:OneSignalAppId', APP_ID);
@@ -145,8 +144,6 @@ describe('device registration', () => {
   test('ids the SDK already holds are reported at set-up', async () => {
     oneSignalMock.subscribe('player-known', '');
     await setUp();
-    await waitFor(() =>
-      expect(deviceRow('player-known')).toEqual({ user_id: null, user_type: 'customer', push_token: null }),
-    );
+    await waitFor(() => expect(deviceRow('player-known')).toEqual({ user_id: null, user_type: 'customer', push_token: null }));
   });
 });

@@ -3,13 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Endpoints } from '../../config/Endpoints';
 import { isIOS } from '../../platform/device';
 import { feedback, type ToastOptions } from '../../platform/feedback';
-import {
-  RequestService,
-  type FormBody,
-  type RequestFailure,
-  type ServerReply,
-  type Transport,
-} from '../RequestService';
+import { RequestService, type FormBody, type RequestFailure, type ServerReply, type Transport } from '../RequestService';
 import { book, place, store } from './storeFixtures';
 import { startReferenceServer, type ReferenceServer } from '../../../test/referenceServer';
 
@@ -235,9 +229,7 @@ describe('transport failures', () => {
   it('an HTTP error status gives "Catcherror" even with a JSON body', async () => {
     script.answerWith(json({ status: 1 }, 500));
     expect(await send(Endpoints.About, [])).toEqual({ callback: 'failure', value: 'Catcherror' });
-    expect(toasts).toEqual([
-      expect.objectContaining({ title: 'Error', text: 'Request failed with status 500', color: 'red' }),
-    ]);
+    expect(toasts).toEqual([expect.objectContaining({ title: 'Error', text: 'Request failed with status 500', color: 'red' })]);
   });
 
   it('a refused connection gives "Catcherror" with the error text', async () => {
@@ -278,7 +270,11 @@ describe('without a connection', () => {
     const service = new RequestService({ transport: script.transport, network, timeoutMs: 60_000 });
     const cases: [string, object | null, { title: string; text: string }][] = [
       ['the built-in table', null, { title: 'No connection', text: 'You are offline. Connect to the internet and try again.' }],
-      ['a fetched table without the keys', { _1: 'x' }, { title: 'No connection', text: 'You are offline. Connect to the internet and try again.' }],
+      [
+        'a fetched table without the keys',
+        { _1: 'x' },
+        { title: 'No connection', text: 'You are offline. Connect to the internet and try again.' },
+      ],
       ['a table that has them', { _421: 'Offline!', _422: 'Try later' }, { title: 'Offline!', text: 'Try later' }],
     ];
     for (const [, table, toast] of cases) {

@@ -32,7 +32,10 @@ describe('UserSession', () => {
   ])('%s', async (_label, text, channel, value) => {
     await store({ ['@Session:key']: text });
     const answers = await allAnswers<[string, unknown]>((done) =>
-      service.UserSession((s) => done(['result', s]), (e) => done(['error', e])),
+      service.UserSession(
+        (s) => done(['result', s]),
+        (e) => done(['error', e]),
+      ),
     );
     expect(answers).toEqual([[channel, value]]);
   });
@@ -152,7 +155,10 @@ describe('setOneSignalAppID', () => {
 describe('GetUserLocation', () => {
   const answers = () =>
     allAnswers<[string, unknown]>((done) =>
-      service.GetUserLocation((found) => done(['found', found.Type]), (reason) => done(['missing', reason])),
+      service.GetUserLocation(
+        (found) => done(['found', found.Type]),
+        (reason) => done(['missing', reason]),
+      ),
     );
 
   it('reports each default of an active book', async () => {

@@ -8,7 +8,14 @@ const android: EnvelopeOptions = { companyId: '19', locationFlag: true, userFlag
 
 describe('buildFormBody', () => {
   it('appends the common parameters after the caller body, byte for byte', () => {
-    const body = buildFormBody([['outlet_id', 7], ['requested_from', 'Single']], nothingStored, android);
+    const body = buildFormBody(
+      [
+        ['outlet_id', 7],
+        ['requested_from', 'Single'],
+      ],
+      nothingStored,
+      android,
+    );
     expect(body).toBe(
       'outlet_id=7&requested_from=Single&company_id=19&user_id=0&user_location_data=null&device=Android&Deviceid=null&outlet_id=7',
     );
@@ -18,7 +25,11 @@ describe('buildFormBody', () => {
     ['no flags', { locationFlag: false, userFlag: false }, 'company_id=19&device=Android&Deviceid=null&outlet_id=7'],
     ['user only', { locationFlag: false }, 'company_id=19&user_id=0&device=Android&Deviceid=null&outlet_id=7'],
     ['location only', { userFlag: false }, 'company_id=19&user_location_data=null&device=Android&Deviceid=null&outlet_id=7'],
-    ['no outlet yet, on iOS', { outletId: 0, device: 'Iphone' as const }, 'company_id=19&user_id=0&user_location_data=null&device=Iphone&Deviceid=null&outlet_id=0'],
+    [
+      'no outlet yet, on iOS',
+      { outletId: 0, device: 'Iphone' as const },
+      'company_id=19&user_id=0&user_location_data=null&device=Iphone&Deviceid=null&outlet_id=0',
+    ],
   ])('%s', (_label, options, expected) => {
     expect(buildFormBody([], nothingStored, { ...android, ...options })).toBe(expected);
   });

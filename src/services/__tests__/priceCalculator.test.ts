@@ -52,7 +52,11 @@ describe('priceCalculator', () => {
     },
     {
       label: 'numeric texts with trailing words and a fixed tax',
-      item: { minimum_price: ' 120.456 PKR', sale_discount: [fixed('20 off')], sale_tax: [{ name: 'GST', amount: '2.5', is_percentage: null, is_applicable: true }] },
+      item: {
+        minimum_price: ' 120.456 PKR',
+        sale_discount: [fixed('20 off')],
+        sale_tax: [{ name: 'GST', amount: '2.5', is_percentage: null, is_applicable: true }],
+      },
       expected: { originalPrice: '120.46', discount: '20.00', discountedPrice: '100.46', taxes: '2.50', taxPrice: '102.96' },
     },
     {

@@ -26,9 +26,7 @@ const transport: Transport = (_url, init) =>
   });
 
 const services = createServices({ transport });
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <ServicesProvider services={services}>{children}</ServicesProvider>
-);
+const wrapper = ({ children }: { children: ReactNode }) => <ServicesProvider services={services}>{children}</ServicesProvider>;
 
 beforeEach(() => {
   held = [];

@@ -33,9 +33,7 @@ function failingWrites(...keys: string[]) {
   const setItem = keyValueStore.setItem;
   jest
     .spyOn(keyValueStore, 'setItem')
-    .mockImplementation((key, text) =>
-      keys.includes(key) ? Promise.reject(new Error('disk full')) : setItem(key, text),
-    );
+    .mockImplementation((key, text) => (keys.includes(key) ? Promise.reject(new Error('disk full')) : setItem(key, text)));
 }
 
 beforeEach(() => AsyncStorage.clear());

@@ -55,12 +55,9 @@ describe('useStoredRecord', () => {
   });
 
   test('reread() uses the read function of the latest render', async () => {
-    const { result, rerender } = renderHook(
-      ({ text }: { text: string }) => useStoredRecord(async () => ({ state: 'read', value: text })),
-      {
-        initialProps: { text: 'first' },
-      },
-    );
+    const { result, rerender } = renderHook(({ text }: { text: string }) => useStoredRecord(async () => ({ state: 'read', value: text })), {
+      initialProps: { text: 'first' },
+    });
     await waitFor(() => expect(result.current).toMatchObject({ value: 'first' }));
     rerender({ text: 'second' });
     act(() => result.current.reread());

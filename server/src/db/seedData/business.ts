@@ -16,19 +16,19 @@ export const BUSINESS = {
     'or write to <a href="mailto:hello@brindle.example">hello@brindle.example</a>.</p>' +
     '<p><a href="javascript:window.__brindlePageScript=\'link\'">Old menu</a></p>' +
     '<p onclick="window.__brindlePageScript=\'handler\'">Open every day from 11 am to 11 pm.</p>' +
-    '<script>window.__brindlePageScript = \'script\';</script>',
+    "<script>window.__brindlePageScript = 'script';</script>",
   termsHtml:
     '<h2>Terms and conditions</h2><p>Orders are confirmed once the outlet accepts them. Prices include the taxes shown at checkout.</p>' +
     '<p>Questions: <a href="mailto:hello@brindle.example">hello@brindle.example</a> or <a href="tel:+924235550100">042 3555 0100</a>; ' +
     'full text at <a href="https://brindle.example/terms">brindle.example/terms</a>.</p>' +
     '<p><a href="javascript:window.__brindlePageScript=\'link\'">Print</a></p>' +
-    '<script>window.__brindlePageScript = \'script\';</script>',
+    "<script>window.__brindlePageScript = 'script';</script>",
   privacyHtml:
     '<h2>Privacy policy</h2><p>We keep your name, contact details and delivery addresses only to deliver your orders.</p>' +
     '<p>To see or remove your data write to <a href="mailto:privacy@brindle.example">privacy@brindle.example</a>, call ' +
     '<a href="tel:+924235550100">042 3555 0100</a> or read <a href="http://brindle.example/privacy">brindle.example/privacy</a>.</p>' +
     '<p><a href="javascript:window.__brindlePageScript=\'link\'">Settings</a></p>' +
-    '<script>window.__brindlePageScript = \'script\';</script>',
+    "<script>window.__brindlePageScript = 'script';</script>",
 } as const;
 
 export const PAYMENT_TYPES = [

@@ -3,13 +3,7 @@ import type { CategorySeed, OutletSeed, ProductSeed } from './types';
 export const LARGE_OUTLET_ID = 90;
 const CATEGORY_COUNT = 100;
 const PRODUCTS_PER_CATEGORY = 50;
-const IMAGES = [
-  'products/burger.png',
-  'products/pizza.png',
-  'products/drink.png',
-  'products/dessert.png',
-  'products/sides.png',
-];
+const IMAGES = ['products/burger.png', 'products/pizza.png', 'products/drink.png', 'products/dessert.png', 'products/sides.png'];
 
 function product(category: number, index: number): ProductSeed {
   const n = category * PRODUCTS_PER_CATEGORY + index;

@@ -31,11 +31,7 @@ export interface OrderSeed {
 export const DEMO_ORDER_COUNT = 45;
 export const LARGE_ORDER_COUNT = 1000;
 
-const CANCEL_REASONS = [
-  'The outlet closed early because of a power cut.',
-  'The rider could not reach the address.',
-  'An item ran out.',
-];
+const CANCEL_REASONS = ['The outlet closed early because of a power cut.', 'The rider could not reach the address.', 'An item ran out.'];
 
 /** The newest orders, still under way: one of every status on its road. */
 const UNDER_WAY: readonly Omit<OrderSeed, 'hoursAgo' | 'variant'>[] = [

@@ -8,9 +8,7 @@ const maximum = new Date(2026, 5, 14, 18, 30);
 
 function openPicker(date: Date) {
   const onConfirm = jest.fn();
-  render(
-    <WebDatePicker visible date={date} minimumDate={minimum} maximumDate={maximum} onConfirm={onConfirm} onCancel={jest.fn()} />,
-  );
+  render(<WebDatePicker visible date={date} minimumDate={minimum} maximumDate={maximum} onConfirm={onConfirm} onCancel={jest.fn()} />);
   const input = screen.UNSAFE_getByProps({ type: 'date' });
   const type = (value: string) => fireEvent(input, 'change', { target: { value } });
   return { input, type, onConfirm };

@@ -7,9 +7,7 @@ const minimum = new Date(2024, 4, 3, 14, 5, 9);
 
 function openPicker(date: Date) {
   const onConfirm = jest.fn();
-  render(
-    <WebDateTimePicker visible mode="datetime" minimumDate={minimum} date={date} onConfirm={onConfirm} onCancel={jest.fn()} />,
-  );
+  render(<WebDateTimePicker visible mode="datetime" minimumDate={minimum} date={date} onConfirm={onConfirm} onCancel={jest.fn()} />);
   const input = screen.UNSAFE_getByProps({ type: 'datetime-local' });
   const type = (value: string) => fireEvent(input, 'change', { target: { value } });
   return { input, type, onConfirm };

@@ -47,7 +47,13 @@ describe('web dialog host', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByTestId('dialog')).toBeNull();
 
-    act(() => showWebDialog('Pick', undefined, ['A', 'B', 'C', 'D'].map((text) => ({ text }))));
+    act(() =>
+      showWebDialog(
+        'Pick',
+        undefined,
+        ['A', 'B', 'C', 'D'].map((text) => ({ text })),
+      ),
+    );
     expect(screen.getAllByRole('button')).toHaveLength(3);
     expect(screen.queryByText('D')).toBeNull();
     fireEvent.press(screen.getByText('A'));

@@ -8,7 +8,7 @@ const ITEMS = [
   { label: 'Tea', value: 'tea' },
 ] as const;
 
-test('the drop-down is labelled and passes on only its items\' values', () => {
+test("the drop-down is labelled and passes on only its items' values", () => {
   const onValueChange = jest.fn();
   render(<DropDown label="Drink" items={ITEMS} selectedValue="none" onValueChange={onValueChange} testID="drink" />);
   const picker = screen.getByLabelText('Drink');

@@ -60,7 +60,7 @@ describe('toasts', () => {
     act(() => feedback.showToast({ title: 'Sent', color: '#34a853', icon: 'checkcircle', durationMs: 2000 }));
     act(() => jest.advanceTimersByTime(2500));
     const toast = screen.getByTestId('toast', { includeHiddenElements: true });
-    expect([toast.props.role, toast.props["aria-label"], toast.props["aria-hidden"]]).toEqual([undefined, undefined, true]);
+    expect([toast.props.role, toast.props['aria-label'], toast.props['aria-hidden']]).toEqual([undefined, undefined, true]);
     jest.useRealTimers();
   });
 
@@ -78,9 +78,7 @@ describe('pop-ups and snackbars', () => {
 
   test('a pop-up shows type, title, text and a button that hides it', () => {
     renderHost();
-    act(() =>
-      feedback.showPopup({ type: 'Success', title: 'Sent', text: 'Message sent successfully', button: true, buttonText: 'Ok' }),
-    );
+    act(() => feedback.showPopup({ type: 'Success', title: 'Sent', text: 'Message sent successfully', button: true, buttonText: 'Ok' }));
     expect(screen.getByText('Sent')).toBeTruthy();
     expect(screen.getByText('Message sent successfully')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));

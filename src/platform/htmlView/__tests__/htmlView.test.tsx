@@ -45,26 +45,16 @@ describe('HtmlView', () => {
         '<a href="mailto:hello@brindle.example">mail</a> <a href="javascript:globalThis.__pageRan=\'link\'">old link</a></p>',
       onLinkPress,
     );
-    expect(screen.getAllByRole('link').map((link) => [link.props.children].flat().join(''))).toEqual([
-      'the kitchen',
-      'our story',
-      'mail',
-    ]);
+    expect(screen.getAllByRole('link').map((link) => [link.props.children].flat().join(''))).toEqual(['the kitchen', 'our story', 'mail']);
     for (const text of ['the kitchen', 'our story', 'mail']) fireEvent.press(screen.getByText(text));
     // The script link is only text of its paragraph.
     fireEvent.press(screen.getByText(/old link$/));
-    expect(onLinkPress.mock.calls).toEqual([
-      ['tel:+924235550100'],
-      ['https://brindle.example/story'],
-      ['mailto:hello@brindle.example'],
-    ]);
+    expect(onLinkPress.mock.calls).toEqual([['tel:+924235550100'], ['https://brindle.example/story'], ['mailto:hello@brindle.example']]);
     expect(globalThis.__pageRan).toBeUndefined();
   });
 
   it('draws headings as headers, paragraphs, numbered and bulleted items and emphasis in the base style', () => {
-    renderPage(
-      '<h1>Menu</h1><p>Fresh <strong>every</strong> day</p><ol><li>Order</li><li>Eat<ul><li>slowly</li></ul></li></ol>',
-    );
+    renderPage('<h1>Menu</h1><p>Fresh <strong>every</strong> day</p><ol><li>Order</li><li>Eat<ul><li>slowly</li></ul></li></ol>');
     expect(screen.getByRole('header', { name: 'Menu' })).toBeTruthy();
     expect(screen.getByText('1.')).toBeTruthy();
     expect(screen.getByText('2.')).toBeTruthy();

@@ -17,7 +17,10 @@ const read = (html: string) => markup(parseHtml(html));
 describe('parseHtml', () => {
   test.each([
     // kept elements, nested
-    ['<h2>About</h2><p>We <b>cook</b> <i>fresh</i>, <u>daily</u>.</p>', '<h2>About</h2><p>We <strong>cook</strong> <em>fresh</em>, <u>daily</u>.</p>'],
+    [
+      '<h2>About</h2><p>We <b>cook</b> <i>fresh</i>, <u>daily</u>.</p>',
+      '<h2>About</h2><p>We <strong>cook</strong> <em>fresh</em>, <u>daily</u>.</p>',
+    ],
     ['<p><strong>very <em>much <u>so</u></em></strong></p>', '<p><strong>very <em>much <u>so</u></em></strong></p>'],
     ['<ul><li>one</li><li>two<ol><li>a</li></ol></li></ul>', '<ul><li>one</li><li>two<ol><li>a</li></ol></li></ul>'],
     ['<blockquote><p>Said</p></blockquote>', '<blockquote><p>Said</p></blockquote>'],
@@ -63,9 +66,12 @@ describe('parseHtml', () => {
     ],
     ['<a href="javascript:alert(1)">js</a> <a href=" jAvAsCrIpT:alert(1)">js2</a> <a href="&#106;avascript:x">js3</a>', 'js js2 js3'],
     ['<a href="data:text/html,x">data</a> <a href="vbscript:x">vb</a> <a href="/relative">rel</a> <a>none</a>', 'data vb rel none'],
-    ["<a href='https://a.example' onmouseover=\"x\">quoted</a>", '<a href="https://a.example">quoted</a>'],
+    ['<a href=\'https://a.example\' onmouseover="x">quoted</a>', '<a href="https://a.example">quoted</a>'],
     // a link inside a link ends the first
-    ['<a href="https://a.example">one <a href="https://b.example">two</a></a>', '<a href="https://a.example">one </a><a href="https://b.example">two</a>'],
+    [
+      '<a href="https://a.example">one <a href="https://b.example">two</a></a>',
+      '<a href="https://a.example">one </a><a href="https://b.example">two</a>',
+    ],
     // empty elements are left out, an empty item keeps its marker
     ['<p> </p><h2></h2><ul><li></li></ul><b></b>', '<ul><li></li></ul>'],
     ['', ''],

@@ -66,7 +66,13 @@ function missingGlyphs(): string[] {
     if (file.startsWith(path.join(SRC, 'platform', 'icons'))) continue;
     const code = fs.readFileSync(file, 'utf8');
     if (!/from '(?:\.\.\/)+(?:platform\/)?icons'/.test(code)) continue;
-    const sets = [...new Set(Object.keys(COMPONENT_SET).filter((c) => new RegExp(`<${c}\\b`).test(code)).map((c) => COMPONENT_SET[c]))];
+    const sets = [
+      ...new Set(
+        Object.keys(COMPONENT_SET)
+          .filter((c) => new RegExp(`<${c}\\b`).test(code))
+          .map((c) => COMPONENT_SET[c]),
+      ),
+    ];
     if (/\bAntGlyph\b/.test(code) && !sets.includes('AntDesign')) sets.push('AntDesign');
     const maps = new Map(sets.map((set) => [set, fullMap(set)]));
     for (const literal of glyphCandidates(code)) {
@@ -112,7 +118,19 @@ describe('icon subset', () => {
   });
 
   test('the classic AntDesign names the app uses map into the subset', () => {
-    const classic: AntGlyph[] = ['checkcircle', 'closecircle', 'exclamationcircle', 'infocirlce', 'infocirlceo', 'shoppingcart', 'enviromento', 'hearto', 'message1', 'file1', 'Safety'];
+    const classic: AntGlyph[] = [
+      'checkcircle',
+      'closecircle',
+      'exclamationcircle',
+      'infocirlce',
+      'infocirlceo',
+      'shoppingcart',
+      'enviromento',
+      'hearto',
+      'message1',
+      'file1',
+      'Safety',
+    ];
     for (const name of classic) expect([name, inSubset('AntDesign', name)]).toEqual([name, true]);
   });
 

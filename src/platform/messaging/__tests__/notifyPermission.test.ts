@@ -9,9 +9,7 @@ function loadOn(os: string, version: number, held: boolean, prompt: () => Promis
   jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
   const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(held);
-  const request = jest
-    .spyOn(PermissionsAndroid, 'request')
-    .mockImplementation(prompt as unknown as typeof PermissionsAndroid.request);
+  const request = jest.spyOn(PermissionsAndroid, 'request').mockImplementation(prompt as unknown as typeof PermissionsAndroid.request);
   const { messaging } = require('../index.native') as { messaging: MessagingService };
   return { messaging, check, request, POST: PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS };
 }

@@ -35,13 +35,7 @@ describe('star rating', () => {
     const changes: number[] = [];
     render(<Rated onChange={(stars) => changes.push(stars)} />);
     const buttons = screen.getAllByRole('button');
-    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
-      '1 star',
-      '2 stars',
-      '3 stars',
-      '4 stars',
-      '5 stars',
-    ]);
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(['1 star', '2 stars', '3 stars', '4 stars', '5 stars']);
     fireEvent.press(screen.getByLabelText('3 stars'));
     expect(changes).toEqual([3]);
     expect(colours()).toEqual([FULL, FULL, FULL, EMPTY, EMPTY]);

@@ -58,9 +58,7 @@ test('hands over the absent document first, then each written position as plain 
   await move('rider-1', 12.5, 77.25);
   await move('rider-2', 1, 1);
   await move('rider-1', 12.75, 77.5);
-  await waitFor(() =>
-    expect(rider.snapshots).toEqual([null, { lat: 12.5, lng: 77.25 }, { lat: 12.75, lng: 77.5 }]),
-  );
+  await waitFor(() => expect(rider.snapshots).toEqual([null, { lat: 12.5, lng: 77.25 }, { lat: 12.75, lng: 77.5 }]));
 });
 
 test('after unsubscribing nothing more is handed over', async () => {
@@ -94,7 +92,14 @@ test('a refused or dropped stream is opened again after a pause, and the current
   });
   await move('rider-2', 40.5, -3.7);
   const rider = follow(page, 'rider-2');
-  await waitFor(() => expect(rider.snapshots).toEqual([{ lat: 1, lng: 2 }, { lat: 40.5, lng: -3.7 }]), { timeout: 4000 });
+  await waitFor(
+    () =>
+      expect(rider.snapshots).toEqual([
+        { lat: 1, lng: 2 },
+        { lat: 40.5, lng: -3.7 },
+      ]),
+    { timeout: 4000 },
+  );
   await move('rider-2', 41, -3);
   await waitFor(() => expect(rider.snapshots).toHaveLength(3));
   expect(rider.snapshots[2]).toEqual({ lat: 41, lng: -3 });
@@ -110,7 +115,8 @@ test('a stream that falls silent is given up and opened again', async () => {
     if (!String(input).includes('/standin/firestore/')) return realFetch(input, init);
     streams += 1;
     // The first stream opens and then nothing ever comes, as over a dead network.
-    if (streams === 1) return Promise.resolve(new Response(new ReadableStream({ start() {} }), { headers: { 'content-type': 'text/event-stream' } }));
+    if (streams === 1)
+      return Promise.resolve(new Response(new ReadableStream({ start() {} }), { headers: { 'content-type': 'text/event-stream' } }));
     return realFetch(input, init);
   });
   await move('rider-1', 8, 9);

@@ -4,15 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '../../../config/AppConfig';
 import { createServices } from '../../../services/Services';
 import { holdingReplies, replyingTo } from '../../ordering/__tests__/transports';
-import {
-  GUEST_LOCATION,
-  accountSuite,
-  expectShown,
-  expectToast,
-  navigationRef,
-  openScreen,
-  sentTo,
-} from './accountHarness';
+import { GUEST_LOCATION, accountSuite, expectShown, expectToast, navigationRef, openScreen, sentTo } from './accountHarness';
 
 const suite = accountSuite();
 const { toasts } = suite;
@@ -76,20 +68,10 @@ test('an address already registered shows the server message', async () => {
 describe('checks before sending', () => {
   test.each<[string, 'email' | 'mobile', Record<string, string>, string]>([
     ['an empty name', 'email', { email: 'hina@example.pk', password: 'secret1' }, 'Fields cannot be empty'],
-    [
-      'an empty phone in mobile mode',
-      'mobile',
-      { name: 'Hina', email: 'hina@example.pk', password: 'secret1' },
-      'Fields cannot be empty',
-    ],
+    ['an empty phone in mobile mode', 'mobile', { name: 'Hina', email: 'hina@example.pk', password: 'secret1' }, 'Fields cannot be empty'],
     ['a bad address', 'email', { name: 'Hina', email: 'hina@', password: 'secret1' }, 'Please enter valid email'],
     ['the phone "12"', 'mobile', { name: 'Hina', phone: '12', password: 'secret1' }, 'Please enter valid phone number'],
-    [
-      'a phone with a dash',
-      'mobile',
-      { name: 'Hina', phone: '0300-1234567', password: 'secret1' },
-      'Please enter valid phone number',
-    ],
+    ['a phone with a dash', 'mobile', { name: 'Hina', phone: '0300-1234567', password: 'secret1' }, 'Please enter valid phone number'],
     [
       'five letters in spaces',
       'email',

@@ -77,9 +77,9 @@ describe('Splash closed before its read lands', () => {
     const getItem = keyValueStore.getItem.bind(keyValueStore);
     let release = () => undefined as void;
     const held = new Promise<void>((go) => (release = go));
-    jest.spyOn(keyValueStore, 'getItem').mockImplementation((key) =>
-      key === '@Switchsplash:key' ? held.then(() => getItem(key)) : getItem(key),
-    );
+    jest
+      .spyOn(keyValueStore, 'getItem')
+      .mockImplementation((key) => (key === '@Switchsplash:key' ? held.then(() => getItem(key)) : getItem(key)));
     renderWithProviders(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>

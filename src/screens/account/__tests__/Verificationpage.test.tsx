@@ -19,10 +19,7 @@ import {
 const suite = accountSuite();
 const { toasts } = suite;
 
-function openVerification(
-  params: { userid?: number | string; Locationposition?: string },
-  services: Services = suite.server.services,
-) {
+function openVerification(params: { userid?: number | string; Locationposition?: string }, services: Services = suite.server.services) {
   return openScreen({ name: 'Verificationpage', params }, services);
 }
 
@@ -144,10 +141,7 @@ describe('countdown', () => {
   test('resend starts again at 02 : 00 at once, also when the request fails', async () => {
     jest.useFakeTimers();
     const refused = { status: 0, message: 'Please wait 30 seconds before asking for a new code' };
-    openVerification(
-      { userid: 3 },
-      createServices({ transport: replyingTo(suite.server.transport, 'resend-user-email', refused) }),
-    );
+    openVerification({ userid: 3 }, createServices({ transport: replyingTo(suite.server.transport, 'resend-user-email', refused) }));
     tick(120);
     fireEvent.press(screen.getByRole('link', { name: 'Resend code' }));
     expect(countdown()).toBe('Verification code will be recieved within 02 : 00');

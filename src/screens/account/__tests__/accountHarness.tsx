@@ -123,9 +123,7 @@ export async function expectToast(toasts: ToastOptions[], title: string, text: u
 
 /** The form pairs of the requests sent to an API path. */
 export function sentTo(server: ReferenceServer, path: string): URLSearchParams[] {
-  return server.sent
-    .filter((request) => request.url.endsWith(`/api/${path}`))
-    .map((request) => new URLSearchParams(request.body));
+  return server.sent.filter((request) => request.url.endsWith(`/api/${path}`)).map((request) => new URLSearchParams(request.body));
 }
 
 /** The newest verification code the server sent to a user. */

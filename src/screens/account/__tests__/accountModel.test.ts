@@ -60,12 +60,7 @@ describe('signup checks', () => {
 
   test('a phone text is digits only, at least eleven of them', () => {
     expect(['03001234567', '923001234567'].map(isPhoneText)).toEqual([true, true]);
-    expect(['12', '+923001234567', ' 03001234567', '0300123456x'].map(isPhoneText)).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect(['12', '+923001234567', ' 03001234567', '0300123456x'].map(isPhoneText)).toEqual([false, false, false, false]);
   });
 });
 
@@ -108,16 +103,8 @@ describe('password change', () => {
         clearConfirmation: false,
       },
     ],
-    [
-      'a mismatch',
-      ['old', 'secret1', 'secret2'],
-      { kind: 'refused', refusal: { message: '_41' }, clearConfirmation: true },
-    ],
-    [
-      'six characters in spaces',
-      [' old ', '  secret  ', 'secret'],
-      { kind: 'send', oldPassword: 'old', newPassword: 'secret' },
-    ],
+    ['a mismatch', ['old', 'secret1', 'secret2'], { kind: 'refused', refusal: { message: '_41' }, clearConfirmation: true }],
+    ['six characters in spaces', [' old ', '  secret  ', 'secret'], { kind: 'send', oldPassword: 'old', newPassword: 'secret' }],
   ])('%s', (_label, [oldText, newText, confirm], expected) => {
     expect(passwordChange(oldText, newText, confirm)).toEqual(expected);
   });

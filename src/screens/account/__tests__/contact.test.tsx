@@ -26,7 +26,9 @@ let popups: PopupOptions[];
 
 beforeAll(() => {
   suite.server.app.db
-    .prepare("INSERT INTO users (id, name, email, password_hash, is_verified, created_at) VALUES (?, 'Sana', 'sana@c.example', 'x', 1, '2026-01-01')")
+    .prepare(
+      "INSERT INTO users (id, name, email, password_hash, is_verified, created_at) VALUES (?, 'Sana', 'sana@c.example', 'x', 1, '2026-01-01')",
+    )
     .run(USER);
 });
 beforeEach(() => {
@@ -66,7 +68,6 @@ function openContact(transport: Transport = suite.server.transport) {
     { services: createServices({ transport }) },
   );
 }
-
 
 const signIn = () =>
   writeSession({ Status: 'true', Userid: USER, Username: 'Sana', Userphone: '', Useremail: 'sana@c.example', Userimage: '' });

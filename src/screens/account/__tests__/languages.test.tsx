@@ -42,8 +42,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const sentTo = (path: string) =>
-  server.sent.filter((r) => r.url.endsWith(`/${path}`)).map((r) => new URLSearchParams(r.body));
+const sentTo = (path: string) => server.sent.filter((r) => r.url.endsWith(`/${path}`)).map((r) => new URLSearchParams(r.body));
 const pagesAsked = () => sentTo(LIST_PATH).map((body) => body.get('page_number'));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

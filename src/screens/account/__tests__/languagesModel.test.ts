@@ -31,7 +31,7 @@ describe('the table reply', () => {
     expect(readTableReply(reply)).toEqual(reading);
   });
 
-  test('text that does not parse gives the parser\'s reason', () => {
+  test("text that does not parse gives the parser's reason", () => {
     const reading = readTableReply({ data: { json: '{' } });
     expect(reading.ok).toBe(false);
     expect(!reading.ok && reading.error).toMatch(/JSON/);

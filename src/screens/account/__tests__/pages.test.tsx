@@ -49,17 +49,12 @@ function openPage(
       <Stack.Navigator>
         <Stack.Screen name="Drawer" component={DrawerPages} options={{ headerShown: false }} />
         <Stack.Screen name="Terms" component={Terms} options={({ route }) => ({ title: route.params?.title ?? '' })} />
-        <Stack.Screen
-          name="Policies"
-          component={Policies}
-          options={({ route }) => ({ title: route.params?.title ?? '' })}
-        />
+        <Stack.Screen name="Policies" component={Policies} options={({ route }) => ({ title: route.params?.title ?? '' })} />
       </Stack.Navigator>
     </NavigationContainer>,
     { services: createServices({ transport }) },
   );
 }
-
 
 describe('pageHtmlOf', () => {
   test.each([

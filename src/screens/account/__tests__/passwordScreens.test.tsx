@@ -91,8 +91,7 @@ describe('UpdatePassword', () => {
     fireEvent.changeText(screen.getByTestId('confirm-password'), confirm);
   };
   const press = () => fireEvent.press(screen.getByRole('button', { name: 'Update Password' }));
-  const values = () =>
-    ['old-password', 'new-password', 'confirm-password'].map((id) => screen.getByTestId(id).props.value);
+  const values = () => ['old-password', 'new-password', 'confirm-password'].map((id) => screen.getByTestId(id).props.value);
 
   test('a new password in spaces is sent trimmed, the fields are emptied, and it logs in', async () => {
     const id = await openChange();
@@ -111,12 +110,7 @@ describe('UpdatePassword', () => {
 
   test.each<[string, [string, string, string], string, string[]]>([
     ['an empty field', ['', 'fresh-pass', 'fresh-pass'], 'Fields cannot be empty', ['', 'fresh-pass', 'fresh-pass']],
-    [
-      'five characters',
-      ['old', '12345', '12345'],
-      'Your password should be of at-least 6 characters.',
-      ['old', '12345', '12345'],
-    ],
+    ['five characters', ['old', '12345', '12345'], 'Your password should be of at-least 6 characters.', ['old', '12345', '12345']],
     [
       'a mismatch, which empties only the confirmation',
       ['old', 'fresh-pass', 'fresh-pas'],

@@ -95,8 +95,7 @@ function pressAlertButton(title: string, text: string) {
 }
 
 /** Each option's label: its title, then its description where it has one. */
-const optionLabels = () =>
-  screen.getAllByTestId(/^profile-option-/).map((row) => String(row.props.accessibilityLabel));
+const optionLabels = () => screen.getAllByTestId(/^profile-option-/).map((row) => String(row.props.accessibilityLabel));
 const t = DefaultLanguage;
 
 describe('guest', () => {
@@ -232,7 +231,12 @@ describe('picture', () => {
   async function changePicture(button: 'Camera' | 'Gallery') {
     fireEvent.press(await screen.findByRole('button', { name: 'Change profile picture' }));
     expect(jest.mocked(Alert.alert).mock.calls.at(-1)?.slice(0, 2)).toEqual(['Change Photo', 'Please select an option.']);
-    expect(jest.mocked(Alert.alert).mock.calls.at(-1)?.[2]?.map((b) => b.text)).toEqual(['Cancel', 'Camera', 'Gallery']);
+    expect(
+      jest
+        .mocked(Alert.alert)
+        .mock.calls.at(-1)?.[2]
+        ?.map((b) => b.text),
+    ).toEqual(['Cancel', 'Camera', 'Gallery']);
     // The pick resolves after the press: let the screen take it inside act.
     await act(async () => pressAlertButton('Change Photo', button));
   }

@@ -76,7 +76,16 @@ describe('Home drawer', () => {
     expect(screen.getByText('Quorvo', hidden)).toBeTruthy();
 
     act(() => {
-      store.dispatch(updateOutlet({ id: 1, name: 'Brindle Gulberg', address: '12 Main Boulevard', logo: 'http://127.0.0.1/logo.png', sale_discount: [], sale_tax: [] }));
+      store.dispatch(
+        updateOutlet({
+          id: 1,
+          name: 'Brindle Gulberg',
+          address: '12 Main Boulevard',
+          logo: 'http://127.0.0.1/logo.png',
+          sale_discount: [],
+          sale_tax: [],
+        }),
+      );
     });
     expect(screen.getByText('Brindle Gulberg', hidden)).toBeTruthy();
     expect(screen.getByText('12 Main Boulevard', hidden)).toBeTruthy();
@@ -104,9 +113,9 @@ describe('Home reading the session', () => {
     const getItem = keyValueStore.getItem.bind(keyValueStore);
     let release = () => undefined as void;
     const held = new Promise<void>((go) => (release = go));
-    jest.spyOn(keyValueStore, 'getItem').mockImplementation((key) =>
-      key === '@Session:key' ? held.then(() => getItem(key)) : getItem(key),
-    );
+    jest
+      .spyOn(keyValueStore, 'getItem')
+      .mockImplementation((key) => (key === '@Session:key' ? held.then(() => getItem(key)) : getItem(key)));
     renderHome();
     await waitFor(() => expect(keyValueStore.getItem).toHaveBeenCalledWith('@Session:key'));
     expect(screen.getByTestId('loading-view')).toBeTruthy();

@@ -6,14 +6,7 @@ import { startReferenceServer, type ReferenceServer } from '../../../../test/ref
 import { AppConfig } from '../../../config/AppConfig';
 import { book, place } from '../../../services/__tests__/storeFixtures';
 import { CITY_SPAN, SPAN } from '../addLocationModel';
-import {
-  refusing,
-  renderLocationScreens,
-  signInDemoMember,
-  storedBook,
-  toastTexts,
-  watchFeedback,
-} from './locationHarness';
+import { refusing, renderLocationScreens, signInDemoMember, storedBook, toastTexts, watchFeedback } from './locationHarness';
 import { expectConsole } from '../../../../test/consoleGuard';
 
 let server: ReferenceServer;
@@ -145,13 +138,15 @@ describe('lookups overtaken by a newer point', () => {
 
 describe('without a device position', () => {
   const GULBERG_OUTLET = { id: 1, name: 'Brindle Gulberg', latitude: 31.5102, longitude: 74.3441 };
-  const refuse = () =>
-    expoLocationMock.setPermission(expoLocationMock.permission('undetermined'), expoLocationMock.permission('denied'));
+  const refuse = () => expoLocationMock.setPermission(expoLocationMock.permission('undetermined'), expoLocationMock.permission('denied'));
   const regionShown = () => screen.getByTestId('map-view').props.region as { latitude: number; longitude: number; latitudeDelta: number };
 
   it('the map starts at the current outlet; that start is no chosen point, and saving asks for one', async () => {
     refuse();
-    renderLocationScreens(server, { first: 'AddLocation', preloaded: { Outletdata: { outlet: { ...GULBERG_OUTLET, logo: '', address: '', sale_discount: [], sale_tax: [] } } } });
+    renderLocationScreens(server, {
+      first: 'AddLocation',
+      preloaded: { Outletdata: { outlet: { ...GULBERG_OUTLET, logo: '', address: '', sale_discount: [], sale_tax: [] } } },
+    });
     fireEvent.press(await screen.findByRole('button', { name: 'Close search' }));
     expect(regionShown()).toMatchObject({ latitude: 31.5102, longitude: 74.3441, latitudeDelta: CITY_SPAN });
     expect(screen.getByTestId('add-location-map-notice')).toHaveTextContent('Move the marker to your address, or search for it');
@@ -164,15 +159,18 @@ describe('without a device position', () => {
     expect(regionShown()).toMatchObject({ latitude: 31.5115, longitude: 74.3445, latitudeDelta: SPAN });
   });
 
-  it('with no outlet in the app yet, the cached menu\'s outlet places the map', async () => {
-    await AsyncStorage.setItem('@Outletmenu:key', JSON.stringify({ category_data: [], outlet_detail: { ...GULBERG_OUTLET, latitude: '31.475', longitude: '74.378' } }));
+  it("with no outlet in the app yet, the cached menu's outlet places the map", async () => {
+    await AsyncStorage.setItem(
+      '@Outletmenu:key',
+      JSON.stringify({ category_data: [], outlet_detail: { ...GULBERG_OUTLET, latitude: '31.475', longitude: '74.378' } }),
+    );
     refuse();
     renderLocationScreens(server, { first: 'AddLocation' });
     await screen.findByPlaceholderText('Search address');
     await waitFor(() => expect(regionShown()).toMatchObject({ latitude: 31.475, longitude: 74.378 }));
   });
 
-  it('else the business\'s default city from the settings', async () => {
+  it("else the business's default city from the settings", async () => {
     jest.replaceProperty(AppConfig, 'Defaultcity', { lat: 24.8607, lng: 67.0011 });
     refuse();
     renderLocationScreens(server, { first: 'AddLocation' });
@@ -229,7 +227,17 @@ describe('saving', () => {
     expect(await storedBook()).toEqual({
       Status: true,
       Locations: [
-        { Lat: 31.5115, Long: 74.3445, Address: address, Area: '', City: 'Lahore', Country: 'Pakistan', Flatflor: 'Flat 4', Default: true, Type: 'Work' },
+        {
+          Lat: 31.5115,
+          Long: 74.3445,
+          Address: address,
+          Area: '',
+          City: 'Lahore',
+          Country: 'Pakistan',
+          Flatflor: 'Flat 4',
+          Default: true,
+          Type: 'Work',
+        },
       ],
     });
     expect(await AsyncStorage.getItem('@Switchsplash:key')).toBe('Homeview');

@@ -5,15 +5,7 @@ import { Alert } from 'react-native';
 import { expoLocationMock } from '../../../../test/mocks/expoLocation';
 import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import { book, place } from '../../../services/__tests__/storeFixtures';
-import {
-  lastAlert,
-  refusing,
-  renderLocationScreens,
-  signInDemoMember,
-  storedBook,
-  toastTexts,
-  watchFeedback,
-} from './locationHarness';
+import { lastAlert, refusing, renderLocationScreens, signInDemoMember, storedBook, toastTexts, watchFeedback } from './locationHarness';
 
 let server: ReferenceServer;
 
@@ -96,14 +88,20 @@ describe('changing the default', () => {
   it('asks first; confirmed, it stores the only default at once, tells the server and goes to the tabs', async () => {
     await openList();
     fireEvent.press(await screen.findByRole('button', { name: 'Work' }));
-    expect(lastAlert()).toMatchObject({ title: 'Are you sure!', message: 'Do you want to set as your current location ?', buttons: ['Cancel', 'Yes'] });
+    expect(lastAlert()).toMatchObject({
+      title: 'Are you sure!',
+      message: 'Do you want to set as your current location ?',
+      buttons: ['Cancel', 'Yes'],
+    });
     await act(async () => lastAlert().press('Yes'));
     await waitFor(() => expect(toastTexts()).toContain('Success: Current location updated'));
     expect((await storedBook())?.Locations.map((entry) => [entry.Type, entry.Default])).toEqual([
       ['Home', false],
       ['Work', true],
     ]);
-    expect(sentTo('customer-default-location')[0].body).toMatch(/^location_type=Work&location_latitude=31\.4786&location_longitude=74\.3719&company_id=/);
+    expect(sentTo('customer-default-location')[0].body).toMatch(
+      /^location_type=Work&location_latitude=31\.4786&location_longitude=74\.3719&company_id=/,
+    );
     expect(await screen.findByTestId('main-screen')).toBeTruthy();
   });
 

@@ -66,10 +66,15 @@ afterEach(async () => {
 });
 
 describe('content', () => {
-  test("the seeded outlet: its four contact links, map picture, timings with today in bold, facilities", async () => {
+  test('the seeded outlet: its four contact links, map picture, timings with today in bold, facilities', async () => {
     renderInfo();
     expect(await screen.findByText('+92 42 3575 0001')).toBeTruthy();
-    for (const label of ['+92 42 3575 0001', 'gulberg@brindle.example', 'https://brindle.example/gulberg', '72-B Main Boulevard, Gulberg III, Lahore']) {
+    for (const label of [
+      '+92 42 3575 0001',
+      'gulberg@brindle.example',
+      'https://brindle.example/gulberg',
+      '72-B Main Boulevard, Gulberg III, Lahore',
+    ]) {
       expect(screen.getByRole('link', { name: label })).toBeTruthy();
     }
     expect(screen.getAllByText('Information').length).toBeGreaterThanOrEqual(1);
@@ -134,7 +139,11 @@ describe('links', () => {
     ['the phone dials', '+92 42 3575 0001', 'tel:+92 42 3575 0001'],
     ['the mail address mails', 'gulberg@brindle.example', 'mailto:gulberg@brindle.example'],
     ['the web address opens as it is', 'https://brindle.example/gulberg', 'https://brindle.example/gulberg'],
-    ['the address opens the maps at the position', '72-B Main Boulevard, Gulberg III, Lahore', `${AppConfig.Mapslinkurl}?ll=31.5102,74.3441`],
+    [
+      'the address opens the maps at the position',
+      '72-B Main Boulevard, Gulberg III, Lahore',
+      `${AppConfig.Mapslinkurl}?ll=31.5102,74.3441`,
+    ],
   ])('%s', async (_, label, opened) => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);

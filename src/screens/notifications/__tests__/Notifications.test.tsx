@@ -194,11 +194,7 @@ describe('paging', () => {
     const cache = await readNotificationCache();
     // 25 for the outlet and 1 for every outlet, newest first.
     expect(cache?.Notification).toHaveLength(26);
-    expect(cache?.Notification.map((n) => n.title).slice(0, 3)).toEqual([
-      'We are open late #1',
-      'Happy hour #2',
-      'Free delivery #3',
-    ]);
+    expect(cache?.Notification.map((n) => n.title).slice(0, 3)).toEqual(['We are open late #1', 'Happy hour #2', 'Free delivery #3']);
     expect(cache?.Notification.at(-1)?.title).toBe('Welcome to Brindle');
     expect(cache?.Totalpage).toBe(3);
 

@@ -91,8 +91,36 @@ const ZINGER = line(1, 'Zinger Burger', '465.00', {
   Productdiscountedprice: '405.00',
   productBasictaxPrice: '405.00',
   Data: [
-    { Id: 2, Productid: 1, Catid: 1, Quantity: 1, Price: 0, originalPrice: 0, taxPrice: 0, Index: 0, Check: 'Addon', Name: 'Chipotle', Label: 'Spicy', basicDiscount: 0, basicTax: 0 },
-    { Id: 4, Productid: 1, Catid: 1, Quantity: 1, Price: 60, originalPrice: 60, taxPrice: 60, Index: 1, Check: 'Addon', Name: 'Cheese slice', Label: '', basicDiscount: 0, basicTax: 0 },
+    {
+      Id: 2,
+      Productid: 1,
+      Catid: 1,
+      Quantity: 1,
+      Price: 0,
+      originalPrice: 0,
+      taxPrice: 0,
+      Index: 0,
+      Check: 'Addon',
+      Name: 'Chipotle',
+      Label: 'Spicy',
+      basicDiscount: 0,
+      basicTax: 0,
+    },
+    {
+      Id: 4,
+      Productid: 1,
+      Catid: 1,
+      Quantity: 1,
+      Price: 60,
+      originalPrice: 60,
+      taxPrice: 60,
+      Index: 1,
+      Check: 'Addon',
+      Name: 'Cheese slice',
+      Label: '',
+      basicDiscount: 0,
+      basicTax: 0,
+    },
   ],
 });
 
@@ -164,7 +192,9 @@ async function pickSchedule(moment: Date) {
 const served = (productId: number, available: boolean) => server.devHook('product-availability', { product_id: productId, available });
 
 const checkRequests = () =>
-  server.sent.filter((request) => request.url.endsWith('/checkout-detail')).map((request) => new URLSearchParams(request.body).get('product_data'));
+  server.sent
+    .filter((request) => request.url.endsWith('/checkout-detail'))
+    .map((request) => new URLSearchParams(request.body).get('product_data'));
 
 const nameColour = (index: number) => {
   const style = [screen.getByTestId(`cart-line-${index}-name`).props.style].flat(3);
@@ -342,12 +372,8 @@ describe('schedule', () => {
     await pickSchedule(new Date(2024, 4, 3, 14, 5, 9));
 
     expect(await screen.findByTestId('schedule-moment')).toHaveTextContent('3 May 2024 14:05:09');
-    expect(screen.getByTestId('schedule-banner')).toHaveTextContent(
-      'Schedule order!You have scheduled your order for 3 May 2024 14:05:09',
-    );
-    await waitFor(async () =>
-      expect(await AsyncStorage.getItem('@Schedualtime:key')).toBe('{"Date":"2024-05-03","Time":"14:05:09"}'),
-    );
+    expect(screen.getByTestId('schedule-banner')).toHaveTextContent('Schedule order!You have scheduled your order for 3 May 2024 14:05:09');
+    await waitFor(async () => expect(await AsyncStorage.getItem('@Schedualtime:key')).toBe('{"Date":"2024-05-03","Time":"14:05:09"}'));
     fireEvent.press(screen.getByText('Check Availability'));
     await waitFor(() => expect(checkRequests()).toHaveLength(1));
     expect(checkRequests()[0]).toBe(
@@ -480,7 +506,21 @@ describe('reopening a line', () => {
       Discounts: { name: 'Pizza week' } as unknown as CartLine['Discounts'],
       Taxes: 'GST' as unknown as CartLine['Taxes'],
       Data: [
-        { Id: 15, Productid: 5, Catid: 2, Quantity: '2' as unknown as number, Price: '1100.00', originalPrice: '1100.00', taxPrice: '1276.00', Index: 0, Check: 'Size', Name: 'Medium', Label: '', basicDiscount: 0, basicTax: 0 },
+        {
+          Id: 15,
+          Productid: 5,
+          Catid: 2,
+          Quantity: '2' as unknown as number,
+          Price: '1100.00',
+          originalPrice: '1100.00',
+          taxPrice: '1276.00',
+          Index: 0,
+          Check: 'Size',
+          Name: 'Medium',
+          Label: '',
+          basicDiscount: 0,
+          basicTax: 0,
+        },
       ],
     });
     await store({ '@Cart:key': cartOf(pizza) });

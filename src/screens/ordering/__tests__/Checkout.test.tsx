@@ -34,7 +34,8 @@ function server(overrides: Record<string, Handler> = {}) {
       params.get('promo_code') === 'SAVE50'
         ? ok({ discount_status: true, discount: 50, promotype: 'fixed' })
         : ok({ discount_status: false, message: 'This promo code has expired' }),
-    'place-order': () => ok({ Orderid: 501, Outletid: 3, Outletid_show: 'BR-0501', transactionid: 'tx-77', successMessage: 'Your order is on its way' }),
+    'place-order': () =>
+      ok({ Orderid: 501, Outletid: 3, Outletid_show: 'BR-0501', transactionid: 'tx-77', successMessage: 'Your order is on its way' }),
     ...overrides,
   });
 }
@@ -128,14 +129,16 @@ describe('loading', () => {
 
   test('a malformed reply shows an empty form whose total is the cart total', async () => {
     await seed();
-    await openForm(server({ 'checkout-info': () => ok({ order_type: 'x', payment_type: [null, 3], charges: 7, taxes: [], discounts: null }) }));
+    await openForm(
+      server({ 'checkout-info': () => ok({ order_type: 'x', payment_type: [null, 3], charges: 7, taxes: [], discounts: null }) }),
+    );
     expect(grandTotal()).toBe('Grand Total : PKR 1000.00');
     expect(screen.queryByTestId('order-type')).toBeNull();
   });
 });
 
 describe('order type, delivery and payment', () => {
-  test('delivery asks for the default location\'s charges; the breakdown follows the type and payment', async () => {
+  test("delivery asks for the default location's charges; the breakdown follows the type and payment", async () => {
     await seed({ locations: [HOME, { ...WORK, Flatflor: 'Desk 7' }, NOWHERE] });
     const s = server();
     await openForm(s);
@@ -220,7 +223,7 @@ describe('order type, delivery and payment', () => {
     expect(screen.getByTestId('order-type-delivery').props.accessibilityState).toMatchObject({ checked: false });
   });
 
-  test('of two location picks in a row, the later one\'s charges stand', async () => {
+  test("of two location picks in a row, the later one's charges stand", async () => {
     await seed();
     const first = deferred<unknown>();
     let calls = 0;
@@ -270,7 +273,7 @@ describe('promo code', () => {
     expect('Coupantype' in order).toBe(false);
   });
 
-  test('refused: the server\'s message; the order keeps the code as typed and has no promo type', async () => {
+  test("refused: the server's message; the order keeps the code as typed and has no promo type", async () => {
     await seed();
     const s = server();
     await openForm(s);
@@ -373,7 +376,13 @@ describe('placing the order', () => {
     expect(order.Deliverylocation).toEqual([HOME, { Flat: '12' }]);
     expect(order.Cartdata).toEqual([CART]);
     expect(s.of('place-order')[0].params.get('user_id')).toBeNull();
-    expect(routeParams('Ordersuccess')).toEqual({ Orderid: 501, userId: 9, outletId: 3, showId: 'BR-0501', Message: 'Your order is on its way' });
+    expect(routeParams('Ordersuccess')).toEqual({
+      Orderid: 501,
+      userId: 9,
+      outletId: 3,
+      showId: 'BR-0501',
+      Message: 'Your order is on its way',
+    });
     await waitFor(async () => expect(await readSchedule()).toBeNull());
     expect(await storedCart()).toBeNull();
     expect(store.getState().updateCartCounter.counter).toBe(0);

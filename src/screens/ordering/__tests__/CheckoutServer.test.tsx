@@ -38,12 +38,36 @@ function line(Productid: number, Productname: string, price: PriceBreakdown, Dat
   };
 }
 
-const SAUCE = { Id: 2, Productid: 1, Catid: 1, Quantity: 1, Price: 0, originalPrice: 0, taxPrice: 0, Index: 0, Check: 'Addon', Name: 'Chipotle', Label: 'Spicy', basicDiscount: 0, basicTax: 0 };
+const SAUCE = {
+  Id: 2,
+  Productid: 1,
+  Catid: 1,
+  Quantity: 1,
+  Price: 0,
+  originalPrice: 0,
+  taxPrice: 0,
+  Index: 0,
+  Check: 'Addon',
+  Name: 'Chipotle',
+  Label: 'Spicy',
+  basicDiscount: 0,
+  basicTax: 0,
+};
 
 /** The burger (with its required sauce) and fries of outlet 1, priced from the menu as the product screen prices them. */
 async function cartFromMenu(): Promise<CartRecord> {
   const reply = await new Promise<ServerReply>((resolve, reject) =>
-    server.services.request.Fetchrequests(Endpoints.OutletCatProducts, [['outlet_id', 1], ['requested_from', 'Single']], resolve, reject, false, false),
+    server.services.request.Fetchrequests(
+      Endpoints.OutletCatProducts,
+      [
+        ['outlet_id', 1],
+        ['requested_from', 'Single'],
+      ],
+      resolve,
+      reject,
+      false,
+      false,
+    ),
   );
   type Lists = { sale_discount: PriceAdjustment[]; sale_tax: PriceAdjustment[] };
   const categories = reply.category_data as (Lists & { data: (PricedItem & Lists & { product_id: number; name: string })[] })[];
@@ -109,7 +133,7 @@ test('a delivery order paid in cash with an accepted promo code: the server agre
   expect(await storedCart()).toBeNull();
 });
 
-test('a refused promo code shows the server\'s message; card payment opens the payment page and keeps the cart', async () => {
+test("a refused promo code shows the server's message; card payment opens the payment page and keeps the cart", async () => {
   await openForm();
   fireEvent.press(screen.getByTestId('payment-type-2'));
   fireEvent.press(screen.getByTestId('order-type-takein'));
@@ -125,8 +149,7 @@ test('a refused promo code shows the server\'s message; card payment opens the p
   expect(await storedCart()).toEqual(CART);
 });
 
-const ordersOf = (userId: number) =>
-  server.app.db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(userId) as number;
+const ordersOf = (userId: number) => server.app.db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(userId) as number;
 const shownTotal = () => String(screen.getByTestId('checkout-grand-total').props.children).replace(/^.* /, '');
 const sentOrder = (index: number) =>
   JSON.parse(new URLSearchParams(placed()[index].body).get('order_data') ?? 'null') as Record<string, unknown>;

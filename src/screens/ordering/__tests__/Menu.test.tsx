@@ -113,8 +113,7 @@ async function lastCallSettled(spy: jest.SpyInstance) {
 }
 
 /** Waits until the store holds `value` under `key`. */
-const storedSoon = (key: string, value: string | null) =>
-  waitFor(async () => expect(await AsyncStorage.getItem(key)).toBe(value));
+const storedSoon = (key: string, value: string | null) => waitFor(async () => expect(await AsyncStorage.getItem(key)).toBe(value));
 
 const menuJson = (outletId: number, productName: string, extra: Record<string, unknown> = {}) =>
   JSON.stringify({
@@ -470,9 +469,7 @@ describe('the outlet id and cached menu read at start-up', () => {
 test('a cached menu read only after the reply was shown does not replace it', async () => {
   await AsyncStorage.setItem('@Outletid:key', '1');
   let releaseCache: (menu: OutletMenu.OutletMenu) => void = () => undefined;
-  jest
-    .spyOn(OutletMenu, 'readCachedMenu')
-    .mockReturnValueOnce(new Promise((resolve) => (releaseCache = resolve)));
+  jest.spyOn(OutletMenu, 'readCachedMenu').mockReturnValueOnce(new Promise((resolve) => (releaseCache = resolve)));
   renderMenu();
   expect(await screen.findByText('Zinger Burger')).toBeTruthy();
 
@@ -521,10 +518,7 @@ describe('malformed replies and stored records never crash the menu', () => {
     currency_unit: 5,
     deals_status: 1,
     deals_data: null,
-    category_data: [
-      { cat_id: 1, cat_name: 'Odd', data: [{ product_id: 5, name: 'Odd fries', minimum_price: '250' }, null, 'x'] },
-      null,
-    ],
+    category_data: [{ cat_id: 1, cat_name: 'Odd', data: [{ product_id: 5, name: 'Odd fries', minimum_price: '250' }, null, 'x'] }, null],
     Outlets: 'none',
     outlet_detail: { id: 1, name: 7, sale_tax: 'none' },
   };

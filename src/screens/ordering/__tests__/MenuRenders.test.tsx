@@ -48,7 +48,11 @@ jest.mock('../../notifications/NotificationBell', () => {
   const React = jest.requireActual('react');
   const actual = jest.requireActual('../../notifications/NotificationBell');
   const Counted = React.memo(function CountedBell(props: object) {
-    return React.createElement(React.Profiler, { id: 'bell', onRender: () => mockCount('bell') }, React.createElement(actual.default, props));
+    return React.createElement(
+      React.Profiler,
+      { id: 'bell', onRender: () => mockCount('bell') },
+      React.createElement(actual.default, props),
+    );
   });
   return { __esModule: true, default: Counted };
 });

@@ -91,8 +91,7 @@ const favouriteRequests = () => server.sent.filter((r) => r.url.endsWith(FAVOURI
 /** Renders with the services whose requests reach the test server. */
 const renderCard = (ui: Parameters<typeof renderWithProviders>[0], options: Parameters<typeof renderWithProviders>[1] = {}) =>
   renderWithProviders(ui, { services: server.services, ...options });
-const heartIsOn = (id = ZINGER_ID) =>
-  screen.getByTestId(`heart-${id}`).props.accessibilityState?.selected === true;
+const heartIsOn = (id = ZINGER_ID) => screen.getByTestId(`heart-${id}`).props.accessibilityState?.selected === true;
 
 describe('price', () => {
   test('product 10 %, category fixed 5 and outlet tax 16 % give 100.00 struck, 85.00 and taxPrice 98.60', () => {

@@ -53,12 +53,7 @@ let backs = 0;
 
 function opener(target: Omit<ProductdetailTarget, 'addon' | 'image' | 'shareUrl'> & { image?: string }) {
   return function Start({ navigation }: NativeStackScreenProps<Params, 'Start'>) {
-    const open = () =>
-      openProductdetail(
-        { addon: null, image: '', shareUrl: 'unused', ...target },
-        navigation,
-        () => (backs += 1),
-      );
+    const open = () => openProductdetail({ addon: null, image: '', shareUrl: 'unused', ...target }, navigation, () => (backs += 1));
     return (
       <Pressable testID="open" onPress={open}>
         <Text>Start</Text>
@@ -258,7 +253,23 @@ describe('a cart of another outlet', () => {
     Grandprice: '300.00',
     Quantity: 1,
     Outletid: '2',
-    Data: [{ ...{ Totaldiscountedprice: '300.00', Catid: 6, Shareurl: '', Productid: 18, Productdiscountedprice: 300 }, Productquantity: 1, Sizes: false, Productname: 'Other', Data: [], Image: null, Discounts: [], Taxes: [], Originalproductprice: 300, taxPrice: '300.00', productBasictaxPrice: 300, basicTax: 0, basicDiscount: 0 }],
+    Data: [
+      {
+        ...{ Totaldiscountedprice: '300.00', Catid: 6, Shareurl: '', Productid: 18, Productdiscountedprice: 300 },
+        Productquantity: 1,
+        Sizes: false,
+        Productname: 'Other',
+        Data: [],
+        Image: null,
+        Discounts: [],
+        Taxes: [],
+        Originalproductprice: 300,
+        taxPrice: '300.00',
+        productBasictaxPrice: 300,
+        basicTax: 0,
+        basicDiscount: 0,
+      },
+    ],
   };
 
   beforeEach(async () => {
@@ -325,7 +336,7 @@ describe('controls', () => {
 });
 
 describe('header, info panel and failures', () => {
-  test('the share text carries the price data\'s discounted price and the reply\'s share address', async () => {
+  test("the share text carries the price data's discounted price and the reply's share address", async () => {
     await openDetail(ZINGER);
     tick(1);
     fireEvent.press(screen.getByTestId('share-button'));
@@ -379,14 +390,22 @@ describe('mistyped replies', () => {
 
   test.each([
     ['no add_on_data', { status: 1, data_status: true }],
-    ['null lists and a group that is no object', { status: '1', data_status: 1, add_on_data: [null, { ao_title: 'Dips', add_ons_detail: null }] }],
+    [
+      'null lists and a group that is no object',
+      { status: '1', data_status: 1, add_on_data: [null, { ao_title: 'Dips', add_ons_detail: null }] },
+    ],
     [
       'prices and flags as text',
       {
         status: 1,
         data_status: true,
         add_on_data: [
-          { ao_title: 'Dips', ao_required: '0', counter: '1', add_ons_detail: [{ stock_id: '7', product_title: 'Garlic', stock_price: '45.5' }] },
+          {
+            ao_title: 'Dips',
+            ao_required: '0',
+            counter: '1',
+            add_ons_detail: [{ stock_id: '7', product_title: 'Garlic', stock_price: '45.5' }],
+          },
         ],
         Share_url: null,
       },
@@ -413,15 +432,33 @@ describe('mistyped replies', () => {
 
 describe('the stored cart', () => {
   const storedLine = (Productid: number, Productname: string, extra: Record<string, unknown> = {}) => ({
-    Totaldiscountedprice: '405.00', Catid: 1, Shareurl: '', Productid, Productdiscountedprice: '405.00', Productquantity: 1,
-    Sizes: false, Productname, Data: [], Image: null, Discounts: [], Taxes: [], Originalproductprice: '405.00',
-    taxPrice: '405.00', productBasictaxPrice: '405.00', basicTax: 0, basicDiscount: 0, ...extra,
+    Totaldiscountedprice: '405.00',
+    Catid: 1,
+    Shareurl: '',
+    Productid,
+    Productdiscountedprice: '405.00',
+    Productquantity: 1,
+    Sizes: false,
+    Productname,
+    Data: [],
+    Image: null,
+    Discounts: [],
+    Taxes: [],
+    Originalproductprice: '405.00',
+    taxPrice: '405.00',
+    productBasictaxPrice: '405.00',
+    basicTax: 0,
+    basicDiscount: 0,
+    ...extra,
   });
 
   test.each([
     ['text that is no JSON', 'not json'],
     ['JSON that is no cart', '{"Quantity":"many"}'],
-    ['a cart with a line without id', JSON.stringify({ Grandprice: '810.00', Quantity: 2, Outletid: 1, Data: [storedLine(1, 'Zinger Burger'), { Productname: 'Lost' }] })],
+    [
+      'a cart with a line without id',
+      JSON.stringify({ Grandprice: '810.00', Quantity: 2, Outletid: 1, Data: [storedLine(1, 'Zinger Burger'), { Productname: 'Lost' }] }),
+    ],
   ])('holding %s is left as it is: "Add Item" tells the failure and adds nothing', async (_label, text) => {
     await AsyncStorage.setItem('@Cart:key', text);
     await openDetail(FRIES);
@@ -433,7 +470,12 @@ describe('the stored cart', () => {
   });
 
   test('a store that fails when the line is added is not overwritten', async () => {
-    const cart = JSON.stringify({ Grandprice: '810.00', Quantity: 2, Outletid: 1, Data: [storedLine(1, 'Zinger Burger'), storedLine(10, 'Chicken Wings')] });
+    const cart = JSON.stringify({
+      Grandprice: '810.00',
+      Quantity: 2,
+      Outletid: 1,
+      Data: [storedLine(1, 'Zinger Burger'), storedLine(10, 'Chicken Wings')],
+    });
     await AsyncStorage.setItem('@Cart:key', cart);
     await openDetail(FRIES);
     // The store mock's functions are mocks already: its own reading comes back afterwards.
@@ -451,7 +493,12 @@ describe('the stored cart', () => {
   });
 
   test('a two-line cart with fields in other forms (a text count, lists that are none) keeps its lines', async () => {
-    const cart = { Grandprice: 810, Quantity: '2', Outletid: '1', Data: [storedLine(1, 'Zinger Burger', { Discounts: null }), storedLine(10, 'Chicken Wings', { Taxes: {} })] };
+    const cart = {
+      Grandprice: 810,
+      Quantity: '2',
+      Outletid: '1',
+      Data: [storedLine(1, 'Zinger Burger', { Discounts: null }), storedLine(10, 'Chicken Wings', { Taxes: {} })],
+    };
     await AsyncStorage.setItem('@Cart:key', JSON.stringify(cart));
     await openDetail(FRIES);
     await addAndClose();
@@ -465,7 +512,23 @@ describe('the stored cart', () => {
       Catid: 3,
       Productquantity: '2',
       Discounts: 'none',
-      Data: [{ Id: 36, Productid: 10, Catid: 3, Quantity: 250, Price: 120, originalPrice: 120, taxPrice: 120, Index: 0, Check: 'Addon', Name: 'Cola', Label: '', basicDiscount: 0, basicTax: 0 }],
+      Data: [
+        {
+          Id: 36,
+          Productid: 10,
+          Catid: 3,
+          Quantity: 250,
+          Price: 120,
+          originalPrice: 120,
+          taxPrice: 120,
+          Index: 0,
+          Check: 'Addon',
+          Name: 'Cola',
+          Label: '',
+          basicDiscount: 0,
+          basicTax: 0,
+        },
+      ],
     }) as unknown as CartLine;
     await AsyncStorage.setItem('@Cart:key', JSON.stringify({ Grandprice: '405.00', Quantity: 1, Outletid: 1, Data: [line] }));
     await openDetail(WINGS);
@@ -492,7 +555,7 @@ describe('opened from its address', () => {
     await pressStart(Start);
   }
 
-  test('reads the product from its outlet\'s menu and adds it at the card\'s price', async () => {
+  test("reads the product from its outlet's menu and adds it at the card's price", async () => {
     await AsyncStorage.setItem('@Outletid:key', '2');
     await openAddressed('1', '8');
     await screen.findByTestId('add-item-button');
@@ -510,7 +573,12 @@ describe('opened from its address', () => {
     ['Cancel', '2', true],
     ['OK', '1', false],
   ])('with another outlet\'s cart, "%s" to the question asked first: outlet %s selected, cart kept: %s', async (answer, outlet, kept) => {
-    const cart = { Grandprice: '300.00', Quantity: 1, Outletid: '2', Data: [{ Productid: 18, Productquantity: 1, Productname: 'Other', Data: [] }] };
+    const cart = {
+      Grandprice: '300.00',
+      Quantity: 1,
+      Outletid: '2',
+      Data: [{ Productid: 18, Productquantity: 1, Productname: 'Other', Data: [] }],
+    };
     await AsyncStorage.multiSet([
       ['@Cart:key', JSON.stringify(cart)],
       ['@Outletid:key', '2'],

@@ -1,10 +1,32 @@
 import { addLine, type CartLine } from '../../../records/CartRecord';
-import { availabilityRequest, firstOpenMoment, isMarkedUnavailable, isOpenAt, openingSpans, readAvailability, scheduleBannerText } from '../cartModel';
+import {
+  availabilityRequest,
+  firstOpenMoment,
+  isMarkedUnavailable,
+  isOpenAt,
+  openingSpans,
+  readAvailability,
+  scheduleBannerText,
+} from '../cartModel';
 
 const line = (Productid: number | string, Catid: number | string): CartLine => ({
-  Totaldiscountedprice: '1.00', Catid, Shareurl: '', Productid, Productdiscountedprice: 1, Productquantity: 1, Sizes: false,
-  Productname: 'p', Data: [], Image: null, Discounts: [], Taxes: [], Originalproductprice: 1, taxPrice: '1.00',
-  productBasictaxPrice: 1, basicTax: 0, basicDiscount: 0,
+  Totaldiscountedprice: '1.00',
+  Catid,
+  Shareurl: '',
+  Productid,
+  Productdiscountedprice: 1,
+  Productquantity: 1,
+  Sizes: false,
+  Productname: 'p',
+  Data: [],
+  Image: null,
+  Discounts: [],
+  Taxes: [],
+  Originalproductprice: 1,
+  taxPrice: '1.00',
+  productBasictaxPrice: 1,
+  basicTax: 0,
+  basicDiscount: 0,
 });
 
 describe('the availability request', () => {
@@ -28,8 +50,14 @@ describe('the availability request', () => {
 test.each([
   [{ availability: 1 }, { passed: true }],
   [{ availability: '1', items: [{ available: 0 }] }, { passed: true }],
-  [{ availability: 0, items: [{ available: 1 }, { available: 0 }, null] }, { passed: false, marks: [1, 0, undefined] }],
-  [{ availability: true, items: 'none' }, { passed: false, marks: [] }],
+  [
+    { availability: 0, items: [{ available: 1 }, { available: 0 }, null] },
+    { passed: false, marks: [1, 0, undefined] },
+  ],
+  [
+    { availability: true, items: 'none' },
+    { passed: false, marks: [] },
+  ],
 ])('the reply %j means %j', (reply, answer) => {
   expect(readAvailability(reply)).toEqual(answer);
 });

@@ -72,10 +72,20 @@ describe('finalPrice', () => {
       { adjustments: lists('delivery', { discounts: [pct('Ten off', 10)] }), promo: { discount: 10, type: '%' } },
       { final: '800.00', discounts: 200 },
     ],
-    ['no order type: the total is the cart total', { orderType: '', adjustments: lists('', { taxes: [pct('GST', 16)] }) }, { final: '1000.00' }],
+    [
+      'no order type: the total is the cart total',
+      { orderType: '', adjustments: lists('', { taxes: [pct('GST', 16)] }) },
+      { final: '1000.00' },
+    ],
     [
       'entries not applicable count nothing',
-      { adjustments: lists('delivery', { discounts: [pct('Off', 10, false)], charges: [fixed('Bag', 5, 0)], taxes: [pct('GST', 16, null)] }) },
+      {
+        adjustments: lists('delivery', {
+          discounts: [pct('Off', 10, false)],
+          charges: [fixed('Bag', 5, 0)],
+          taxes: [pct('GST', 16, null)],
+        }),
+      },
       { final: '1000.00' },
     ],
     [
@@ -85,12 +95,15 @@ describe('finalPrice', () => {
     ],
     [
       'payment type 2 counts them',
-      { paymentType: 2 as unknown as string, adjustments: lists('delivery', { charges: [fixed('Transaction Charges', 30), fixed('Bag', 5)] }) },
+      {
+        paymentType: 2 as unknown as string,
+        adjustments: lists('delivery', { charges: [fixed('Transaction Charges', 30), fixed('Bag', 5)] }),
+      },
       { final: '1035.00', charges: 35 },
     ],
     ['delivery charges count only when known', { deliveryCharges: 150, deliveryKnown: false }, { final: '1000.00' }],
     ['free delivery adds nothing', { deliveryCharges: 0, deliveryKnown: true }, { final: '1000.00' }],
-    ['another type\'s lists do not count', { adjustments: lists('takein', { charges: [fixed('Bag', 5)] }) }, { final: '1000.00' }],
+    ["another type's lists do not count", { adjustments: lists('takein', { charges: [fixed('Bag', 5)] }) }, { final: '1000.00' }],
     [
       'mistyped fields: numeric text, junk, lists that are no lists',
       {
@@ -111,14 +124,15 @@ describe('finalPrice', () => {
     ],
     [
       'a fixed promo of 75 on a cart of 60.00 leaves 0.00, taxes and all',
-      { grandPrice: '60.00', adjustments: lists('pickup', { taxes: [pct('GST', 16)] }), orderType: 'pickup', promo: { discount: 75, type: 'fixed' } },
+      {
+        grandPrice: '60.00',
+        adjustments: lists('pickup', { taxes: [pct('GST', 16)] }),
+        orderType: 'pickup',
+        promo: { discount: 75, type: 'fixed' },
+      },
       { final: '0.00', subtotal: '0.00' },
     ],
-    [
-      'rounding ties away from zero on the exact double',
-      { grandPrice: '0.125', adjustments: {} as Adjustments },
-      { final: '0.13' },
-    ],
+    ['rounding ties away from zero on the exact double', { grandPrice: '0.125', adjustments: {} as Adjustments }, { final: '0.13' }],
   ];
   test.each(cases)('%s', (_name, change, expected) => {
     const input = { ...base, ...change, adjustments: change.adjustments ?? base.adjustments };
@@ -206,7 +220,14 @@ describe('replies', () => {
   });
 
   test('placed order and the payment address', () => {
-    const placed = readPlacedOrder({ status: 1, Orderid: 77, Outletid: '3', Outletid_show: 'A-1', transactionid: 't9', successMessage: 'Thanks' });
+    const placed = readPlacedOrder({
+      status: 1,
+      Orderid: 77,
+      Outletid: '3',
+      Outletid_show: 'A-1',
+      transactionid: 't9',
+      successMessage: 'Thanks',
+    });
     expect(placed).toEqual({ orderId: 77, outletId: '3', showId: 'A-1', transactionId: 't9', message: 'Thanks' });
     expect(placed && paymentUrl('http://x/api/payment', placed, 'c1')).toBe('http://x/api/payment/3/77/c1');
     expect(readPlacedOrder({ status: 1, Orderid: 77, Outletid_show: 'A-1' })?.message).toBe('');
@@ -223,7 +244,11 @@ describe('replies', () => {
   });
 
   test.each([
-    ['the server\'s reason', { status: 0, message: 'This location is 12.0 km from the outlet; it delivers up to 8.0 km', order_limit: 500 }, 'This location is 12.0 km from the outlet; it delivers up to 8.0 km'],
+    [
+      "the server's reason",
+      { status: 0, message: 'This location is 12.0 km from the outlet; it delivers up to 8.0 km', order_limit: 500 },
+      'This location is 12.0 km from the outlet; it delivers up to 8.0 km',
+    ],
     ['the least order when no message comes', { status: 0, message: '', order_limit: 500 }, 'Your order should be atleast 500'],
     ['nothing to tell', { status: 0 }, null],
     ['no reply', 'Catcherror', null],
@@ -333,7 +358,14 @@ describe('orderRecord', () => {
 
   test('a promo dropped by an order-type change leaves no type and no discount, only the code as typed', () => {
     // WELCOME10 was accepted under another type; the change emptied the promo, and the code was typed again without Apply.
-    const record = orderRecord({ ...order, orderType: 'takein', deliveryCharges: null, deliveryKnown: null, promoCode: 'WELCOME10', promo: null });
+    const record = orderRecord({
+      ...order,
+      orderType: 'takein',
+      deliveryCharges: null,
+      deliveryKnown: null,
+      promoCode: 'WELCOME10',
+      promo: null,
+    });
     expect(record).not.toHaveProperty('Coupantype');
     expect(record).toMatchObject({ Coupancode: 'WELCOME10', Coupandiscount: 0 });
   });

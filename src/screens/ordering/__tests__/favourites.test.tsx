@@ -222,7 +222,11 @@ describe('pages', () => {
   });
 
   test.each([
-    ['entries without a truthy favourite_status', (reply: Reply) => ({ ...reply, Data: [{ ...firstEntry(reply), favourite_status: 0 }, ...rest(reply)] }), ['1']],
+    [
+      'entries without a truthy favourite_status',
+      (reply: Reply) => ({ ...reply, Data: [{ ...firstEntry(reply), favourite_status: 0 }, ...rest(reply)] }),
+      ['1'],
+    ],
     ['a single page', (reply: Reply) => reply, ['2', '1']],
   ])('%s', async (_label, edit, shown) => {
     markFavourites(2);
@@ -244,16 +248,12 @@ describe('un-marking', () => {
     const { store } = openFavourites();
     fireEvent.press(await screen.findByTestId('heart-1'));
     expect(shownCards()).toEqual(['3', '2']);
-    await waitFor(() =>
-      expect(server.app.db.prepare('SELECT COUNT(*) AS n FROM favourites WHERE product_id = 1').get()).toEqual({ n: 0 }),
-    );
+    await waitFor(() => expect(server.app.db.prepare('SELECT COUNT(*) AS n FROM favourites WHERE product_id = 1').get()).toEqual({ n: 0 }));
     // The menu's card (drawn only now) takes the pending un-like.
     await waitFor(() => expect(store.getState().unFavdata.id).toBe(1));
     fireEvent.press(screen.getByTestId('page-header-button'));
     fireEvent.press(await screen.findByLabelText('To the menu', hidden));
-    await waitFor(() =>
-      expect(screen.getByTestId('heart-1', hidden).props.accessibilityState).toEqual({ selected: false }),
-    );
+    await waitFor(() => expect(screen.getByTestId('heart-1', hidden).props.accessibilityState).toEqual({ selected: false }));
     expect(store.getState().unFavdata.id).toBeNull();
   });
 
@@ -289,9 +289,7 @@ describe('without what the list needs', () => {
     markFavourites(2);
     await signIn();
     let refuse = false;
-    openFavourites(
-      favouritesTransport((reply) => (refuse ? { status: 0, message: 'Busy' } : reply)),
-    );
+    openFavourites(favouritesTransport((reply) => (refuse ? { status: 0, message: 'Busy' } : reply)));
     await screen.findByTestId('product-card-2');
     refuse = true;
     act(() => screen.getByTestId('favourites-list').props.refreshControl.props.onRefresh());
@@ -306,7 +304,17 @@ describe('prices', () => {
 
   async function menuReply(): Promise<ServerReply> {
     return new Promise<ServerReply>((resolve, reject) =>
-      server.services.request.Fetchrequests(Endpoints.OutletCatProducts, [['outlet_id', 1], ['requested_from', 'Single']], resolve, reject, false, false),
+      server.services.request.Fetchrequests(
+        Endpoints.OutletCatProducts,
+        [
+          ['outlet_id', 1],
+          ['requested_from', 'Single'],
+        ],
+        resolve,
+        reject,
+        false,
+        false,
+      ),
     );
   }
 
@@ -327,7 +335,9 @@ describe('prices', () => {
   ])('a favourite is priced as on the menu, from %s, and opens the detail with the same price data', async (_, cached) => {
     const expected = await menuPriceOfZinger();
     // The outlet's GST (and any category list) make the menu's price differ from the product's own.
-    const own = normaliseMenu(await menuReply()).category_data.flatMap((c) => c.data).find((p) => p.product_id === 1);
+    const own = normaliseMenu(await menuReply())
+      .category_data.flatMap((c) => c.data)
+      .find((p) => p.product_id === 1);
     expect(own && priceCalculator(own).taxPrice).not.toBe(expected.taxPrice);
     if (cached) await cacheMenu((await menuReply()) as StoredOutletMenu);
     server.sent.length = 0;
@@ -352,6 +362,8 @@ describe('prices', () => {
     openFavourites();
     await screen.findByTestId('product-card-1');
     expect(menuRequests()).toHaveLength(1);
-    expect(screen.getByTestId('price-1')).toHaveTextContent(new RegExp(`${(await menuPriceOfZinger()).discountedPrice.replace('.', '\\.')}$`));
+    expect(screen.getByTestId('price-1')).toHaveTextContent(
+      new RegExp(`${(await menuPriceOfZinger()).discountedPrice.replace('.', '\\.')}$`),
+    );
   });
 });

@@ -1,11 +1,5 @@
 import { nearEnd } from '../../../ui/ListEnd';
-import {
-  favouritesPageCount,
-  firstPageEntries,
-  withLaterPage,
-  withoutProduct,
-  type FavouriteEntry,
-} from '../favouritesModel';
+import { favouritesPageCount, firstPageEntries, withLaterPage, withoutProduct, type FavouriteEntry } from '../favouritesModel';
 
 const raw = (id: number, favourite_status: unknown = 1) => ({ product_id: id, name: `P${id}`, favourite_status, category_id: 9 });
 const ids = (entries: readonly FavouriteEntry[]) => entries.map((entry) => entry.product.product_id);

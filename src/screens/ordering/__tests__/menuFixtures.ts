@@ -22,7 +22,9 @@ export function fixedListLayout() {
 /** Adds user 7 (Ayesha, a@b.example), the account behind the tests' signed-in session. */
 export function addMember(server: ReferenceServer): void {
   server.app.db
-    .prepare("INSERT INTO users (id, name, email, password_hash, is_verified, created_at) VALUES (7, 'Ayesha', 'a@b.example', 'x', 1, '2026-01-01')")
+    .prepare(
+      "INSERT INTO users (id, name, email, password_hash, is_verified, created_at) VALUES (7, 'Ayesha', 'a@b.example', 'x', 1, '2026-01-01')",
+    )
     .run();
 }
 

@@ -1,13 +1,5 @@
 import { normaliseMenu } from '../../../records/OutletMenu';
-import {
-  categoryButtonChange,
-  menuBody,
-  menuOfReply,
-  nextTarget,
-  outletTopic,
-  type MenuTarget,
-  type TargetEvent,
-} from '../menuModel';
+import { categoryButtonChange, menuBody, menuOfReply, nextTarget, outletTopic, type MenuTarget, type TargetEvent } from '../menuModel';
 
 describe('the outlet whose menu loads', () => {
   const at = (outletId: number | string, version: number, storing = false): MenuTarget => ({ outletId, version, storing });

@@ -28,9 +28,23 @@ const categories = menu.category_data;
 const found = (query: string) => menuSearch(categories, query).map((c) => [c.cat_id, c.data.map((p) => p.product_id)]);
 
 test.each([
-  ['three lower-case letters, any case and position', 'urg', [[1, [1, 2]], [3, [5]]]],
+  [
+    'three lower-case letters, any case and position',
+    'urg',
+    [
+      [1, [1, 2]],
+      [3, [5]],
+    ],
+  ],
   ['an upper-case query', 'FRI', [[1, [3]]]],
-  ['"(" taken literally', '(', [[1, [2]], [3, [6]]]],
+  [
+    '"(" taken literally',
+    '(',
+    [
+      [1, [2]],
+      [3, [6]],
+    ],
+  ],
   ['"*" taken literally', 'y*', [[1, [2]]]],
   ['".*" is no pattern', '.*', []],
   ['a blank query', '   ', []],

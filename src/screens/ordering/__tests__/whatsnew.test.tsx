@@ -131,7 +131,10 @@ test('the timeline of the outlet first, then announcements page by page at the e
 
 test('a failed page keeps the list and is asked for again at the next end of the list', async () => {
   let refuseTwo = true;
-  await openWhatsnew(1, newsTransport((page) => page === 2 && refuseTwo));
+  await openWhatsnew(
+    1,
+    newsTransport((page) => page === 2 && refuseTwo),
+  );
   await screen.findByText('Kitchen tour');
   scrollToEnd();
   await waitFor(() => expect(toasts.map((t) => t.text)).toEqual(['Busy']));

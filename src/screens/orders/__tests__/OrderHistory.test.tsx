@@ -55,8 +55,7 @@ function pageReply(form: URLSearchParams) {
   };
 }
 
-const json = (body: unknown) =>
-  new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
+const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
 
 /** Orders requests answered from `allOrders` (held while `holding`); the rest reach the reference server. */
 const controlled: Transport = (url, init) => {

@@ -25,8 +25,20 @@ const PIZZA_GROUPS = readAddonReply(
   {
     data_status: true,
     add_on_data: [
-      { ao_title: 'Size', check: 'Size', ao_required: 1, counter: 1, add_ons_detail: [{ stock_id: 100, product_title: 'Large', stock_price: 500 }] },
-      { ao_title: 'Extras', check: 'Addon', ao_required: 0, counter: 0, add_ons_detail: [{ stock_id: 200, product_title: 'Cheese', stock_price: 50 }] },
+      {
+        ao_title: 'Size',
+        check: 'Size',
+        ao_required: 1,
+        counter: 1,
+        add_ons_detail: [{ stock_id: 100, product_title: 'Large', stock_price: 500 }],
+      },
+      {
+        ao_title: 'Extras',
+        check: 'Addon',
+        ao_required: 0,
+        counter: 0,
+        add_ons_detail: [{ stock_id: 200, product_title: 'Cheese', stock_price: 50 }],
+      },
     ],
   },
   11,
@@ -55,7 +67,14 @@ describe('order again', () => {
   });
 
   test('sizes and add-ons are ticked again at their prices of today; a size or add-on gone drops the line', () => {
-    const pizza = item({ productId: 11, name: 'Pizza', choices: [{ id: 100, quantity: 1 }, { id: 200, quantity: 2 }] });
+    const pizza = item({
+      productId: 11,
+      name: 'Pizza',
+      choices: [
+        { id: 100, quantity: 1 },
+        { id: 200, quantity: 2 },
+      ],
+    });
     const line = rebuilt(pizza, PIZZA_GROUPS);
     expect(line?.Sizes).toBe(true);
     expect(line?.Data.map((choice) => [choice.Name, choice.Quantity, choice.Price])).toEqual([
@@ -77,7 +96,7 @@ describe('order again', () => {
     expect(menuEntryOf(normaliseMenu({ category_data: MENU.category_data }), item({}))).toBeNull();
   });
 
-  test('the order\'s lines are read tolerantly; lines without a product are named as gone', () => {
+  test("the order's lines are read tolerantly; lines without a product are named as gone", () => {
     const read = orderedItems({
       Cartdata: [
         {
@@ -94,7 +113,7 @@ describe('order again', () => {
     expect(orderedItems({ Cartdata: 'none' })).toEqual({ items: [], unreadable: [] });
   });
 
-  test('lines go into the cart in the order\'s order, a product already there is replaced', () => {
+  test("lines go into the cart in the order's order, a product already there is replaced", () => {
     const burger = rebuilt(item({}));
     const fries = rebuilt(item({ productId: 12, catId: 6, name: 'Fries' }));
     if (!burger || !fries) throw new Error('lines expected');

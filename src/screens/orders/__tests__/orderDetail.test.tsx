@@ -37,8 +37,7 @@ const ratingRequests = () => server.sent.filter((request) => request.url.endsWit
 
 /** The text a node shows, nested texts included. */
 function shownText(testID: string): string {
-  const textOf = (node: ReactTestInstance | string): string =>
-    typeof node === 'string' ? node : node.children.map(textOf).join('');
+  const textOf = (node: ReactTestInstance | string): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
   return textOf(screen.getByTestId(testID));
 }
 

@@ -73,7 +73,7 @@ async function pressOrderAgain() {
   fireEvent.press(await screen.findByTestId('order-again-button'));
 }
 
-test('the lines come back at today\'s prices and the Cart tab opens', async () => {
+test("the lines come back at today's prices and the Cart tab opens", async () => {
   const { order, lines } = deliveredOrder();
   const plain = lines.find((line) => line.choices_json === '[]') ?? lines[0];
   dbOf(server).prepare('UPDATE products SET price = price + 100 WHERE id = ?').run(plain.item_id);

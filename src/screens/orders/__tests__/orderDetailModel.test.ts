@@ -1,11 +1,4 @@
-import {
-  adjustmentAmount,
-  isUnrated,
-  readOrderDetail,
-  showOrderDetail,
-  withRating,
-  type OrderDetailRecord,
-} from '../orderDetailModel';
+import { adjustmentAmount, isUnrated, readOrderDetail, showOrderDetail, withRating, type OrderDetailRecord } from '../orderDetailModel';
 
 const ORDER: OrderDetailRecord = {
   Orderstatus: 'Accepted',

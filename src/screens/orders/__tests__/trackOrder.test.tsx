@@ -21,7 +21,11 @@ function renderTracking(driver: Record<string, unknown> | null = RIDER, options?
   return renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="TrackOrder" component={TrackOrder} initialParams={{ _orderId: 77, _driverData: driver, _status: 'Picked Up' }} />
+        <Stack.Screen
+          name="TrackOrder"
+          component={TrackOrder}
+          initialParams={{ _orderId: 77, _driverData: driver, _status: 'Picked Up' }}
+        />
       </Stack.Navigator>
     </NavigationContainer>,
     options,
@@ -123,7 +127,7 @@ describe('following the rider', () => {
 });
 
 describe('Make a Call', () => {
-  test('hands the rider\'s number to the dialler', async () => {
+  test("hands the rider's number to the dialler", async () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     renderTracking();
@@ -132,7 +136,10 @@ describe('Make a Call', () => {
     expect(canOpen).toHaveBeenCalledWith('tel:+44 20 7946 0000');
   });
 
-  test.each([['an empty number', ''], ['blanks', '  ']])('%s: the button is disabled with its reason and dials nothing', async (_what, contact) => {
+  test.each([
+    ['an empty number', ''],
+    ['blanks', '  '],
+  ])('%s: the button is disabled with its reason and dials nothing', async (_what, contact) => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     renderTracking({ ...RIDER, driver_contact: contact });
