@@ -2,12 +2,12 @@ import { useState } from 'react';
 
 import { AppConfig } from '../../config/AppConfig';
 import { Endpoints } from '../../config/Endpoints';
+import { useSubmission } from '../../services/useSubmission';
 import { useTexts } from '../../ui/useLanguage';
 import type { RootScreenProps } from '../navigationTypes';
 import { AccountPage, IconField, SubmitButton } from './AccountForm';
 import { identifierKey, identifierMode, resetRefusal } from './accountModel';
 import { useAccountFeedback } from './useAccountFeedback';
-import { useSubmission } from './useSubmission';
 
 /** Asks the server to send a new password for an identifier. */
 export default function Forgotpass({ navigation }: RootScreenProps<'Forgotpass'>) {

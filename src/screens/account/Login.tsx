@@ -7,12 +7,12 @@ import { isTruthy } from '../../lib/values';
 import { messaging } from '../../platform/messaging';
 import { readLocationBookText } from '../../records/LocationBook';
 import { completeSignIn } from '../../services/signIn';
+import { useSubmission } from '../../services/useSubmission';
 import { useTexts } from '../../ui/useLanguage';
 import type { RootScreenProps } from '../navigationTypes';
 import { AccountPage, IconField, LinkLine, RevealablePasswordField, SubmitButton } from './AccountForm';
 import { identifierKey, identifierMode, loginRefusal, signInStack } from './accountModel';
 import { useAccountFeedback } from './useAccountFeedback';
-import { useSubmission } from './useSubmission';
 
 /** The device's registration token; null when none can be had. */
 const registrationToken = (): Promise<string | null> => messaging.getToken().catch(() => null);

@@ -5,12 +5,12 @@ import { AppConfig } from '../../config/AppConfig';
 import { Endpoints } from '../../config/Endpoints';
 import { isTruthy } from '../../lib/values';
 import { useServices } from '../../services/Services';
+import { useSubmission } from '../../services/useSubmission';
 import { useTexts } from '../../ui/useLanguage';
 import type { RootScreenProps } from '../navigationTypes';
 import { AccountPage, IconField, LinkLine, SubmitButton } from './AccountForm';
 import { identifierMode, signupRefusal, type SignupForm } from './accountModel';
 import { useAccountFeedback } from './useAccountFeedback';
-import { useSubmission } from './useSubmission';
 
 const emptyForm: SignupForm = { name: '', email: '', phone: '', password: '' };
 

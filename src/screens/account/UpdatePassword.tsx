@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
 import { Endpoints } from '../../config/Endpoints';
+import { useSubmission } from '../../services/useSubmission';
 import { renderLoadingView } from '../../ui/StateViews';
 import { useTexts } from '../../ui/useLanguage';
 import type { RootScreenProps } from '../navigationTypes';
 import { AccountPage, IconField, SubmitButton } from './AccountForm';
 import { passwordChange } from './accountModel';
 import { useAccountFeedback } from './useAccountFeedback';
-import { useSubmission } from './useSubmission';
 
 /** Changes the signed-in user's password; the server checks the old one. */
 export default function UpdatePassword({ route }: RootScreenProps<'UpdatePassword'>) {

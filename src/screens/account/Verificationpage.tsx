@@ -6,13 +6,13 @@ import { Endpoints } from '../../config/Endpoints';
 import { readLocationBookText } from '../../records/LocationBook';
 import { useLatestRequest } from '../../services/serverLoad';
 import { completeSignIn } from '../../services/signIn';
+import { useSubmission } from '../../services/useSubmission';
 import { defaultFontFamily, secondryColor } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
 import type { RootScreenProps } from '../navigationTypes';
 import { AccountPage, IconField, LinkLine, SubmitButton, accountText } from './AccountForm';
 import { COUNTDOWN_SECONDS, countdownText, identifierMode, otherIdentifierKey, signInStack } from './accountModel';
 import { useAccountFeedback } from './useAccountFeedback';
-import { useSubmission } from './useSubmission';
 
 /** Seconds left before the code may be asked for again; counts down once a second to 0. */
 function useCountdown(): [number, () => void] {

@@ -14,6 +14,7 @@ import { GPS_DISABLED, useLocationService, type LatLng } from '../../services/Lo
 import { useLatestRequest, type LatestRequest } from '../../services/serverLoad';
 import { useServices } from '../../services/Services';
 import { useAppSelector } from '../../services/storeHooks';
+import { useSubmission } from '../../services/useSubmission';
 import {
   backgroundColor,
   Buttonstyle,
@@ -26,7 +27,6 @@ import {
   Tertiarycolor,
 } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
-import { useSubmission } from '../account/useSubmission';
 import type { RootScreenProps } from '../navigationTypes';
 import {
   addressFields,

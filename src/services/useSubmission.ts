@@ -2,7 +2,7 @@
 // screen makes its requests (and work followed alongside them) stale.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useLatestRequest, type LatestRequest } from '../../services/serverLoad';
+import { useLatestRequest, type LatestRequest } from './serverLoad';
 
 /** What a finished task asks for: "keep" leaves the form busy (the screen is about to go). */
 export type SubmissionEnd = 'keep' | void;
