@@ -4,6 +4,7 @@
 // its marker, at 1× and 4× CPU. The goal: under 200 ms at 1×.
 import { freePort, startServer } from '../scripts/lib/common.mjs';
 import { throttleCpu } from './lib/page.mjs';
+import { DEMO_MEMBER_SESSION_START } from '../e2e/support/seedStorage.mjs';
 
 export const title = 'Track order: a written rider position to the map showing it (Chromium 390×844)';
 
@@ -11,17 +12,7 @@ const WRITES = 7;
 const THROTTLES = [1, 4];
 const BUDGET_MS = 200;
 const START = { lat: 31.5161, lng: 74.3497 };
-const MEMBER = {
-  '@Switchsplash:key': 'Homeview',
-  '@Session:key': JSON.stringify({
-    Status: 'true',
-    Userid: 1,
-    Username: 'Sana Malik',
-    Userphone: '03001234567',
-    Useremail: 'demo@brindle.example',
-    Userimage: '',
-  }),
-};
+const MEMBER = DEMO_MEMBER_SESSION_START;
 
 const visible = (locator) => locator.filter({ visible: true }).first();
 

@@ -3,15 +3,8 @@
 // number, a delivery refusal kept in sight, and an order that is never lost or doubled.
 import { expect, test } from './support/fixtures.mjs';
 import { button, drawerButton, storedValue } from './support/helpers.mjs';
+import { DEMO_MEMBER } from './support/seedStorage.mjs';
 
-const MEMBER = {
-  Status: 'true',
-  Userid: 1,
-  Username: 'Sana Malik',
-  Userphone: '03001234567',
-  Useremail: 'demo@brindle.example',
-  Userimage: '',
-};
 const place = (Type, Lat, Long, Flatflor, Default = false) => ({
   Lat,
   Long,
@@ -33,7 +26,7 @@ const BOOK = {
   ],
 };
 
-test.use({ storage: { '@Switchsplash:key': 'Homeview', '@Session:key': MEMBER, '@Location:key': BOOK, '@Outletid:key': '1' } });
+test.use({ storage: { '@Switchsplash:key': 'Homeview', '@Session:key': DEMO_MEMBER, '@Location:key': BOOK, '@Outletid:key': '1' } });
 
 const visible = (locator) => locator.filter({ visible: true }).first();
 const addButton = (page) => page.getByRole('button', { name: /Add Item/ });

@@ -3,34 +3,10 @@
 // the outlet's news page by page. The seed marks the member's favourites at Brindle Gulberg.
 import { expect, test } from './support/fixtures.mjs';
 import { drawerButton, exact } from './support/helpers.mjs';
-
-const MEMBER = {
-  Status: 'true',
-  Userid: 1,
-  Username: 'Sana Malik',
-  Userphone: '03001234567',
-  Useremail: 'demo@brindle.example',
-  Userimage: '',
-};
-const MEMBER_BOOK = {
-  Status: true,
-  Locations: [
-    {
-      Lat: 31.5161,
-      Long: 74.3497,
-      Address: '21 Street 7, Gulberg II, Lahore',
-      Area: '',
-      City: 'Lahore',
-      Country: 'Pakistan',
-      Flatflor: 'House 21',
-      Default: true,
-      Type: 'Home',
-    },
-  ],
-};
+import { DEMO_MEMBER_START } from './support/seedStorage.mjs';
 
 test.use({
-  storage: { '@Switchsplash:key': 'Homeview', '@Session:key': MEMBER, '@Location:key': MEMBER_BOOK, '@Outletid:key': '1' },
+  storage: { ...DEMO_MEMBER_START, '@Outletid:key': '1' },
 });
 
 const visible = (locator) => locator.filter({ visible: true }).first();

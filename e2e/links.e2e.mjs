@@ -2,6 +2,7 @@
 // back and forward, titles, and paths the app does not know.
 import { expect, test } from './support/fixtures.mjs';
 import { ACTIVE_BOOK, button, exact, expectOnTop, expectStored } from './support/helpers.mjs';
+import { DEMO_MEMBER_SESSION_START } from './support/seedStorage.mjs';
 
 const addButton = (page) => page.getByTestId('add-item-button');
 const pathOf = (page) => new URL(page.url()).pathname;
@@ -27,19 +28,7 @@ test.describe('a guest with a location', () => {
   });
 });
 
-const MEMBER = {
-  '@Switchsplash:key': 'Homeview',
-  '@Location:key': ACTIVE_BOOK,
-  '@Outletid:key': '1',
-  '@Session:key': {
-    Status: 'true',
-    Userid: 1,
-    Username: 'Sana Malik',
-    Userphone: '03001234567',
-    Useremail: 'demo@brindle.example',
-    Userimage: '',
-  },
-};
+const MEMBER = { ...DEMO_MEMBER_SESSION_START, '@Location:key': ACTIVE_BOOK, '@Outletid:key': '1' };
 
 test.describe('a member', () => {
   test.use({ storage: MEMBER });

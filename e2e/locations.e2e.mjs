@@ -2,6 +2,7 @@
 // map picture, and the list's default change and deletion.
 import { expect, test } from './support/fixtures.mjs';
 import { button, drawerButton, expectStored, named, storedValue } from './support/helpers.mjs';
+import { DEMO_HOME_PLACE, DEMO_MEMBER_SESSION_START } from './support/seedStorage.mjs';
 
 const GULBERG = { latitude: 31.5115, longitude: 74.3445 };
 
@@ -43,28 +44,10 @@ test.describe('a guest on a first start', () => {
   });
 });
 
-const MEMBER = {
-  Status: 'true',
-  Userid: 1,
-  Username: 'Sana Malik',
-  Userphone: '03001234567',
-  Useremail: 'demo@brindle.example',
-  Userimage: '',
-};
 const MEMBER_BOOK = {
   Status: true,
   Locations: [
-    {
-      Lat: 31.5161,
-      Long: 74.3497,
-      Address: '21 Street 7, Gulberg II, Lahore',
-      Area: '',
-      City: 'Lahore',
-      Country: 'Pakistan',
-      Flatflor: 'House 21',
-      Default: true,
-      Type: 'Home',
-    },
+    DEMO_HOME_PLACE,
     {
       Lat: 31.4786,
       Long: 74.3719,
@@ -81,7 +64,7 @@ const MEMBER_BOOK = {
 
 test.describe('a member with two saved places', () => {
   test.use({
-    storage: { '@Switchsplash:key': 'Homeview', '@Session:key': MEMBER, '@Location:key': MEMBER_BOOK, '@Outletid:key': '1' },
+    storage: { ...DEMO_MEMBER_SESSION_START, '@Location:key': MEMBER_BOOK, '@Outletid:key': '1' },
   });
 
   async function openLocations(page) {

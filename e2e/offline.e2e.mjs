@@ -10,15 +10,8 @@ import { CHROMIUM_ARGS, ROOT, findChromium, freePort, startServer } from '../scr
 import { APP_ORIGIN, E2E_DIST } from './lib.mjs';
 import { expect, test } from './support/fixtures.mjs';
 import { ACTIVE_BOOK, FRIES_CART, button } from './support/helpers.mjs';
+import { DEMO_MEMBER } from './support/seedStorage.mjs';
 
-const MEMBER = {
-  Status: 'true',
-  Userid: 1,
-  Username: 'Sana Malik',
-  Userphone: '03001234567',
-  Useremail: 'demo@brindle.example',
-  Userimage: '',
-};
 const HOME = { '@Switchsplash:key': 'Homeview', '@Location:key': ACTIVE_BOOK, '@Outletid:key': '1' };
 const MENU_REQUEST = '**/outlet-categories-product';
 const zinger = (page) =>
@@ -178,7 +171,7 @@ test.describe('offline', () => {
 });
 
 test.describe('offline checkout', () => {
-  test.use({ storage: { ...HOME, '@Session:key': MEMBER, '@Cart:key': FRIES_CART } });
+  test.use({ storage: { ...HOME, '@Session:key': DEMO_MEMBER, '@Cart:key': FRIES_CART } });
 
   test('the availability check and the order are refused at once, and nothing is sent when the connection returns', async ({
     page,

@@ -2,37 +2,15 @@
 // address box's description, and a place search that finds nothing.
 import { expect, test } from './support/fixtures.mjs';
 import { button, drawerButton } from './support/helpers.mjs';
+import { DEMO_HOME_PLACE, DEMO_MEMBER_SESSION_START } from './support/seedStorage.mjs';
 
 const map = (page) => page.getByRole('application', { name: 'Map' });
 
 test.describe('a member with an outlet', () => {
   test.use({
     storage: {
-      '@Switchsplash:key': 'Homeview',
-      '@Session:key': {
-        Status: 'true',
-        Userid: 1,
-        Username: 'Sana Malik',
-        Userphone: '03001234567',
-        Useremail: 'demo@brindle.example',
-        Userimage: '',
-      },
-      '@Location:key': {
-        Status: true,
-        Locations: [
-          {
-            Lat: 31.5161,
-            Long: 74.3497,
-            Address: '21 Street 7, Gulberg II, Lahore',
-            Area: '',
-            City: 'Lahore',
-            Country: 'Pakistan',
-            Flatflor: '',
-            Default: true,
-            Type: 'Home',
-          },
-        ],
-      },
+      ...DEMO_MEMBER_SESSION_START,
+      '@Location:key': { Status: true, Locations: [{ ...DEMO_HOME_PLACE, Flatflor: '' }] },
       '@Outletid:key': '1',
     },
   });

@@ -1,20 +1,9 @@
 // Tracking before the rider's first position, and an order that has no rider yet.
 import { expect, test } from './support/fixtures.mjs';
 import { exact, named } from './support/helpers.mjs';
+import { DEMO_MEMBER_SESSION_START } from './support/seedStorage.mjs';
 
-test.use({
-  storage: {
-    '@Switchsplash:key': 'Homeview',
-    '@Session:key': {
-      Status: 'true',
-      Userid: 1,
-      Username: 'Sana Malik',
-      Userphone: '03001234567',
-      Useremail: 'demo@brindle.example',
-      Userimage: '',
-    },
-  },
-});
+test.use({ storage: DEMO_MEMBER_SESSION_START });
 
 const visible = (locator) => locator.filter({ visible: true }).first();
 

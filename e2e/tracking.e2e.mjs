@@ -2,18 +2,9 @@
 // map, which follows the positions the rider's side writes, and the call to the rider.
 import { expect, test } from './support/fixtures.mjs';
 import { exact, named } from './support/helpers.mjs';
+import { DEMO_MEMBER_SESSION_START } from './support/seedStorage.mjs';
 
-const MEMBER = {
-  '@Switchsplash:key': 'Homeview',
-  '@Session:key': {
-    Status: 'true',
-    Userid: 1,
-    Username: 'Sana Malik',
-    Userphone: '03001234567',
-    Useremail: 'demo@brindle.example',
-    Userimage: '',
-  },
-};
+const MEMBER = DEMO_MEMBER_SESSION_START;
 
 test.use({ storage: MEMBER });
 
