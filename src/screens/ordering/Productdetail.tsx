@@ -3,9 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/AppConfig';
 import { Endpoints } from '../../config/Endpoints';
+import type { ProductId } from '../../lib/types';
 import { showDialog } from '../../platform/dialog';
 import { addLine, isOtherOutlet, loadCart, removeCartForSwitch, writeCart, type CartRead, type CartRecord } from '../../records/CartRecord';
-import { updateCartCounter } from '../../services/AppStore';
+import { updateCartCounter, type AppDispatch } from '../../services/AppStore';
 import { useLatestRequest, useServerLoad } from '../../services/serverLoad';
 import { useServices } from '../../services/Services';
 import { useAppDispatch } from '../../services/storeHooks';
@@ -64,33 +65,38 @@ function agreeToSwitch(): Promise<boolean> {
   );
 }
 
+/**
+ * Selects the product's own outlet; another outlet's cart goes only with the customer's word.
+ * "kept" when the customer keeps that cart (nothing is selected then).
+ */
+async function selectOwnOutlet(outlet: ProductId, dispatch: AppDispatch): Promise<'selected' | 'kept'> {
+  const stored = await loadCart();
+  const switching = stored.state === 'read' && isOtherOutlet(stored.cart, outlet);
+  if (switching && !(await agreeToSwitch())) return 'kept';
+  if (switching) {
+    await removeCartForSwitch();
+    dispatch(updateCartCounter(0));
+  }
+  await selectOutlet(outlet);
+  return 'selected';
+}
+
 function ProductFromAddress({ navigation, route }: RootScreenProps<'Productdetail'>) {
   const { outlet, id } = route.params;
   const dispatch = useAppDispatch();
-  // Requests carry the selected outlet: the product's own is selected first. Another outlet's
-  // cart goes only with the customer's word, asked before anything loads; without it, back.
+  // Requests carry the selected outlet: the product's own is selected first, asked before
+  // anything loads; when the customer keeps another outlet's cart, back.
   const [selected, setSelected] = useState(false);
+  const selecting = useLatestRequest();
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      const stored = await loadCart();
-      const switching = stored.state === 'read' && isOtherOutlet(stored.cart, outlet);
-      if (switching && !(await agreeToSwitch())) {
-        if (live && navigation.canGoBack()) navigation.goBack();
-        else if (live) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-        return;
-      }
-      if (switching) {
-        await removeCartForSwitch();
-        dispatch(updateCartCounter(0));
-      }
-      await selectOutlet(outlet);
-      if (live) setSelected(true);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [outlet, navigation, dispatch]);
+    void selecting.follow(selectOwnOutlet(outlet, dispatch)).then((outcome) => {
+      if (outcome.kind === 'stale') return;
+      if (outcome.value === 'selected') setSelected(true);
+      else if (navigation.canGoBack()) navigation.goBack();
+      else navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+    });
+    return selecting.invalidate;
+  }, [selecting, outlet, navigation, dispatch]);
   const menu = useServerLoad({
     endpoint: Endpoints.OutletCatProducts,
     params: [
