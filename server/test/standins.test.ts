@@ -5,6 +5,23 @@ import type { FastifyInstance } from 'fastify';
 
 import { postJson, testServer } from './helpers';
 
+/** Resolves once a reader of the push feed has found nothing and waits for the next event. */
+function whenReaderWaits(app: FastifyInstance): Promise<void> {
+  const feed = app.pushFeed;
+  const original = feed.waitForEvents;
+  return new Promise((resolve) => {
+    feed.waitForEvents = (...args) => {
+      // The wait is registered before the call returns; a reader with events returns them at once.
+      const events = original.apply(feed, args);
+      if (feed.eventsAfter(args[0], args[1], args[2]).length === 0) {
+        feed.waitForEvents = original;
+        resolve();
+      }
+      return events;
+    };
+  });
+}
+
 describe('push stand-ins', () => {
   let app: FastifyInstance;
   before(() => {
@@ -109,15 +126,13 @@ describe('push stand-ins', () => {
       topic: 'live',
     });
     const started = Date.now();
+    const readerWaits = whenReaderWaits(app);
     const waiting = fcmEvents('tok-wait', 0, 10);
-    setTimeout(
-      () =>
-        void postJson(app, '/standin/fcm/send', {
-          topic: 'live',
-          data: { x: '1' },
-        }),
-      50,
-    );
+    await readerWaits;
+    await postJson(app, '/standin/fcm/send', {
+      topic: 'live',
+      data: { x: '1' },
+    });
     const reply = await waiting;
     assert.equal(reply.events.length, 1);
     assert.ok(Date.now() - started < 5000, 'answered on the message, not at the time-out');
@@ -191,12 +206,13 @@ describe('push stand-ins', () => {
 
 test('closing the server ends a waiting reader at once', async () => {
   const app = testServer();
+  const readerWaits = whenReaderWaits(app);
   const waiting = app.inject({
     method: 'GET',
     url: '/standin/fcm/events',
     query: { token: 'idle', wait: '25' },
   });
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await readerWaits;
   const started = Date.now();
   await app.close();
   const reply = await waiting;
