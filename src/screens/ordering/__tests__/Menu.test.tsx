@@ -17,6 +17,9 @@ import type { Transport } from '../../../services/RequestService';
 import { createServices, type Services } from '../../../services/Services';
 import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import Home from '../../home/Home';
+// The code Home fetches on first use, loaded with the file rather than inside the first test.
+import '../../home/drawers';
+import '../Menu';
 import { topics } from '../../../../test/mocks/firebaseMessaging';
 import { resetNotificationsCounter } from '../../../services/AppStore';
 import { countLandings } from './menuFixtures';
@@ -25,7 +28,6 @@ import { countLandings } from './menuFixtures';
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('./menuFixtures').fixedListLayout());
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-jest.setTimeout(30_000);
 
 const MENU_PATH = 'outlet-categories-product';
 
@@ -95,6 +97,8 @@ function renderMenu(preloaded?: Parameters<typeof renderWithProviders>[1]) {
 
 /** The badge's text, or null without one (the tab bar may draw its icon more than once). */
 const badge = () => screen.queryAllByTestId('cart-badge')[0] ?? null;
+/** A count, not the element: a failed try inside waitFor would print the whole tree each time. */
+const badgeShown = () => screen.queryAllByTestId('cart-badge').length > 0;
 
 const withBadge = (counter: number) => ({ preloaded: { updateCartCounter: { counter } } });
 
@@ -326,7 +330,7 @@ describe('choosing an outlet', () => {
     await screen.findByText('Zinger Burger');
 
     await chooseOutlet(name);
-    await waitFor(() => expect(badge()).toBeNull());
+    await waitFor(() => expect(badgeShown()).toBe(false));
     expect(await AsyncStorage.getItem('@Cart:key')).toBeNull();
     expect(await screen.findByText(product)).toBeTruthy();
     expect(await AsyncStorage.getItem('@Outletid:key')).toBe(id);

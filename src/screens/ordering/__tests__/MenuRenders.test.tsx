@@ -9,6 +9,9 @@ import type { RootStackParamList } from '../../navigationTypes';
 import { feedback } from '../../../platform/feedback';
 import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import Home from '../../home/Home';
+// The code Home fetches on first use, loaded with the file rather than inside the first test.
+import '../../home/drawers';
+import '../Menu';
 import { addMember, countLandings } from './menuFixtures';
 import { updateCartCounter, updateNotificationsCounter } from '../../../services/AppStore';
 
@@ -56,8 +59,6 @@ jest.mock('../../notifications/NotificationBell', () => {
   });
   return { __esModule: true, default: Counted };
 });
-
-jest.setTimeout(30_000);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const member = { Status: 'true', Userid: 7, Username: 'Ayesha', Userphone: '', Useremail: 'a@b.example', Userimage: '' };

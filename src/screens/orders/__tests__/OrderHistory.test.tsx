@@ -397,16 +397,14 @@ test("against the reference server: the demo member's orders, newest first, page
     server.sent
       .filter((request) => request.url.endsWith('get-user-orders'))
       .map((request) => new URLSearchParams(request.body).get('page_number'));
-  // The server's replies take their time while the machine is busy.
-  const slow = { timeout: 8000 };
   renderHistory();
-  await screen.findByText(` Order # ${shows[0]}`, {}, slow);
+  await screen.findByText(` Order # ${shows[0]}`);
   expect(screen.getAllByTestId('order-card')).toHaveLength(20);
   scrollToEnd();
   await waitFor(() => expect(sentPages()).toEqual(['1', '2']));
-  await screen.findByText(` Order # ${shows[39]}`, {}, slow);
+  await screen.findByText(` Order # ${shows[39]}`);
   scrollToEnd();
   await waitFor(() => expect(sentPages()).toEqual(['1', '2', '3']));
-  await screen.findByText(` Order # ${shows[Math.min(shows.length, 60) - 1]}`, {}, slow);
+  await screen.findByText(` Order # ${shows[Math.min(shows.length, 60) - 1]}`);
   expect(screen.getAllByTestId('order-card')).toHaveLength(Math.min(shows.length, 60));
-}, 30_000);
+});
