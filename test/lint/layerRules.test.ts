@@ -16,8 +16,6 @@ async function ruleIds(file: string, code: string): Promise<string[]> {
   return result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message);
 }
 
-jest.setTimeout(60_000);
-
 describe('lint keeps the structure', () => {
   test.each([
     [
