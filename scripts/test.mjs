@@ -95,6 +95,8 @@ const stages = [
     skip: () => (serverTests().length ? null : 'no server/test/*.test.ts yet'),
     cmd: bin('tsx'),
     args: () => ['--test', '--test-reporter=spec', ...serverTests()],
+    // node:test's mock timers are still marked experimental; the notice says nothing about the tests.
+    env: { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --disable-warning=ExperimentalWarning`.trim() },
     capture: true,
     counts: (output) => nodeTestCounts(output),
   },

@@ -88,6 +88,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // A request still held would keep its time-out timer running after the test.
+  for (const request of asked) request.fail();
   jest.restoreAllMocks();
   await server.close();
 });
