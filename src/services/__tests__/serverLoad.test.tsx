@@ -32,7 +32,11 @@ beforeEach(() => {
   held = [];
   jest.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // A request still held would keep its time-out timer running after the test.
+  for (const request of held) request.fail();
+  jest.restoreAllMocks();
+});
 
 /** The `n`th request (from 1), once it has reached the transport. */
 async function sent(n: number): Promise<Held> {

@@ -60,6 +60,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // A request still held would keep its time-out timer running after the test.
+  for (const request of asked) request.fail();
   jest.restoreAllMocks();
   jest.mocked(canPullToRefresh).mockReturnValue(true);
   await server.close();
