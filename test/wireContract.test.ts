@@ -8,6 +8,7 @@ import { DELIVERY_LOCATION_FIELDS } from '../contract/locationBook';
 import { createServer } from '../server/src/app';
 import { EndpointPaths, UncalledPaths } from '../src/config/Endpoints';
 import { entryOf } from '../src/screens/locations/addLocationModel';
+import { locationForm } from '../src/screens/locations/__tests__/locationForm';
 
 const app = createServer({ memory: true });
 let base = '';
@@ -98,16 +99,9 @@ describe('endpoint paths', () => {
 
 describe('the location book', () => {
   test('an entry carries the contract fields in order, as the phone writes it and as the server hands it back', async () => {
-    const written = entryOf({
-      region: { latitude: 31.5, longitude: 74.3, latitudeDelta: 0.01, longitudeDelta: 0.01 },
-      Address: 'Mall Road',
-      Locationtype: 'Home',
-      Customelocation: '',
-      Country: 'Pakistan',
-      Locality: 'Lahore',
-      Area: '',
-      Flatflor: '',
-    });
+    const form = locationForm({ Address: 'Mall Road' });
+    if (!form.region) throw new Error('the form has a map position');
+    const written = entryOf({ ...form, region: form.region });
     expect(Object.keys(written)).toEqual(DELIVERY_LOCATION_FIELDS);
 
     const demo = app.db.prepare("SELECT id FROM users WHERE email = 'demo@brindle.example'").get() as { id: number };

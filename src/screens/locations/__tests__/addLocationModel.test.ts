@@ -1,16 +1,7 @@
-import { afterSave, initialRegion, regionAround, saveRefusal, type LocationForm } from '../addLocationModel';
+import { afterSave, initialRegion, regionAround, saveRefusal } from '../addLocationModel';
+import { locationForm } from './locationForm';
 
-const form = (extra: Partial<LocationForm> = {}): LocationForm => ({
-  region: regionAround({ lat: 31.5, lng: 74.3 }),
-  Address: 'Main Boulevard',
-  Locationtype: 'Home',
-  Customelocation: '',
-  Country: 'Pakistan',
-  Locality: 'Lahore',
-  Area: '',
-  Flatflor: '',
-  ...extra,
-});
+const form = locationForm;
 
 describe('checks before a save, first failure first', () => {
   it.each([
