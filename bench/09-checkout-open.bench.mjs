@@ -2,7 +2,7 @@
 // "Proceed to Checkout" (after a passed availability check) to the checkout drawn with
 // the server's options and its grand total, no busy overlay left, at 1× and 4× CPU.
 // The goal: interactive within 500 ms at 1×.
-import { DEMO_MEMBER_START } from '../e2e/support/seedStorage.mjs';
+import { DEMO_MEMBER_START, FRIES_CART } from '../e2e/support/seedStorage.mjs';
 import { throttleCpu } from './lib/page.mjs';
 
 export const title = 'Checkout with a 30-line cart: press on "Proceed to Checkout" → interactive (Chromium 390×844)';
@@ -12,25 +12,7 @@ const THROTTLES = [1, 4];
 const BUDGET_MS = 500;
 const LINES = 30;
 
-const line = (i) => ({
-  Totaldiscountedprice: '250.00',
-  Catid: 1,
-  Shareurl: '',
-  Productid: 8,
-  Productdiscountedprice: 250,
-  Productquantity: 1 + (i % 3),
-  Sizes: false,
-  Productname: 'Fries',
-  Data: [],
-  Image: null,
-  Discounts: [],
-  Taxes: [],
-  Originalproductprice: 250,
-  taxPrice: '250.00',
-  productBasictaxPrice: 250,
-  basicTax: 0,
-  basicDiscount: 0,
-});
+const line = (i) => ({ ...FRIES_CART.Data[0], Productquantity: 1 + (i % 3) });
 const lines = Array.from({ length: LINES }, (_, i) => line(i));
 const total = lines.reduce((sum, l) => sum + 250 * l.Productquantity, 0);
 

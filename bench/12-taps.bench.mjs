@@ -5,6 +5,7 @@
 // EXPO_PUBLIC_PRELOAD=off, which fetches a screen's code at its first showing.
 // Goal: every tap ≤ 300 ms at 4×, with no code loading view once the code was fetched ahead.
 import { E2E_DIST, newPhoneContext, startApp } from '../e2e/lib.mjs';
+import { ACTIVE_BOOK, DEMO_MEMBER, FRIES_CART } from '../e2e/support/seedStorage.mjs';
 import { throttleCpu } from './lib/page.mjs';
 
 export const title = 'Taps of the road: press → next screen drawn, preloading build against one without (Chromium 390×844)';
@@ -14,41 +15,13 @@ const THROTTLES = [1, 4];
 const GOAL_MS = 300;
 const GOAL_THROTTLE = 4;
 
-const BOOK = { Status: 1, Locations: [{ id: 1, Default: 1, Name: 'Home', lat: 31.5, lng: 74.3 }] };
-const SESSION = {
-  Status: 'true',
-  Userid: 1,
-  Username: 'Demo Member',
-  Userphone: '03001234567',
-  Useremail: 'demo@brindle.example',
-  Userimage: '',
-};
-const LINE = {
-  Totaldiscountedprice: '250.00',
-  Catid: 1,
-  Shareurl: '',
-  Productid: 8,
-  Productdiscountedprice: 250,
-  Productquantity: 1,
-  Sizes: false,
-  Productname: 'Fries',
-  Data: [],
-  Image: null,
-  Discounts: [],
-  Taxes: [],
-  Originalproductprice: 250,
-  taxPrice: '250.00',
-  productBasictaxPrice: 250,
-  basicTax: 0,
-  basicDiscount: 0,
-};
-const GUEST = { '@Location:key': BOOK, '@Outletid:key': '1' };
+const GUEST = { '@Location:key': ACTIVE_BOOK, '@Outletid:key': '1' };
 const MEMBER = {
   '@Switchsplash:key': 'Homeview',
-  '@Location:key': BOOK,
+  '@Location:key': ACTIVE_BOOK,
   '@Outletid:key': '1',
-  '@Session:key': SESSION,
-  '@Cart:key': { Grandprice: '250.00', Quantity: 1, Outletid: 1, Data: [LINE] },
+  '@Session:key': DEMO_MEMBER,
+  '@Cart:key': FRIES_CART,
 };
 
 // Runs in the page: `arm(selector)` waits for the next press, then for the first frame with

@@ -1,43 +1,7 @@
 // Shared steps and checks of the browser tests. Checks wait for their condition.
 import { expect } from './fixtures.mjs';
 
-export { DEMO_MEMBER_START } from './seedStorage.mjs';
-
-export const ACTIVE_BOOK = { Status: 1, Locations: [{ id: 1, Default: 1, Name: 'Home', lat: 31.5, lng: 74.3 }] };
-
-/** A stored cart of one plain line (no size, no choices) priced `price`. */
-export function oneLineCart({ outletId, productId, catId, name, price }) {
-  const total = price.toFixed(2);
-  return {
-    Grandprice: total,
-    Quantity: 1,
-    Outletid: outletId,
-    Data: [
-      {
-        Totaldiscountedprice: total,
-        Catid: catId,
-        Shareurl: '',
-        Productid: productId,
-        Productdiscountedprice: price,
-        Productquantity: 1,
-        Sizes: false,
-        Productname: name,
-        Data: [],
-        Image: null,
-        Discounts: [],
-        Taxes: [],
-        Originalproductprice: price,
-        taxPrice: total,
-        productBasictaxPrice: price,
-        basicTax: 0,
-        basicDiscount: 0,
-      },
-    ],
-  };
-}
-
-/** A stored cart of one Fries (250.00) at outlet 1. */
-export const FRIES_CART = oneLineCart({ outletId: 1, productId: 8, catId: 1, name: 'Fries', price: 250 });
+export { ACTIVE_BOOK, DEMO_MEMBER_START, FRIES_CART, oneLineCart } from './seedStorage.mjs';
 
 /** A stored menu of outlet 1 with one product, "Cached Zinger". */
 export const CACHED_MENU = {
