@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 import { createServer, type ServerOptions } from '../server/src/app';
 import { AppConfig } from '../src/config/AppConfig';
-import type { Transport } from '../src/services/RequestService';
+import { Endpoints } from '../src/config/Endpoints';
+import type { ServerReply, Transport } from '../src/services/RequestService';
 import { createServices, type Services } from '../src/services/Services';
 
 export interface SentRequest {
@@ -24,6 +25,8 @@ export interface ReferenceServer {
   sent: SentRequest[];
   /** Calls a development hook, e.g. devHook('product-availability', { product_id: 1, available: false }). */
   devHook(name: string, body?: unknown): Promise<unknown>;
+  /** The outlet's menu reply, asked as the product screen asks it. */
+  menuReply(outletId: number): Promise<ServerReply>;
   close(): Promise<void>;
 }
 
@@ -39,12 +42,27 @@ export async function startReferenceServer(options: Omit<ServerOptions, 'memory'
     sent.push({ url: target, body: typeof init?.body === 'string' ? init.body : '' });
     return globalThis.fetch(target, init);
   };
+  const services = createServices({ transport });
   return {
     app,
     base,
     transport,
-    services: createServices({ transport }),
+    services,
     sent,
+    menuReply: (outletId) =>
+      new Promise<ServerReply>((resolve, reject) =>
+        services.request.Fetchrequests(
+          Endpoints.OutletCatProducts,
+          [
+            ['outlet_id', outletId],
+            ['requested_from', 'Single'],
+          ],
+          resolve,
+          reject,
+          false,
+          false,
+        ),
+      ),
     async devHook(name, body = {}) {
       const response = await globalThis.fetch(`${base}dev/${name}`, {
         method: 'POST',

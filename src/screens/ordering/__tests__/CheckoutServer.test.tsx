@@ -9,7 +9,7 @@ import { addLine, writeCart, type CartLine, type CartRecord } from '../../../rec
 import { writeLocationBook } from '../../../records/LocationBook';
 import { storeOutletId } from '../../../records/OutletMenu';
 import { priceCalculator, type PriceAdjustment, type PriceBreakdown, type PricedItem } from '../../../services/priceCalculator';
-import type { ServerReply, Transport } from '../../../services/RequestService';
+import type { Transport } from '../../../services/RequestService';
 import { createServices } from '../../../services/Services';
 import { signInDemoMember } from '../../locations/__tests__/locationHarness';
 import { HOME, openCheckout, routeParams } from './checkoutFixtures';
@@ -56,19 +56,7 @@ const SAUCE = {
 
 /** The burger (with its required sauce) and fries of outlet 1, priced from the menu as the product screen prices them. */
 async function cartFromMenu(): Promise<CartRecord> {
-  const reply = await new Promise<ServerReply>((resolve, reject) =>
-    server.services.request.Fetchrequests(
-      Endpoints.OutletCatProducts,
-      [
-        ['outlet_id', 1],
-        ['requested_from', 'Single'],
-      ],
-      resolve,
-      reject,
-      false,
-      false,
-    ),
-  );
+  const reply = await server.menuReply(1);
   type Lists = { sale_discount: PriceAdjustment[]; sale_tax: PriceAdjustment[] };
   const categories = reply.category_data as (Lists & { data: (PricedItem & Lists & { product_id: number; name: string })[] })[];
   const outlet = reply.outlet_detail as Lists;

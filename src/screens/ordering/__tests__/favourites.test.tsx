@@ -10,7 +10,6 @@ import { Pressable, Text, View } from 'react-native';
 
 import { startReferenceServer, type ReferenceServer } from '../../../../test/referenceServer';
 import { feedback, type ToastOptions } from '../../../platform/feedback';
-import { Endpoints } from '../../../config/Endpoints';
 import {
   cacheMenu,
   normaliseMenu,
@@ -22,7 +21,7 @@ import {
 import { priceCalculator } from '../../../services/priceCalculator';
 import { effectiveProduct } from '../productCardModel';
 import { writeSession } from '../../../records/SessionRecord';
-import type { ServerReply, Transport } from '../../../services/RequestService';
+import type { Transport } from '../../../services/RequestService';
 import { createServices } from '../../../services/Services';
 import { ShellNavigationContext } from '../../home/ShellNavigation';
 import type { HomeTabParamList, MemberDrawerParamList, RootStackParamList } from '../../navigationTypes';
@@ -302,21 +301,7 @@ describe('without what the list needs', () => {
 describe('prices', () => {
   const MENU_PATH = 'outlet-categories-product';
 
-  async function menuReply(): Promise<ServerReply> {
-    return new Promise<ServerReply>((resolve, reject) =>
-      server.services.request.Fetchrequests(
-        Endpoints.OutletCatProducts,
-        [
-          ['outlet_id', 1],
-          ['requested_from', 'Single'],
-        ],
-        resolve,
-        reject,
-        false,
-        false,
-      ),
-    );
-  }
+  const menuReply = () => server.menuReply(1);
 
   /** The Zinger Burger's price as the menu's card reckons it: its own, its category's and the outlet's lists. */
   async function menuPriceOfZinger() {
