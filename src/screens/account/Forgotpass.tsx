@@ -17,10 +17,11 @@ export default function Forgotpass({ navigation }: RootScreenProps<'Forgotpass'>
   const submission = useSubmission();
   const [username, setUsername] = useState('');
 
-  const onReset = () =>
+  const onReset = () => {
+    if (submission.busy) return;
+    const refusal = resetRefusal(username, mode);
+    if (refusal) return feedback.refuse(refusal);
     submission.run(async (request) => {
-      const refusal = resetRefusal(username, mode);
-      if (refusal) return feedback.refuse(refusal);
       const outcome = await request.send(Endpoints.PasswordReset, [[mode === 'mobile' ? 'phone' : 'email', username]], {
         locationFlag: true,
         userFlag: true,
@@ -31,6 +32,7 @@ export default function Forgotpass({ navigation }: RootScreenProps<'Forgotpass'>
       // The indicator stays until the screen has gone.
       return 'keep';
     });
+  };
 
   return (
     <AccountPage title={text('_16')} subtitle={text('_17')}>

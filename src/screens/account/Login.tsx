@@ -39,10 +39,12 @@ export default function Login({ navigation, route }: RootScreenProps<'Login'>) {
   );
 
   const mode = identifierMode(AppConfig.useridentifier, AppConfig.mobileidn);
-  const onLogin = () =>
+  const onLogin = () => {
+    if (submission.busy) return;
+    // A refused form never shows the indicator.
+    const refusal = loginRefusal(username, password);
+    if (refusal) return feedback.refuse(refusal);
     submission.run(async (request) => {
-      const refusal = loginRefusal(username, password);
-      if (refusal) return feedback.refuse(refusal);
       const prepared = await request.follow(Promise.all([registrationToken(), readLocationBookText()]));
       if (prepared.kind === 'stale') return;
       const [token, location] = prepared.value;
@@ -67,6 +69,7 @@ export default function Login({ navigation, route }: RootScreenProps<'Login'>) {
       if (signedIn.kind === 'malformed') return feedback.refuse({ message: '_37' });
       if (signedIn.kind === 'done') navigation.reset(signInStack(signedIn.target));
     });
+  };
 
   return (
     <AccountPage title={text('_1')} subtitle={text('_8')}>

@@ -35,10 +35,11 @@ export default function Signup({ navigation, route }: RootScreenProps<'Signup'>)
   );
 
   const origin = route.params?.Locationcheck ?? '';
-  const onSignup = () =>
+  const onSignup = () => {
+    if (submission.busy) return;
+    const refusal = signupRefusal(form, mode, (email) => common.isValidemail(email));
+    if (refusal) return feedback.refuse(refusal);
     submission.run(async (request) => {
-      const refusal = signupRefusal(form, mode, (email) => common.isValidemail(email));
-      if (refusal) return feedback.refuse(refusal);
       const outcome = await request.send(
         Endpoints.RegisterUser,
         [
@@ -62,6 +63,7 @@ export default function Signup({ navigation, route }: RootScreenProps<'Signup'>)
         Locationposition: origin,
       });
     });
+  };
 
   const star = (key: string, required: boolean) => (required ? `* ${text(key)}` : text(key));
   return (

@@ -19,13 +19,15 @@ export default function UpdatePassword({ route }: RootScreenProps<'UpdatePasswor
   const [confirmPassword, setConfirmPassword] = useState('');
   const userId = route.params?.userId ?? '';
 
-  const onUpdate = () =>
+  const onUpdate = () => {
+    if (submission.busy) return;
+    // A refused form never shows the loading view.
+    const change = passwordChange(oldPassword, newPassword, confirmPassword);
+    if (change.kind === 'refused') {
+      if (change.clearConfirmation) setConfirmPassword('');
+      return feedback.refuse(change.refusal);
+    }
     submission.run(async (request) => {
-      const change = passwordChange(oldPassword, newPassword, confirmPassword);
-      if (change.kind === 'refused') {
-        if (change.clearConfirmation) setConfirmPassword('');
-        return feedback.refuse(change.refusal);
-      }
       const outcome = await request.send(
         Endpoints.UpdatePassword,
         [
@@ -41,6 +43,7 @@ export default function UpdatePassword({ route }: RootScreenProps<'UpdatePasswor
       setConfirmPassword('');
       feedback.succeed('_42');
     });
+  };
 
   if (submission.busy) return renderLoadingView();
   return (

@@ -40,9 +40,10 @@ export default function Verificationpage({ navigation, route }: RootScreenProps<
     void resend.send(Endpoints.Resendcode, [['user_id', userid]]);
   };
 
-  const onVerify = () =>
+  const onVerify = () => {
+    if (submission.busy) return;
+    if (userid === undefined || userid === '') return feedback.refuse({ message: '_34' });
     submission.run(async (request) => {
-      if (userid === undefined || userid === '') return feedback.refuse({ message: '_34' });
       const origin = route.params?.Locationposition ?? '';
       const location = await request.follow(readLocationBookText());
       if (location.kind === 'stale') return;
@@ -59,6 +60,7 @@ export default function Verificationpage({ navigation, route }: RootScreenProps<
       if (signedIn.kind === 'done') navigation.reset(signInStack(signedIn.target));
       else feedback.refuse({ message: '_37' });
     });
+  };
 
   const hint = `${text('_36')} ${text(otherIdentifierKey(mode))} ${text('_37')}  `;
   return (

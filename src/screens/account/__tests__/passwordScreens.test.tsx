@@ -117,12 +117,13 @@ describe('UpdatePassword', () => {
       'Password mis-matched, Please again confirm new password',
       ['old', 'fresh-pass', ''],
     ],
-  ])('%s is refused before sending', async (_label, typed, message, kept) => {
+  ])('%s is refused before sending, with no loading view between', async (_label, typed, message, kept) => {
     await openChange();
     type(...typed);
     press();
-    await expectToast(toasts, 'Error', message);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(values()).toEqual(kept);
+    await expectToast(toasts, 'Error', message);
     expect(sentTo(suite.server, 'customer-password-reset')).toHaveLength(0);
   });
 
