@@ -2,24 +2,9 @@
 // taking over beneath it, a press made meanwhile, and a member start. The app's code
 // (its root chunk) is held back where a test needs the moment before it arrives.
 import { expect, test } from './support/fixtures.mjs';
-import { CACHED_MENU, button, exact, expectStored, named } from './support/helpers.mjs';
+import { CACHED_MENU, button, exact, expectStored, holdAppCode, named } from './support/helpers.mjs';
 
-const APP_CHUNK = /\/_expo\/static\/js\/web\/AppRoot-[0-9a-f]+\.js$/;
 const EARLY_LANDING = '[data-testid="startup-landing"]';
-
-/** Holds the app's root chunk until `release()`; `requested` resolves once the page asked for it. */
-async function holdAppCode(page) {
-  let release;
-  const released = new Promise((resolve) => (release = resolve));
-  let requested;
-  const asked = new Promise((resolve) => (requested = resolve));
-  await page.route(APP_CHUNK, async (route) => {
-    requested();
-    await released;
-    await route.fallback();
-  });
-  return { release, requested: asked };
-}
 
 test('a fresh start paints the landing before the app has loaded; the app takes over in place', async ({ page }) => {
   const held = await holdAppCode(page);

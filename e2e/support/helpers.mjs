@@ -117,3 +117,19 @@ export async function expectOnTop(page, locator, message = `${locator} in sight`
     .toBe(true);
   return box;
 }
+
+const APP_CHUNK = /\/_expo\/static\/js\/web\/AppRoot-[0-9a-f]+\.js$/;
+
+/** Holds the app's root chunk until `release()`; `requested` resolves once the page asked for it. */
+export async function holdAppCode(page) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  let requested;
+  const asked = new Promise((resolve) => (requested = resolve));
+  await page.route(APP_CHUNK, async (route) => {
+    requested();
+    await released;
+    await route.fallback();
+  });
+  return { release, requested: asked };
+}

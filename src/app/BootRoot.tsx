@@ -1,11 +1,13 @@
-import { startTransition, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { landingHandoff } from '../screens/account/landingHandoff';
 import { LandingView } from '../screens/account/LandingView';
-import { bootState, landingCoverSettled, pressBeforeApp } from './boot';
+import { MenuPreview } from '../screens/ordering/MenuPreview';
+import { appDrawn, bootState, landingCoverSettled, pressBeforeApp } from './boot';
 
 const landingOf = () => bootState.get().landing;
+const menuOf = () => bootState.get().menu;
 
 /**
  * The web root: the app once its code is here, and the start-up's landing above it until
@@ -25,6 +27,12 @@ export function BootRoot() {
     return bootState.subscribe(follow);
   }, []);
   const held = useSyncExternalStore(landingHandoff.subscribe, landingHandoff.isHeld);
+  const menu = useSyncExternalStore(bootState.subscribe, menuOf);
+  // The cached menu goes in the frame the app is first drawn in.
+  useLayoutEffect(() => {
+    if (App) appDrawn();
+  }, [App]);
+  if (!App && menu) return <MenuPreview {...menu} />;
   if (!App && !(landing && held)) return null;
   return (
     <View style={styles.fill}>

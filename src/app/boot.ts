@@ -7,7 +7,11 @@
 import type { ComponentType } from 'react';
 
 import { readOpeningMenuEarly } from '../records/OutletMenu';
-import { readLanguageTable } from '../records/LanguageRecord';
+import { AppConfig } from '../config/AppConfig';
+import { readCurrencyUnit } from '../records/CurrencyUnit';
+import { readLanguageTable, type LanguageTable } from '../records/LanguageRecord';
+import { openingMenuShown } from '../screens/ordering/menuModel';
+import { menuPreviewTexts, previewable, type MenuPreviewProps } from '../screens/ordering/MenuPreview';
 import { readSessionEarly, takeEarlyStartScreenFlag, type StartScreenFlag } from '../records/SessionRecord';
 import { appShell } from '../platform/appShell';
 import { preloadIconFonts } from '../platform/icons/iconFonts';
@@ -23,11 +27,13 @@ export interface BootState {
   landing: LandingTexts | null;
   /** The app's code could not be fetched; a press on the landing asks again. */
   failed: boolean;
+  /** What the start-up draws of the cached menu on a member start, until the app is drawn. */
+  menu: MenuPreviewProps | null;
 }
 
 type Listener = () => void;
 
-let state: BootState = { App: null, landing: null, failed: false };
+let state: BootState = { App: null, landing: null, failed: false, menu: null };
 const listeners = new Set<Listener>();
 
 function update(next: Partial<BootState>) {
@@ -120,6 +126,21 @@ function readMemberStart() {
   preloadIconFonts();
 }
 
+/** A member start at the menu's address draws the cached menu the menu will open on, until the app is drawn. */
+const opensOnMenu = () => /^\/(menu\/?)?$/.test(window.location.pathname);
+
+async function drawCachedMenu(table: Promise<LanguageTable>) {
+  const [opening, texts, unit] = await Promise.all([readOpeningMenuEarly(), table, readCurrencyUnit().catch(() => AppConfig.currency)]);
+  const menu = openingMenuShown(opening);
+  if (state.App || !previewable(menu)) return;
+  update({ menu: { menu, currencyUnit: menu.currency_unit ?? unit, texts: menuPreviewTexts(texts) } });
+}
+
+/** The app has been drawn: the start-up's copy of the menu goes. */
+export function appDrawn() {
+  if (state.menu) update({ menu: null });
+}
+
 /**
  * Starts the app from the start-screen flag, read once by `readStartScreenFlagEarly` (and
  * handed to `Splash` on a member start only): the language table is read while its code is
@@ -134,7 +155,10 @@ export function startBoot(flag: Promise<StartScreenFlag>): Promise<void> {
     if (value !== 'Homeview') takeEarlyStartScreenFlag();
     if (value !== 'Guestview') {
       fetchAppNow(value);
-      if (value === 'Homeview') readMemberStart();
+      if (value === 'Homeview') {
+        readMemberStart();
+        if (opensOnMenu()) void drawCachedMenu(table).catch(() => undefined);
+      }
       loadApp(Promise.resolve(), value);
       return;
     }

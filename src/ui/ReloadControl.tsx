@@ -1,8 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { canPullToRefresh } from '../platform/device';
-import { defaultBoldFontFamily, secondryColor, surfaceColor } from './Theme';
+import { ReloadFace } from './ReloadFace';
 import { useOwnText } from './useLanguage';
 
 interface Props {
@@ -17,22 +16,5 @@ interface Props {
 export const ReloadControl = memo(function ReloadControl({ onReload, label, always = false }: Props) {
   const reloadText = useOwnText('_301');
   if (!always && canPullToRefresh()) return null;
-  const shown = label ?? reloadText;
-  return (
-    <Pressable role="button" accessibilityLabel={shown} onPress={onReload} style={styles.button} hitSlop={8} testID="reload-control">
-      <Text style={styles.text}>↻ {shown}</Text>
-    </Pressable>
-  );
-});
-
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'center',
-    marginVertical: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 18,
-    backgroundColor: surfaceColor,
-  },
-  text: { color: secondryColor, fontFamily: defaultBoldFontFamily, fontSize: 14 },
+  return <ReloadFace label={label ?? reloadText} onReload={onReload} />;
 });

@@ -1,12 +1,13 @@
 import { forwardRef, memo, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import { Animated, Pressable, TextInput, View, type TextInputInstance } from 'react-native';
 
 import type { ShellNav } from '../navigationTypes';
-import { backgroundColor, defaultFontFamily, quinryColor, secondryColor, Shadows, surfaceColor } from '../../ui/Theme';
+import { quinryColor, secondryColor } from '../../ui/Theme';
 import NotificationBell from '../notifications/NotificationBell';
 import type { OutletRecord } from '../../records/OutletMenu';
 import { FeatherIcon } from '../../platform/icons';
 import { useOwnText } from '../../ui/useLanguage';
+import { headerStyles, OutletName } from './menuFaces';
 
 interface OutletHeaderProps {
   /** The outlet shown; none when the menu names none (none chosen, or one no longer served). */
@@ -39,15 +40,7 @@ export const OutletHeader = memo(function OutletHeader({
         accessibilityLabel={outlet ? outlet.name : chooseText}
         testID="outlet-header-open"
       >
-        {outlet?.logo ? (
-          <Image source={{ uri: outlet.logo }} style={styles.logo} resizeMode="cover" />
-        ) : outlet ? (
-          <View style={[styles.logo, styles.noLogo]} />
-        ) : null}
-        <Text style={outlet ? styles.name : [styles.name, styles.choose]} numberOfLines={1}>
-          {outlet ? outlet.name : chooseText}
-        </Text>
-        {canChoose || !outlet ? <FeatherIcon name="chevron-down" size={18} color={secondryColor} /> : null}
+        <OutletName outlet={outlet} chooseText={chooseText} chevron={canChoose || !outlet} />
       </Pressable>
       <NotificationBell nav={nav} />
     </Animated.View>
@@ -110,45 +103,4 @@ export const SearchBar = memo(
   }),
 );
 
-const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    overflow: 'hidden',
-    backgroundColor: surfaceColor,
-  },
-  outlet: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 20, height: 20, borderRadius: 3 },
-  noLogo: { backgroundColor },
-  name: { flexShrink: 1, fontSize: 16, color: secondryColor, marginHorizontal: 8, fontFamily: defaultFontFamily },
-  choose: { marginLeft: 0 },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    backgroundColor: surfaceColor,
-    zIndex: 2,
-  },
-  round: {
-    ...Shadows.componentPanel,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: surfaceColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
-  input: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 22,
-    backgroundColor,
-    paddingHorizontal: 18,
-    color: secondryColor,
-    fontFamily: defaultFontFamily,
-    fontSize: 15,
-  },
-});
+const styles = headerStyles;

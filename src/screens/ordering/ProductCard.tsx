@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../services/storeHooks';
 import { updateUnfavouriteStatus } from '../../services/AppStore';
@@ -10,12 +10,19 @@ import type { PriceBreakdown } from '../../services/priceCalculator';
 import type { ProductdetailNavigator } from '../../services/productDetailRoute';
 import { useRequestGroup } from '../../services/serverLoad';
 import { useServices } from '../../services/Services';
-import { contentLabel } from '../../ui/contentLabel';
-import { likedColor, productnprice, quinryColor } from '../../ui/Theme';
 import { useTexts } from '../../ui/useLanguage';
 import type { MenuProduct, OutletRecord } from '../../records/OutletMenu';
-import { AntIcon } from '../../platform/icons';
-import { effectiveProduct, isLiked, isSignedIn, setLiked, showsOriginalPrice, subscribeLikes, type CardCategory } from './productCardModel';
+import { ProductFace } from './menuFaces';
+import {
+  cardShown,
+  effectiveProduct,
+  isLiked,
+  markCardShown,
+  isSignedIn,
+  setLiked,
+  subscribeLikes,
+  type CardCategory,
+} from './productCardModel';
 
 export { effectiveProduct } from './productCardModel';
 
@@ -37,9 +44,6 @@ export interface ProductCardProps {
 
 const noop = () => undefined;
 
-// Cards once drawn appear at once when they scroll back into the list.
-const shownRecords = new WeakSet<MenuProduct>();
-
 function ProductCard({
   data,
   outletdata,
@@ -54,11 +58,11 @@ function ProductCard({
   const { common } = useServices();
   const { text, message } = useTexts();
   const dispatch = useAppDispatch();
-  const [isShow, setShow] = useState(() => !position || shownRecords.has(data));
+  const [isShow, setShow] = useState(() => !position || cardShown(data));
 
   useEffect(() => {
     if (isShow) {
-      shownRecords.add(data);
+      markCardShown(data);
       return;
     }
     const timer = setTimeout(() => setShow(true), 10 * (position ?? 0));
@@ -122,53 +126,7 @@ function ProductCard({
   if (likecallback && !liked) return null;
   if (!isShow) return <View style={styles.pending} testID={`product-pending-${data.product_id}`} />;
 
-  const struck = showsOriginalPrice(price);
-  return (
-    <View style={[productnprice.products, styles.row]} testID={`product-card-${data.product_id}`}>
-      <Pressable
-        onPress={toggleLike}
-        hitSlop={8}
-        style={styles.heart}
-        testID={`heart-${data.product_id}`}
-        accessibilityRole="button"
-        accessibilityLabel={liked ? 'Remove from favourites' : 'Add to favourites'}
-        accessibilityState={{ selected: liked }}
-      >
-        <AntIcon name={liked ? 'heart' : 'hearto'} size={25} color={liked ? likedColor : quinryColor} />
-      </Pressable>
-      <Pressable
-        onPress={openDetail}
-        style={styles.open}
-        accessibilityRole="button"
-        accessibilityLabel={contentLabel([
-          data.name,
-          data.description,
-          `${currencyUnit} :`,
-          struck ? price.originalPrice : '',
-          price.discountedPrice,
-        ])}
-      >
-        <View style={styles.middle}>
-          <Text style={productnprice.producttitle}>{data.name}</Text>
-          {data.description ? (
-            <Text style={styles.description} numberOfLines={2}>
-              {data.description}
-            </Text>
-          ) : null}
-          <Text style={[productnprice.productprice, styles.price]} testID={`price-${data.product_id}`}>
-            {`${currencyUnit} : `}
-            {struck ? <Text style={styles.original}>{price.originalPrice}</Text> : null}
-            {struck ? ' ' : null}
-            {price.discountedPrice}
-          </Text>
-        </View>
-        {data.image ? (
-          // Part of the card's button, which already names the product.
-          <Image source={{ uri: data.image }} style={styles.image} resizeMode="cover" accessible={false} />
-        ) : null}
-      </Pressable>
-    </View>
-  );
+  return <ProductFace data={data} price={price} currencyUnit={currencyUnit} liked={liked} onToggleLike={toggleLike} onOpen={openDetail} />;
 }
 
 const Memoised = memo(ProductCard);
@@ -176,13 +134,5 @@ export { Memoised as ProductCard };
 export default Memoised;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15 },
   pending: { height: 100 },
-  heart: { paddingRight: 10, alignSelf: 'flex-start', paddingTop: 2 },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  middle: { flex: 1, paddingRight: 10 },
-  description: { fontSize: 12, color: quinryColor, marginTop: 3 },
-  price: { marginTop: 6 },
-  original: { color: likedColor, textDecorationLine: 'line-through' },
-  image: { width: 80, height: 80, borderRadius: 5 },
 });

@@ -80,6 +80,11 @@ export function isEmptyMenu(menu: OutletMenu | null): boolean {
   return !hasProducts && !(showsDeals(menu) && menu.deals_data.length > 0);
 }
 
+/** The cached menu the menu's first render draws: the one read at start-up when it fits the stored outlet. */
+export function openingMenuShown(early: { outletId: unknown; menu: OutletMenu | null } | null): OutletMenu | null {
+  return early?.menu && menuFitsSelection(early.menu, early.outletId) ? early.menu : null;
+}
+
 /** The area below the search bar: the list, the loading view while nothing is shown, or the no-record view. */
 export type MenuBody = 'menu' | 'loading' | 'norecord';
 

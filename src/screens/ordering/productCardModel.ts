@@ -45,3 +45,15 @@ export function subscribeLikes(listener: () => void): () => void {
   likeListeners.add(listener);
   return () => likeListeners.delete(listener);
 }
+
+// Cards once drawn (by the list, or by the web start-up's copy of the menu) appear at once
+// when drawn again, without waiting for their turn.
+const shownRecords = new WeakSet<MenuProduct>();
+
+export function markCardShown(product: MenuProduct): void {
+  shownRecords.add(product);
+}
+
+export function cardShown(product: MenuProduct): boolean {
+  return shownRecords.has(product);
+}

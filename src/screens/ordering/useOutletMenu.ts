@@ -34,7 +34,7 @@ import { useServices } from '../../services/Services';
 import { useAppDispatch } from '../../services/storeHooks';
 import { useStoredRecord, type StoredRead } from '../../services/useStoredRecord';
 import { messagesOf, textOf } from '../../ui/useLanguage';
-import { menuOfReply, nextTarget, opensPickerByItself, outletTopic, pushAppIdOf } from './menuModel';
+import { menuOfReply, nextTarget, openingMenuShown, opensPickerByItself, outletTopic, pushAppIdOf } from './menuModel';
 
 const ignore = () => undefined;
 
@@ -239,10 +239,6 @@ function openingReads(): OpeningReads {
 }
 
 const openingTarget = (early: OpeningMenu | null) => (early ? nextTarget(null, { type: 'stored-read', outletId: early.outletId }) : null);
-
-/** The cached menu the first render draws: the one read at start-up when it fits the stored outlet. */
-const openingMenuShown = (early: OpeningMenu | null): OutletMenu | null =>
-  early?.menu && menuFitsSelection(early.menu, early.outletId) ? early.menu : null;
 
 const readSignedInUser = async (): Promise<StoredRead<ProductId | null>> => ({
   state: 'read',
