@@ -177,6 +177,20 @@ test.describe('a first start', () => {
     await expectOnTop(page, button(page, 'Continue as guest'), 'the landing, back from a reloaded add-location');
   });
 
+  test('a later start at "/" that the flag sends to add-location has the landing beneath it', async ({ page }) => {
+    await page.goto('/');
+    await button(page, 'Continue as guest').click();
+    await expect(page.getByTestId('add-location-screen')).toBeVisible();
+    // A new visit to the site's address, as from a bookmark.
+    await page.goto('/');
+    await expect(page.getByTestId('add-location-screen')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/add-location');
+    await page.goBack();
+    await expectOnTop(page, button(page, 'Continue as guest'), 'the landing');
+    await page.goForward();
+    await expect(page.getByTestId('add-location-screen')).toBeVisible();
+  });
+
   test('a product link opens the product without the landing drawn first; back leads to its menu', async ({ page }) => {
     // Every element the start-up draws is recorded, so a landing shown for a moment is seen too.
     await page.addInitScript(() => {

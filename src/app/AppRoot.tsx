@@ -49,6 +49,7 @@ export function AppProviders({ store, services = appServices, children }: Provid
 const appStore = createAppStore();
 
 let opensAtHome = false;
+let startFlag: StartScreenFlag | undefined;
 
 /**
  * Runs the code of the first screen a start-screen flag leads to before the app is drawn (the
@@ -56,6 +57,7 @@ let opensAtHome = false;
  * (unless it was written since: then `Splash` reads it as always).
  */
 export function prepareFirstScreen(flag: StartScreenFlag): Promise<void> {
+  startFlag = flag;
   if (flag !== 'Homeview') return Promise.resolve();
   return prepareHome().then(() => {
     opensAtHome = takeEarlyStartScreenFlag()?.value === 'Homeview';
@@ -72,7 +74,7 @@ export default function AppRoot() {
   return (
     <AppProviders store={appStore}>
       <ErrorBoundary>
-        <RootNavigator atHome={opensAtHome} />
+        <RootNavigator atHome={opensAtHome} startFlag={startFlag} />
       </ErrorBoundary>
     </AppProviders>
   );

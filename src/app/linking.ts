@@ -12,6 +12,7 @@ import {
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
+import type { StartScreenFlag } from '../records/SessionRecord';
 import type { RootStackParamList } from '../screens/navigationTypes';
 
 type RootRoute = keyof RootStackParamList;
@@ -160,11 +161,15 @@ const isReload = () => (performance.getEntriesByType?.('navigation')[0] as Perfo
  * so that the browser's back returns to it rather than leaving the app (a reload keeps the
  * history it has).
  */
-export function openingLinkState(): PartialState<NavigationState> | undefined {
+export function openingLinkState(startFlag?: StartScreenFlag): PartialState<NavigationState> | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return undefined;
-  const { pathname, search, hash } = window.location;
+  const { search, hash } = window.location;
+  // A start at "/" that the flag sends to the add-location screen opens it as its address
+  // would: over the landing, so that back returns there rather than out of the app.
+  const moved = startFlag === 'Locationview' && window.location.pathname === '/';
+  const pathname = moved ? `/${linkingScreens.AddLocation}` : window.location.pathname;
   const state = stateFromPath(`${pathname}${search}`);
-  if (state && state.routes.length > 1 && !isReload()) {
+  if (state && state.routes.length > 1 && (moved || !isReload())) {
     window.history.replaceState(null, '', beneathPath(state));
     window.history.pushState(null, '', `${pathname}${search}${hash}`);
   }

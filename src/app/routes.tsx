@@ -9,6 +9,7 @@ import Splash, { firstRouteOpened, useStoredLanguage } from '../screens/account/
 import Home from '../screens/home/Home';
 import * as Lazy from '../screens/lazyScreens';
 import type { RootStackParamList } from '../screens/navigationTypes';
+import type { StartScreenFlag } from '../records/SessionRecord';
 import { useTexts } from '../ui/useLanguage';
 import { appLinking, openingLinkState } from './linking';
 
@@ -160,9 +161,9 @@ function OpenedWithoutSplash({ atLanding }: { atLanding: boolean }) {
  * app's first render draws it in one pass (which a transition can draw in slices), rather than
  * `Splash` replacing itself with it in a second, synchronous one.
  */
-export function RootNavigator({ atHome = false }: { atHome?: boolean }) {
+export function RootNavigator({ atHome = false, startFlag }: { atHome?: boolean; startFlag?: StartScreenFlag }) {
   // The screen the address names; none for "/" and unknown paths (then `Splash`, or `Home`).
-  const [linked] = useState(openingLinkState);
+  const [linked] = useState(() => openingLinkState(startFlag));
   const texts = useTexts();
   const documentTitle = useMemo(
     () => ({ formatter: (options?: { title?: string }, route?: { name: string }) => documentTitleOf(options?.title, route?.name, texts) }),
