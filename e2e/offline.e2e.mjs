@@ -157,10 +157,24 @@ test.describe('offline', () => {
     const notice = page.getByRole('status').filter({ hasText: 'You are offline' });
     await expect(notice).toHaveCount(0);
 
+    // When a "No connection" toast was first drawn after the offline start.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (window.__offlineToastAt === undefined && document.body?.innerText.includes('Connect to the internet and try again.'))
+          window.__offlineToastAt = performance.now();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
     await context.setOffline(true);
     await page.reload();
     await expect(zinger(page), 'the cached menu').toBeVisible();
     await expect(notice).toHaveText('You are offline. This is the menu saved on this device.');
+    // The menu's own load says nothing more than its notice; a product the customer opens does.
+    const pressedAt = await page.evaluate(() => performance.now());
+    await zinger(page).click();
+    await expect(page.getByText('You are offline. Connect to the internet and try again.')).toBeVisible();
+    expect(await page.evaluate(() => window.__offlineToastAt)).toBeGreaterThan(pressedAt);
+    await page.goBack();
+    await expect(zinger(page)).toBeVisible();
 
     const reloaded = page.waitForRequest(MENU_REQUEST);
     await context.setOffline(false);

@@ -67,6 +67,8 @@ export class PushService {
       ignore,
       false,
       true,
+      // Asked for by no one: offline it fails without a word, and the next start registers again.
+      true,
     );
   };
 }

@@ -78,10 +78,12 @@ export class RequestService {
     onFailure: (failure: RequestFailure) => void,
     locationFlag: boolean,
     userFlag: boolean,
+    /** Offline, fail without the toast: a request the customer did not ask for, or a screen that shows it is offline itself. */
+    quietOffline = false,
   ): void {
     // Without a connection nothing is sent, or kept to be sent later: the caller hears at once.
     if (!this.network.isOnline()) {
-      void this.failOffline(onFailure);
+      void this.failOffline(onFailure, quietOffline);
       return;
     }
     this.storage.getRequestdata((snapshot) => {
@@ -170,12 +172,14 @@ export class RequestService {
     }
   }
 
-  private async failOffline(onFailure: (failure: RequestFailure) => void): Promise<void> {
-    const table = await readLanguageTable();
-    try {
-      this.common.PopupUiSnack(ownText(table, '_421'), ownText(table, '_422'), 0);
-    } catch {
-      // the toast host is missing; the caller still hears of the failure
+  private async failOffline(onFailure: (failure: RequestFailure) => void, quiet: boolean): Promise<void> {
+    if (!quiet) {
+      const table = await readLanguageTable();
+      try {
+        this.common.PopupUiSnack(ownText(table, '_421'), ownText(table, '_422'), 0);
+      } catch {
+        // the toast host is missing; the caller still hears of the failure
+      }
     }
     try {
       onFailure(CATCH_ERROR);

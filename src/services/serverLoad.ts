@@ -11,6 +11,8 @@ export interface RequestFlags {
   locationFlag?: boolean;
   /** Send the user id. */
   userFlag?: boolean;
+  /** Offline, fail without the toast: a request the customer did not ask for, or a screen that shows it is offline itself. */
+  quietOffline?: boolean;
 }
 
 export type RequestOutcome =
@@ -81,6 +83,7 @@ function useRequests(supersede: boolean): LatestRequest {
             (failure) => land({ kind: 'failed', failure }),
             flags.locationFlag ?? false,
             flags.userFlag ?? false,
+            flags.quietOffline ?? false,
           );
         });
       },

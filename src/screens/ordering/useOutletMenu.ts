@@ -101,7 +101,8 @@ export function useOutletMenu(): OutletMenuState {
           ['outlet_id', outletId],
           ['requested_from', 'Single'],
         ],
-        { locationFlag: true, userFlag: true },
+        // The menu's own notice says it is offline.
+        { locationFlag: true, userFlag: true, quietOffline: true },
       );
       // The cached copy counts until the reply is applied, and only for the outlet asked for.
       shownText.current = null;

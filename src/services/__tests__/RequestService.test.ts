@@ -66,7 +66,7 @@ afterEach(() => {
 function send(
   url: string,
   body: FormBody | FormData,
-  { locationFlag = true, userFlag = true, service = new RequestService({ transport: script.transport }) } = {},
+  { locationFlag = true, userFlag = true, quietOffline = false, service = new RequestService({ transport: script.transport }) } = {},
 ): Promise<Outcome> {
   return new Promise((resolve) =>
     service.Fetchrequests(
@@ -76,6 +76,7 @@ function send(
       (value) => resolve({ callback: 'failure', value }),
       locationFlag,
       userFlag,
+      quietOffline,
     ),
   );
 }
@@ -284,6 +285,14 @@ describe('without a connection', () => {
       expect(toasts).toEqual([expect.objectContaining(toast)]);
       expect(script.carried).toHaveLength(0);
     }
+    // A screen that shows it is offline itself hears of the failure without the toast.
+    toasts = [];
+    expect(await send(Endpoints.OutletCatProducts, [], { service, quietOffline: true })).toEqual({
+      callback: 'failure',
+      value: 'Catcherror',
+    });
+    expect(toasts).toEqual([]);
+    expect(script.carried).toHaveLength(0);
     online = true;
     expect(await send(Endpoints.About, [], { service })).toEqual(expect.objectContaining({ callback: 'success' }));
     expect(script.carried.map((c) => c.url)).toEqual([expect.stringContaining(Endpoints.About)]);
