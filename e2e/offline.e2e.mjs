@@ -230,17 +230,18 @@ test.describe('a new build', () => {
   // that the copy can be rebuilt under the page; the API's address is not reached.
   let copy;
   let server;
-  test.beforeAll(async () => {
+  test.beforeEach(async () => {
     copy = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
     fs.cpSync(path.join(ROOT, E2E_DIST), copy, { recursive: true });
     server = await startServer({ port: await freePort(), web: copy, memory: true, echo: false });
   });
-  test.afterAll(async () => {
+  test.afterEach(async () => {
     await server?.stop();
     if (copy) fs.rmSync(copy, { recursive: true, force: true });
   });
 
-  test('replaces the old one, and the next start shows the new version', async ({ page, context }) => {
+  /** Opens the copy's landing under its worker (the app's own address is not reached). */
+  async function openUnderWorker(page, context) {
     await context.unrouteAll();
     await context.route(
       (url) => url.origin === APP_ORIGIN,
@@ -252,11 +253,36 @@ test.describe('a new build', () => {
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null)).toBe(`${origin}/sw.js`);
     await expect(page.locator('meta[name="build"]')).toHaveCount(0);
+  }
 
-    // The new build: another page and, from it, another worker.
+  /** The new build: another page, without the files `dropped` names, and from it another worker. */
+  async function rebuild(dropped = () => false) {
     const index = path.join(copy, 'index.html');
     fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('</head>', '<meta name="build" content="second" /></head>'));
+    const scripts = path.join(copy, '_expo', 'static', 'js', 'web');
+    for (const name of fs.readdirSync(scripts).filter(dropped)) fs.rmSync(path.join(scripts, name));
     await writeServiceWorker(copy);
+  }
+
+  test('a page left open opens a screen whose code the new build lacks in the new build', async ({ page, context }) => {
+    await openUnderWorker(page, context);
+    await page.evaluate(() => {
+      navigator.serviceWorker.addEventListener('controllerchange', () => (window.__takenOver = true));
+    });
+    await rebuild((name) => /^Terms-[0-9a-f]+\.js$/.test(name));
+    // The browser's own check for a new worker, made now.
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
+    await expect.poll(() => page.evaluate(() => window.__takenOver === true), { message: 'the new worker took over' }).toBe(true);
+
+    await page.getByText('Terms and Conditions', { exact: true }).click();
+    await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'second');
+    await expect(page).toHaveTitle(/^Terms and Conditions/);
+    await expect(page.getByText('Hang tight')).toHaveCount(0);
+  });
+
+  test('replaces the old one, and the next start shows the new version', async ({ page, context }) => {
+    await openUnderWorker(page, context);
+    await rebuild();
 
     await expect
       .poll(

@@ -1,6 +1,7 @@
 import type { ComponentType, LazyExoticComponent } from 'react';
 import { createElement, lazy, useCallback, useState } from 'react';
 
+import { appShell } from '../platform/appShell';
 import { ErrorBoundary } from './ErrorBoundary';
 
 type Module<Props> = { default: ComponentType<Props> };
@@ -37,6 +38,9 @@ export function preloadable<Props>(load: () => Promise<Module<Props>>): Preloada
       (error: unknown) => {
         loading = undefined;
         failed = true;
+        // A page left open across a new build asks for code the new build no longer has:
+        // the page opens again in the new build, at this screen's address.
+        if (appShell.replacedByNewBuild()) appShell.openNewBuild();
         throw error;
       },
     );

@@ -9,11 +9,25 @@ export type { AppShell } from './types';
 
 const register = () => void import('./registerWorker').then(({ registerWorker }) => registerWorker());
 
+// A worker taking over a page that already had one is a newer build's (the first install's
+// worker takes over a page that had none).
+let replaced = false;
+function watchTakeovers() {
+  let controlled = navigator.serviceWorker.controller !== null;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (controlled) replaced = true;
+    controlled = true;
+  });
+}
+
 export const appShell: AppShell = {
   installWhenIdle() {
     if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    watchTakeovers();
     const afterFirstFrame = () => requestAnimationFrame(() => whenIdle(register));
     if (document.readyState === 'complete') afterFirstFrame();
     else window.addEventListener('load', afterFirstFrame, { once: true });
   },
+  replacedByNewBuild: () => replaced,
+  openNewBuild: () => window.location.reload(),
 } satisfies AppShell;

@@ -4,6 +4,7 @@ import { Suspense, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { appShell } from '../../platform/appShell';
 import { createAppStore } from '../../services/AppStore';
 
 import { ErrorBoundary } from '../ErrorBoundary';
@@ -70,6 +71,19 @@ describe('preloadable', () => {
     await renderSuspended(<Component title="Cart screen" />);
     expect(await screen.findByText('Cart screen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a load that fails once a newer build has taken over the page opens the page again in it', async () => {
+    const reopen = jest.spyOn(appShell, 'openNewBuild').mockImplementation(() => undefined);
+    const replaced = jest.spyOn(appShell, 'replacedByNewBuild').mockReturnValue(false);
+    const { Component } = preloadable(flakyLoader(2));
+    await renderSuspended(<Component title="Terms" />);
+    expect(await screen.findByText('Hang tight')).toBeTruthy();
+    expect(reopen).not.toHaveBeenCalled();
+
+    replaced.mockReturnValue(true);
+    await pressRetry();
+    expect(reopen).toHaveBeenCalledTimes(1);
   });
 
   test('once loaded, the code is fetched no more', async () => {
