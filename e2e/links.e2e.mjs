@@ -56,6 +56,18 @@ test.describe('a member', () => {
     await expect(addButton(page)).toBeVisible();
   });
 
+  test('screens opened from their address keep their heading once drawn', async ({ page }) => {
+    for (const [path, drawn, heading] of [
+      ['/orders', page.getByRole('button', { name: /Order # / }).first(), 'Order History'],
+      ['/outlet-info', page.getByText('Timings', { exact: true }), 'Information'],
+    ]) {
+      await page.goto(path);
+      await expect(drawn, path).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1 }), path).toHaveText(heading);
+      await expect(page).toHaveTitle(`${heading} · Brindle Restaurant`);
+    }
+  });
+
   test('back and forward walk menu → product → cart, and back from the product returns to the menu', async ({ page }) => {
     await page.goto('/');
     const zinger = page.getByRole('button', { name: /^Zinger Burger/ });

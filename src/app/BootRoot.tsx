@@ -11,7 +11,8 @@ const menuOf = () => bootState.get().menu;
 
 /**
  * The web root: the app once its code is here, and the start-up's landing above it until
- * the app's own landing shows beneath (the two draw the same view, so nothing moves).
+ * the app's own landing shows beneath (the two draw the same view, so nothing moves). On a
+ * member's start, the start-up's copy of the cached menu until the app is drawn.
  */
 export function BootRoot() {
   const landing = useSyncExternalStore(bootState.subscribe, landingOf);

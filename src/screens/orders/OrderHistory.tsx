@@ -42,9 +42,10 @@ export default function OrderHistory({ navigation, route }: RootScreenProps<'Ord
   const [list, setList] = useState<HistoryList>(initialHistory);
   const owner = useRef<Owner | null>(null);
 
+  // A title given by the screen that opened it; opened from its address, the route's own stays.
   const title = route.params?.title ?? '';
   useLayoutEffect(() => {
-    navigation.setOptions({ title });
+    if (title) navigation.setOptions({ title });
   }, [navigation, title]);
 
   // Page 1 replaces the list; pages asked for the list it replaces never land.
