@@ -6,7 +6,7 @@
 // menu) and loads the icon fonts meanwhile.
 import type { ComponentType } from 'react';
 
-import { readOpeningMenuEarly } from '../records/OutletMenu';
+import { readOpeningMenuEarly, type OpeningMenu } from '../records/OutletMenu';
 import { AppConfig } from '../config/AppConfig';
 import { readCurrencyUnit } from '../records/CurrencyUnit';
 import { readLanguageTable, type LanguageTable } from '../records/LanguageRecord';
@@ -120,17 +120,17 @@ function loadApp(waitFor: Promise<void>, flag: StartScreenFlag = 'Guestview') {
 
 // While the code is fetched: what the home shell and its menu read first, handed over to them
 // once (a write of a key in between drops its value), and the icon fonts the shell draws.
-function readMemberStart() {
+function readMemberStart(): Promise<OpeningMenu> {
   void readSessionEarly();
-  void readOpeningMenuEarly();
   preloadIconFonts();
+  return readOpeningMenuEarly();
 }
 
 /** A member start at the menu's address draws the cached menu the menu will open on, until the app is drawn. */
 const opensOnMenu = () => /^\/(menu\/?)?$/.test(window.location.pathname);
 
-async function drawCachedMenu(table: Promise<LanguageTable>) {
-  const [opening, texts, unit] = await Promise.all([readOpeningMenuEarly(), table, readCurrencyUnit().catch(() => AppConfig.currency)]);
+async function drawCachedMenu(opened: Promise<OpeningMenu>, table: Promise<LanguageTable>) {
+  const [opening, texts, unit] = await Promise.all([opened, table, readCurrencyUnit().catch(() => AppConfig.currency)]);
   const menu = openingMenuShown(opening);
   if (state.App || !previewable(menu)) return;
   update({ menu: { menu, currencyUnit: menu.currency_unit ?? unit, texts: menuPreviewTexts(texts) } });
@@ -156,8 +156,10 @@ export function startBoot(flag: Promise<StartScreenFlag>): Promise<void> {
     if (value !== 'Guestview') {
       fetchAppNow(value);
       if (value === 'Homeview') {
-        readMemberStart();
-        if (opensOnMenu()) void drawCachedMenu(table).catch(() => undefined);
+        // The menu's one early read serves the copy drawn now and the menu after it.
+        const opened = readMemberStart();
+        if (opensOnMenu()) void drawCachedMenu(opened, table).catch(() => undefined);
+        else void opened.catch(() => undefined);
       }
       loadApp(Promise.resolve(), value);
       return;

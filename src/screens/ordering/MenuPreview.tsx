@@ -11,7 +11,7 @@ import { ReloadFace } from '../../ui/ReloadFace';
 import { backgroundColor } from '../../ui/Theme';
 import { BellFace, CategoryTitle, DealFace, headerStyles, OutletName, ProductFace, SearchRowFace, dealsRowStyle } from './menuFaces';
 import { isEmptyMenu, showsDeals } from './menuModel';
-import { menuRows, type MenuRow } from './menuRows';
+import { visitMenuRows, type MenuRow } from './menuRows';
 import { effectiveProduct, isLiked, markCardShown } from './productCardModel';
 
 const HEADER_HEIGHT = 45;
@@ -39,16 +39,15 @@ export interface MenuPreviewProps {
 /** Whether a cached menu has something for the preview to draw. */
 export const previewable = (menu: OutletMenu | null): menu is OutletMenu => !isEmptyMenu(menu);
 
-/** The rows that fill a window of this size, from the top. */
+/** The rows that fill a window of this size, from the top (the rest of the menu is not gone through). */
 function rowsInView(menu: OutletMenu, width: number, height: number): MenuRow[] {
-  const { rows } = menuRows(menu.category_data, showsDeals(menu));
   const shown: MenuRow[] = [];
   let top = ABOVE_ROWS;
-  for (const row of rows) {
-    if (top >= height) break;
+  visitMenuRows(menu.category_data, showsDeals(menu), (row) => {
+    if (top >= height) return false;
     shown.push(row);
     top += row.kind === 'deals' ? width * 0.4 + 64 : ROW_HEIGHTS[row.kind];
-  }
+  });
   return shown;
 }
 

@@ -14,16 +14,29 @@ export interface MenuRows {
   categoryRows: number[];
 }
 
-/** Optionally the deals row, then each category's title followed by its products. */
+/**
+ * Hands each row in order to `visit`: optionally the deals row, then each category's title
+ * followed by its products; stops at the first row for which `visit` returns false.
+ */
+export function visitMenuRows(categories: readonly MenuCategory[], withDeals: boolean, visit: (row: MenuRow) => boolean | void): void {
+  if (withDeals && visit({ kind: 'deals', key: 'deals' }) === false) return;
+  for (let c = 0; c < categories.length; c += 1) {
+    const category = categories[c]!;
+    if (visit({ kind: 'category', key: `c${c}`, category }) === false) return;
+    for (let position = 0; position < category.data.length; position += 1) {
+      const product = category.data[position]!;
+      if (visit({ kind: 'product', key: `p${c}-${position}`, category, product, position }) === false) return;
+    }
+  }
+}
+
+/** Every row of the menu, and where each category's title is. */
 export function menuRows(categories: readonly MenuCategory[], withDeals: boolean): MenuRows {
-  const rows: MenuRow[] = withDeals ? [{ kind: 'deals', key: 'deals' }] : [];
+  const rows: MenuRow[] = [];
   const categoryRows: number[] = [];
-  categories.forEach((category, c) => {
-    categoryRows.push(rows.length);
-    rows.push({ kind: 'category', key: `c${c}`, category });
-    category.data.forEach((product, position) => {
-      rows.push({ kind: 'product', key: `p${c}-${position}`, category, product, position });
-    });
+  visitMenuRows(categories, withDeals, (row) => {
+    if (row.kind === 'category') categoryRows.push(rows.length);
+    rows.push(row);
   });
   return { rows, categoryRows };
 }
